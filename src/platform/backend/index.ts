@@ -1,0 +1,21 @@
+import type { AuthService } from './auth';
+import type { DeviceInfo, Messaging, Telemetry } from './device';
+import type { DocumentStore } from './documents';
+import type { FileStore } from './files';
+
+export * from './auth';
+export * from './device';
+export * from './documents';
+export * from './files';
+
+/** Every outside service the app reaches, as `bootstrap` hands them to the repositories. */
+export interface Backend {
+  documents: DocumentStore;
+  files: FileStore;
+  auth: AuthService;
+  messaging: Messaging;
+  device: DeviceInfo;
+  telemetry: Telemetry;
+  /** The address the connectivity probe asks. */
+  healthUrl: string;
+}

@@ -1,0 +1,65 @@
+import { Timestamp } from './timestamp';
+
+/** Something that compares by value over an explicit list of its fields. */
+export interface HasProps {
+  readonly props: readonly unknown[];
+}
+
+export function hasProps(value: unknown): value is HasProps {
+  return typeof value === 'object' && value !== null && Array.isArray((value as HasProps).props);
+}
+
+/**
+ * Deep value equality: records by their props (and their class), lists element by element, plain
+ * maps key by key, bytes byte by byte, times and dates by their instant, numbers with NaN equal to NaN.
+ */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return typeof a === 'number' && typeof b === 'number' && a === b;
+  }
+  if (hasProps(a) || hasProps(b)) {
+    if (!hasProps(a) || !hasProps(b) || a.constructor !== b.constructor) return false;
+    return deepEqual(a.props, b.props);
+  }
+  if (a instanceof Timestamp || b instanceof Timestamp) return a instanceof Timestamp && a.equals(b);
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
+    if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => deepEqual(item, b[i]));
+  }
+  if (a instanceof Map || b instanceof Map) {
+    if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a) if (!b.has(key) || !deepEqual(value, b.get(key))) return false;
+    return true;
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every((key) => key in recordB && deepEqual((a as Record<string, unknown>)[key], recordB[key]));
+}
+
+/**
+ * Base for records, states and events: equal when of the same class with equal props.
+ * Subclasses list their fields in `props`, in declaration order.
+ */
+export abstract class Equatable implements HasProps {
+  abstract get props(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return deepEqual(this, other);
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(${this.props.map((p) => String(p)).join(', ')})`;
+  }
+}

@@ -1,0 +1,2 @@
+export * from './equality';
+export * from './timestamp';

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const backendPort = process.env.PELIDOR_PORT ?? '8080';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+      '/files': `http://127.0.0.1:${backendPort}`,
+      '/health': `http://127.0.0.1:${backendPort}`,
+    },
+  },
+  build: { outDir: 'dist', sourcemap: false },
+});
