@@ -1,0 +1,42 @@
+import type { DocumentData } from '../../src/platform/backend/wire/values';
+
+/** Who is asking: resolved by the server from the session, never taken from the request body. */
+export interface Caller {
+  /** The signed-in account's id, or null for a visitor. */
+  uid: string | null;
+  /** The caller's stored profile document ("users/<uid>"), or null. */
+  profile: DocumentData | null;
+  /** The caller's network address, for rate limits. */
+  address: string;
+}
+
+export type WriteOp = 'set' | 'update' | 'delete' | 'createIfAbsent';
+
+export type WriteDecision =
+  | { allowed: true; /** the document to store, after the rules filled in what the server decides */ data: DocumentData | null }
+  | { allowed: false; reason: string };
+
+/** Reads of the document store, for rules that look at other documents (a chapter's course, say). */
+export interface DocumentLookup {
+  get(collection: string, id: string): DocumentData | null;
+}
+
+/**
+ * The access rules the document layer asks before every read and write. One implementation holds
+ * the rule table of every collection; the document layer only enforces what it answers.
+ */
+export interface AccessPolicy {
+  /** The view of a stored document that the caller may see, or null when it is hidden from them. */
+  readView(caller: Caller, collection: string, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null;
+  authorizeWrite(
+    caller: Caller,
+    op: WriteOp,
+    collection: string,
+    id: string,
+    before: DocumentData | null,
+    after: DocumentData | null,
+    lookup: DocumentLookup,
+  ): WriteDecision;
+  /** Derived data the server keeps itself after a write landed (a course's chapter count). */
+  afterWrite?(collection: string, id: string, lookup: DocumentLookup): { collection: string; id: string; data: DocumentData }[];
+}
