@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
+import type { StoredDocument } from './query';
+
+/** One change the database applies: the new data of a document, or null for its removal. */
+export interface DocumentChange {
+  collection: string;
+  id: string;
+  data: DocumentData | null;
+}
+
+/** A change as it landed, with the document before and after it. */
+export interface AppliedChange {
+  collection: string;
+  id: string;
+  before: StoredDocument | undefined;
+  after: StoredDocument | undefined;
+}
+
+const WRITE_LOG_KEEP_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Every collection's documents in one SQLite table (WAL), mirrored in memory. Values are kept in
+ * the wire encoding, so time stamps, bytes, lists and maps keep their kinds. Documents in memory
+ * are never changed in place: a write puts a new object in place of the old one.
+ */
+export class DocumentDatabase {
+  private readonly sqlite: Database.Database;
+  private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  private readonly upsert: Database.Statement;
+  private readonly remove: Database.Statement;
+  private readonly logWrite: Database.Statement;
+  private readonly readWrite: Database.Statement;
+  private writesSincePrune = 0;
+
+  constructor(file: string) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    this.sqlite = new Database(file);
+    this.sqlite.pragma('journal_mode = WAL');
+    this.sqlite.pragma('synchronous = NORMAL');
+    this.sqlite.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        PRIMARY KEY (collection, id)
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS write_log (
+        write_id TEXT PRIMARY KEY,
+        outcome TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+    `);
+    this.upsert = this.sqlite.prepare(
+      'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
+    );
+    this.remove = this.sqlite.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    this.logWrite = this.sqlite.prepare('INSERT OR REPLACE INTO write_log (write_id, outcome, at) VALUES (?, ?, ?)');
+    this.readWrite = this.sqlite.prepare('SELECT outcome FROM write_log WHERE write_id = ?');
+    this.pruneWriteLog();
+    for (const row of this.sqlite.prepare('SELECT collection, id, data FROM documents').iterate() as Iterable<{
+      collection: string;
+      id: string;
+      data: string;
+    }>) {
+      this.collectionMap(row.collection).set(row.id, { id: row.id, data: decodeData(JSON.parse(row.data)) });
+    }
+  }
+
+  private collectionMap(collection: string): Map<string, StoredDocument> {
+    let docs = this.collections.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(collection, docs);
+    }
+    return docs;
+  }
+
+  get(collection: string, id: string): StoredDocument | undefined {
+    return this.collections.get(collection)?.get(id);
+  }
+
+  documents(collection: string): Iterable<StoredDocument> {
+    return this.collections.get(collection)?.values() ?? [];
+  }
+
+  /** The outcome kept for a write id, when that write was applied before. */
+  writeOutcome(writeId: string): string | undefined {
+    return (this.readWrite.get(writeId) as { outcome: string } | undefined)?.outcome;
+  }
+
+  /** Applies the changes in one transaction (and records the write's outcome with them). */
+  commit(changes: DocumentChange[], record?: { writeId: string; outcome: string }): AppliedChange[] {
+    const applied: AppliedChange[] = [];
+    const encoded = changes.map((change) => (change.data ? JSON.stringify(encodeData(change.data)) : null));
+    this.sqlite.transaction(() => {
+      changes.forEach((change, i) => {
+        const text = encoded[i];
+        if (text === null) this.remove.run(change.collection, change.id);
+        else this.upsert.run(change.collection, change.id, text);
+      });
+      if (record) this.logWrite.run(record.writeId, record.outcome, Date.now());
+    })();
+    for (const change of changes) {
+      const docs = this.collectionMap(change.collection);
+      const before = docs.get(change.id);
+      let after: StoredDocument | undefined;
+      if (change.data) {
+        after = { id: change.id, data: change.data };
+        docs.set(change.id, after);
+      } else {
+        docs.delete(change.id);
+      }
+      applied.push({ collection: change.collection, id: change.id, before, after });
+    }
+    if (record && ++this.writesSincePrune >= 10_000) this.pruneWriteLog();
+    return applied;
+  }
+
+  /** Records the outcome of a write that changed nothing (a refused write, say). */
+  recordOutcome(writeId: string, outcome: string): void {
+    this.logWrite.run(writeId, outcome, Date.now());
+  }
+
+  private pruneWriteLog(): void {
+    this.writesSincePrune = 0;
+    this.sqlite.prepare('DELETE FROM write_log WHERE at < ?').run(Date.now() - WRITE_LOG_KEEP_MS);
+  }
+
+  close(): void {
+    if (this.sqlite.open) this.sqlite.close();
+  }
+}

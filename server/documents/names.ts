@@ -1,0 +1,21 @@
+import { DocumentError } from '../../src/platform/backend/wire/protocol';
+
+const COLLECTION = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+const DOCUMENT_ID = /^[A-Za-z0-9_-][A-Za-z0-9_.@-]{0,255}$/;
+const FIELD_PATH = /^[A-Za-z_][A-Za-z0-9_]{0,63}(\.[A-Za-z_][A-Za-z0-9_]{0,63}){0,7}$/;
+
+export function checkCollection(name: unknown): string {
+  if (typeof name !== 'string' || !COLLECTION.test(name)) throw new DocumentError('invalid-argument', 'Invalid collection name.');
+  return name;
+}
+
+export function checkDocumentId(id: unknown): string {
+  if (typeof id !== 'string' || !DOCUMENT_ID.test(id)) throw new DocumentError('invalid-argument', 'Invalid document id.');
+  return id;
+}
+
+/** A field of a filter or an ordering: a name, or a dotted path into maps. */
+export function checkFieldPath(path: unknown): string {
+  if (typeof path !== 'string' || !FIELD_PATH.test(path)) throw new DocumentError('invalid-argument', 'Invalid field name.');
+  return path;
+}

@@ -1,0 +1,394 @@
+import { Timestamp } from '../../src/platform/values/timestamp';
+import { ServerTimestamp } from '../../src/platform/backend/documents';
+import {
+  DocumentError,
+  toWireFailure,
+  type WireFailure,
+  type WriteOp,
+  type WriteResult,
+} from '../../src/platform/backend/wire/protocol';
+import { encodeData, type DocumentData, type FieldValue, type QuerySpec } from '../../src/platform/backend/wire/values';
+import type { AccessPolicy, Caller, DocumentLookup } from './access';
+import type { AppliedChange, DocumentChange, DocumentDatabase } from './database';
+import { checkCollection, checkDocumentId } from './names';
+import { compileQuery, lowerBound, runQuery, type CompiledQuery, type StoredDocument } from './query';
+
+/** A write as the service takes it, already decoded. */
+export interface DocumentWrite {
+  op: WriteOp;
+  collection: string;
+  id: string;
+  data?: DocumentData;
+}
+
+/** One socket's side of the live queries: who is asking and where results go. */
+export interface LiveClient {
+  /** As resolved when the socket opened; its profile is read afresh from the store on every use. */
+  caller: Caller;
+  send(text: string): void;
+}
+
+interface SharedQuery {
+  query: CompiledQuery;
+  /** Every matching document in the query's order, before any caller's view and the limit. */
+  sorted: StoredDocument[];
+  subs: Set<Subscription>;
+}
+
+interface SharedDocument {
+  key: string;
+  collection: string;
+  id: string;
+  subs: Set<Subscription>;
+}
+
+interface Subscription {
+  client: LiveClient;
+  sub: number;
+  target: { kind: 'query'; shared: SharedQuery } | { kind: 'document'; shared: SharedDocument };
+  /** Collections the access policy looked into while deciding this caller's view. */
+  deps: Set<string>;
+  lastSent: string | undefined;
+}
+
+const docKey = (collection: string, id: string) => `${collection}/${id}`;
+
+function resolveServerTimes(value: FieldValue, now: Timestamp): FieldValue {
+  if (value instanceof ServerTimestamp) return now;
+  if (Array.isArray(value)) return value.map((item) => resolveServerTimes(item, now));
+  if (value !== null && typeof value === 'object' && !(value instanceof Timestamp) && !(value instanceof Uint8Array)) {
+    return resolveData(value as DocumentData, now);
+  }
+  return value;
+}
+
+function resolveData(data: DocumentData, now: Timestamp): DocumentData {
+  const out: DocumentData = {};
+  for (const key of Object.keys(data)) out[key] = resolveServerTimes(data[key], now);
+  return out;
+}
+
+/**
+ * The document layer: reads, queries, counts and writes as a caller may make them, and the live
+ * queries of every connected socket. Identical live queries share one evaluation per write; each
+ * caller then sees it through the access policy's view.
+ */
+export class DocumentService {
+  private readonly queries = new Map<string, SharedQuery>();
+  private readonly queriesByCollection = new Map<string, Set<SharedQuery>>();
+  private readonly documentsWatched = new Map<string, SharedDocument>();
+  private readonly subscriptions = new Map<LiveClient, Map<number, Subscription>>();
+  private readonly depsIndex = new Map<string, Set<Subscription>>();
+  private readonly clientsByUid = new Map<string, Set<LiveClient>>();
+  private readonly dataText = new WeakMap<DocumentData, string>();
+  readonly lookup: DocumentLookup;
+
+  constructor(
+    readonly db: DocumentDatabase,
+    private readonly policy: AccessPolicy,
+    private readonly clock: () => Timestamp = Timestamp.now,
+  ) {
+    this.lookup = { get: (collection, id) => this.db.get(collection, id)?.data ?? null };
+  }
+
+  /** The caller with the profile as it is stored now. */
+  private current(caller: Caller): Caller {
+    if (caller.uid === null) return caller;
+    const profile = this.db.get('users', caller.uid)?.data ?? null;
+    return profile === caller.profile ? caller : { ...caller, profile };
+  }
+
+  // ---- One-shot reads ---------------------------------------------------------------------
+
+  get(caller: Caller, collection: string, id: string): StoredDocument | null {
+    checkCollection(collection);
+    checkDocumentId(id);
+    const doc = this.db.get(collection, id);
+    if (!doc) return null;
+    const data = this.policy.readView(this.current(caller), collection, id, doc.data, this.lookup);
+    return data ? { id, data } : null;
+  }
+
+  query(caller: Caller, spec: QuerySpec): StoredDocument[] {
+    const query = compileQuery(spec);
+    return this.visible(this.current(caller), query, runQuery(query, this.db.documents(spec.collection)), this.lookup);
+  }
+
+  count(caller: Caller, spec: QuerySpec): number {
+    return this.query(caller, spec).length;
+  }
+
+  /** The caller's view of sorted matches, hidden documents dropped, then the limit. */
+  private visible(caller: Caller, query: CompiledQuery, sorted: StoredDocument[], lookup: DocumentLookup): StoredDocument[] {
+    const out: StoredDocument[] = [];
+    const limit = query.limit ?? Infinity;
+    const collection = query.spec.collection;
+    for (const doc of sorted) {
+      if (out.length >= limit) break;
+      const data = this.policy.readView(caller, collection, doc.id, doc.data, lookup);
+      if (data) out.push(data === doc.data ? doc : { id: doc.id, data });
+    }
+    return out;
+  }
+
+  // ---- Writes -------------------------------------------------------------------------------
+
+  /**
+   * Applies one write for the caller; a refused write throws "permission-denied", an update of
+   * a missing document "not-found". With a write id, a write seen before is answered with its
+   * first outcome and not applied again.
+   */
+  write(caller: Caller, write: DocumentWrite, clientWriteId?: string): WriteResult {
+    // Write ids are the client's; kept per account, so no one can read back another's outcome.
+    const writeId = clientWriteId === undefined ? undefined : `${caller.uid ?? ''}:${clientWriteId}`;
+    if (writeId !== undefined) {
+      const earlier = this.db.writeOutcome(writeId);
+      if (earlier !== undefined) {
+        const outcome = JSON.parse(earlier) as { ok: true; result: WriteResult } | { ok: false; error: WireFailure };
+        if (outcome.ok) return outcome.result;
+        throw new DocumentError(outcome.error.code, outcome.error.message);
+      }
+    }
+    try {
+      const { changes, result } = this.plan(this.current(caller), write);
+      const record = writeId === undefined ? undefined : { writeId, outcome: JSON.stringify({ ok: true, result }) };
+      if (changes.length) this.applyChanges(changes, record);
+      else if (record) this.db.recordOutcome(record.writeId, record.outcome);
+      return result;
+    } catch (error) {
+      if (writeId !== undefined && error instanceof DocumentError) {
+        this.db.recordOutcome(writeId, JSON.stringify({ ok: false, error: toWireFailure(error) }));
+      }
+      throw error;
+    }
+  }
+
+  private plan(caller: Caller, write: DocumentWrite): { changes: DocumentChange[]; result: WriteResult } {
+    const collection = checkCollection(write.collection);
+    const id = checkDocumentId(write.id);
+    const before = this.db.get(collection, id)?.data ?? null;
+    let after: DocumentData | null;
+    switch (write.op) {
+      case 'set':
+        after = resolveData(this.requireData(write), this.clock());
+        break;
+      case 'update':
+        if (!before) throw new DocumentError('not-found', `No document to update: ${collection}/${id}.`);
+        after = { ...before, ...resolveData(this.requireData(write), this.clock()) };
+        break;
+      case 'createIfAbsent':
+        // An existing document is left as it is, whatever the caller may write.
+        if (before) return { changes: [], result: { created: false } };
+        after = resolveData(this.requireData(write), this.clock());
+        break;
+      case 'delete':
+        after = null;
+        break;
+      default:
+        throw new DocumentError('invalid-argument', 'Unknown write.');
+    }
+    const decision = this.policy.authorizeWrite(caller, write.op, collection, id, before, after, this.lookup);
+    if (!decision.allowed) throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+    if (write.op === 'delete' && !before) return { changes: [], result: { created: false } };
+    return { changes: [{ collection, id, data: decision.data }], result: { created: write.op !== 'delete' && !before } };
+  }
+
+  private requireData(write: DocumentWrite): DocumentData {
+    if (!write.data || typeof write.data !== 'object') throw new DocumentError('invalid-argument', 'A write needs data.');
+    return write.data;
+  }
+
+  /** Stores documents as the server's own code decides, past the access rules (fixtures, derived data). */
+  put(collection: string, id: string, data: DocumentData | null): void {
+    checkCollection(collection);
+    checkDocumentId(id);
+    this.applyChanges([{ collection, id, data: data && resolveData(data, this.clock()) }]);
+  }
+
+  private applyChanges(changes: DocumentChange[], record?: { writeId: string; outcome: string }): void {
+    const all = [...changes];
+    if (this.policy.afterWrite) {
+      // Derived documents are computed on the state after the write; they land in the same transaction.
+      const pending = new Map(changes.map((c) => [docKey(c.collection, c.id), c.data]));
+      const lookup: DocumentLookup = {
+        get: (collection, id) => {
+          const key = docKey(collection, id);
+          return pending.has(key) ? (pending.get(key) ?? null) : (this.db.get(collection, id)?.data ?? null);
+        },
+      };
+      for (const change of changes) {
+        for (const derived of this.policy.afterWrite(change.collection, change.id, lookup)) {
+          all.push({ collection: derived.collection, id: derived.id, data: derived.data });
+          pending.set(docKey(derived.collection, derived.id), derived.data);
+        }
+      }
+    }
+    this.notify(this.db.commit(all, record));
+  }
+
+  // ---- Live queries -------------------------------------------------------------------------
+
+  watchQuery(client: LiveClient, sub: number, spec: QuerySpec): void {
+    const query = compileQuery(spec);
+    let shared = this.queries.get(query.key);
+    if (!shared) {
+      shared = { query, sorted: runQuery(query, this.db.documents(spec.collection)), subs: new Set() };
+      this.queries.set(query.key, shared);
+      let byCollection = this.queriesByCollection.get(spec.collection);
+      if (!byCollection) this.queriesByCollection.set(spec.collection, (byCollection = new Set()));
+      byCollection.add(shared);
+    }
+    this.addSubscription(client, sub, { kind: 'query', shared });
+  }
+
+  watchDocument(client: LiveClient, sub: number, collection: string, id: string): void {
+    checkCollection(collection);
+    checkDocumentId(id);
+    const key = docKey(collection, id);
+    let shared = this.documentsWatched.get(key);
+    if (!shared) {
+      shared = { key, collection, id, subs: new Set() };
+      this.documentsWatched.set(key, shared);
+    }
+    this.addSubscription(client, sub, { kind: 'document', shared });
+  }
+
+  private addSubscription(client: LiveClient, sub: number, target: Subscription['target']): void {
+    this.unwatch(client, sub);
+    let subs = this.subscriptions.get(client);
+    if (!subs) {
+      this.subscriptions.set(client, (subs = new Map()));
+      const uid = client.caller.uid;
+      if (uid !== null) {
+        let clients = this.clientsByUid.get(uid);
+        if (!clients) this.clientsByUid.set(uid, (clients = new Set()));
+        clients.add(client);
+      }
+    }
+    const subscription: Subscription = { client, sub, target, deps: new Set(), lastSent: undefined };
+    subs.set(sub, subscription);
+    target.shared.subs.add(subscription);
+    this.evaluate(subscription);
+  }
+
+  unwatch(client: LiveClient, sub: number): void {
+    const subscription = this.subscriptions.get(client)?.get(sub);
+    if (!subscription) return;
+    this.subscriptions.get(client)!.delete(sub);
+    this.drop(subscription);
+  }
+
+  /** Ends every live query of a socket that closed. */
+  disconnect(client: LiveClient): void {
+    const subs = this.subscriptions.get(client);
+    if (!subs) return;
+    this.subscriptions.delete(client);
+    for (const subscription of subs.values()) this.drop(subscription);
+    const uid = client.caller.uid;
+    if (uid !== null) {
+      const clients = this.clientsByUid.get(uid);
+      clients?.delete(client);
+      if (clients?.size === 0) this.clientsByUid.delete(uid);
+    }
+  }
+
+  private drop(subscription: Subscription): void {
+    for (const collection of subscription.deps) {
+      const set = this.depsIndex.get(collection);
+      set?.delete(subscription);
+      if (set?.size === 0) this.depsIndex.delete(collection);
+    }
+    const { target } = subscription;
+    target.shared.subs.delete(subscription);
+    if (target.shared.subs.size > 0) return;
+    if (target.kind === 'document') {
+      this.documentsWatched.delete(target.shared.key);
+    } else {
+      this.queries.delete(target.shared.query.key);
+      const byCollection = this.queriesByCollection.get(target.shared.query.spec.collection);
+      byCollection?.delete(target.shared);
+      if (byCollection?.size === 0) this.queriesByCollection.delete(target.shared.query.spec.collection);
+    }
+  }
+
+  /** Brings the shared results up to date after changes and sends every caller whose view changed. */
+  private notify(changes: AppliedChange[]): void {
+    const due = new Set<Subscription>();
+    for (const change of changes) {
+      for (const shared of this.queriesByCollection.get(change.collection) ?? []) {
+        if (this.updateShared(shared, change)) for (const s of shared.subs) due.add(s);
+      }
+      const watched = this.documentsWatched.get(docKey(change.collection, change.id));
+      if (watched) for (const s of watched.subs) due.add(s);
+      for (const s of this.depsIndex.get(change.collection) ?? []) due.add(s);
+      if (change.collection === 'users') {
+        // A changed profile may change everything its owner may see.
+        for (const client of this.clientsByUid.get(change.id) ?? []) {
+          for (const s of this.subscriptions.get(client)?.values() ?? []) due.add(s);
+        }
+      }
+    }
+    for (const subscription of due) this.evaluate(subscription);
+  }
+
+  /** Moves the changed document within the shared order; answers whether the matches changed. */
+  private updateShared(shared: SharedQuery, change: AppliedChange): boolean {
+    const { query, sorted } = shared;
+    let changed = false;
+    if (change.before && query.matches(change.before.data)) {
+      const at = lowerBound(sorted, change.before, query.compare);
+      if (sorted[at] === change.before) {
+        sorted.splice(at, 1);
+        changed = true;
+      }
+    }
+    if (change.after && query.matches(change.after.data)) {
+      sorted.splice(lowerBound(sorted, change.after, query.compare), 0, change.after);
+      changed = true;
+    }
+    return changed;
+  }
+
+  private evaluate(subscription: Subscription): void {
+    const { client, sub, target } = subscription;
+    let text: string;
+    try {
+      const lookup: DocumentLookup = {
+        get: (collection, id) => {
+          if (!subscription.deps.has(collection)) {
+            subscription.deps.add(collection);
+            let set = this.depsIndex.get(collection);
+            if (!set) this.depsIndex.set(collection, (set = new Set()));
+            set.add(subscription);
+          }
+          return this.db.get(collection, id)?.data ?? null;
+        },
+      };
+      const caller = this.current(client.caller);
+      if (target.kind === 'query') {
+        const docs = this.visible(caller, target.shared.query, target.shared.sorted, lookup);
+        text = `{"type":"queryResult","sub":${sub},"docs":[${docs.map((d) => this.documentText(d)).join(',')}]}`;
+      } else {
+        const { collection, id } = target.shared;
+        const doc = this.db.get(collection, id);
+        const data = doc ? this.policy.readView(caller, collection, id, doc.data, lookup) : null;
+        text = `{"type":"documentResult","sub":${sub},"doc":${data ? this.documentText({ id, data }) : 'null'}}`;
+      }
+    } catch (error) {
+      text = JSON.stringify({ type: 'watchFailed', sub, error: toWireFailure(error) });
+    }
+    if (text === subscription.lastSent) return;
+    subscription.lastSent = text;
+    client.send(text);
+  }
+
+  /** A document's JSON text; the encoding of each stored data object is made once. */
+  documentText(doc: StoredDocument): string {
+    let data = this.dataText.get(doc.data);
+    if (data === undefined) {
+      data = JSON.stringify(encodeData(doc.data));
+      this.dataText.set(doc.data, data);
+    }
+    return `{"id":${JSON.stringify(doc.id)},"data":${data}}`;
+  }
+}

@@ -1,0 +1,148 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import {
+  decodeQuery,
+  DOCUMENTS_SOCKET_PATH,
+  toWireFailure,
+  type ClientMessage,
+} from '../../src/platform/backend/wire/protocol';
+import { WireFormatError } from '../../src/platform/backend/wire/values';
+import type { ResolveCaller } from './caller';
+import { decodeWrite, MAX_MESSAGE_BYTES } from './http';
+import type { DocumentService, LiveClient } from './service';
+
+function requestHeaders(request: IncomingMessage): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value === undefined) continue;
+    for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
+  }
+  return headers;
+}
+
+/** A browser page of another site must not use the visitor's session on our socket. */
+function sameOrigin(headers: Headers): boolean {
+  const origin = headers.get('origin');
+  if (!origin) return true;
+  try {
+    return new URL(origin).host === headers.get('host');
+  } catch {
+    return false;
+  }
+}
+
+const isCounter = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+/**
+ * The documents' WebSocket: one per client, carrying its live queries, its writes (in the order
+ * sent) and its one-shot reads. Messages are handled one at a time, in arrival order.
+ */
+export class DocumentSocketServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+
+  constructor(
+    private readonly service: DocumentService,
+    private readonly resolveCaller: ResolveCaller,
+  ) {}
+
+  /** Takes an HTTP upgrade; answers false when it is not for this socket. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const path = (request.url ?? '').split('?')[0];
+    if (path !== DOCUMENTS_SOCKET_PATH) return false;
+    const headers = requestHeaders(request);
+    if (!sameOrigin(headers)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return true;
+    }
+    Promise.resolve()
+      .then(() => this.resolveCaller(headers, request.socket.remoteAddress ?? ''))
+      .then(
+        (caller) => {
+          this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, { caller, send: (text) => ws.send(text) }));
+        },
+        (error: unknown) => {
+          console.error('socket sign-in check failed', error);
+          socket.end('HTTP/1.1 500 Internal Server Error\r\nConnection: close\r\n\r\n');
+        },
+      );
+    return true;
+  }
+
+  private accept(ws: WebSocket, client: LiveClient): void {
+    ws.on('message', (raw, isBinary) => {
+      if (isBinary) return ws.close(1003, 'text only');
+      let message: ClientMessage;
+      try {
+        message = JSON.parse(raw.toString()) as ClientMessage;
+      } catch {
+        return ws.close(1007, 'not JSON');
+      }
+      this.handle(client, message);
+    });
+    ws.on('close', () => this.service.disconnect(client));
+    ws.on('error', () => ws.terminate());
+  }
+
+  private handle(client: LiveClient, message: ClientMessage): void {
+    if (!message || typeof message !== 'object') return;
+    switch (message.type) {
+      case 'watchQuery':
+      case 'watchDocument': {
+        if (!isCounter(message.sub)) return;
+        try {
+          if (message.type === 'watchQuery') this.service.watchQuery(client, message.sub, decodeQuery(message.query));
+          else this.service.watchDocument(client, message.sub, message.collection, message.id);
+        } catch (error) {
+          client.send(JSON.stringify({ type: 'watchFailed', sub: message.sub, error: toWireFailure(error) }));
+        }
+        return;
+      }
+      case 'unwatch':
+        if (isCounter(message.sub)) this.service.unwatch(client, message.sub);
+        return;
+      case 'write':
+      case 'get':
+      case 'query':
+      case 'count': {
+        if (!isCounter(message.req)) return;
+        let reply: string;
+        try {
+          reply = `{"type":"reply","req":${message.req},"ok":true,"result":${this.answer(client, message)}}`;
+        } catch (error) {
+          const failure = toWireFailure(error);
+          if (failure.code === 'internal') console.error('document request failed', error);
+          reply = JSON.stringify({ type: 'reply', req: message.req, ok: false, error: failure });
+        }
+        client.send(reply);
+        return;
+      }
+    }
+  }
+
+  private answer(client: LiveClient, message: Extract<ClientMessage, { req: number }>): string {
+    const { caller } = client;
+    switch (message.type) {
+      case 'write': {
+        if (typeof message.writeId !== 'string' || message.writeId.length > 64) throw new WireFormatError('Malformed write id.');
+        return JSON.stringify(this.service.write(caller, decodeWrite(message.write), message.writeId));
+      }
+      case 'get': {
+        const doc = this.service.get(caller, message.collection, message.id);
+        return `{"doc":${doc ? this.service.documentText(doc) : 'null'}}`;
+      }
+      case 'query': {
+        const docs = this.service.query(caller, decodeQuery(message.query));
+        return `{"docs":[${docs.map((doc) => this.service.documentText(doc)).join(',')}]}`;
+      }
+      case 'count':
+        return JSON.stringify({ count: this.service.count(caller, decodeQuery(message.query)) });
+    }
+  }
+
+  /** Drops every open socket (the server is stopping). */
+  close(): void {
+    for (const ws of this.wss.clients) ws.terminate();
+    this.wss.close();
+  }
+}

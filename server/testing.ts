@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import type { DocumentData } from '../src/platform/backend/wire/values';
+import { CookieJar, LocalConnection, type WebSocketConstructor } from '../src/platform/backend/local/connection';
+import { LocalDocumentStore } from '../src/platform/backend/local/documents';
+import { startServer, type RunningServer, type ServerParts } from './app';
+import type { AccessPolicy } from './documents/access';
+import { allowAllPolicy } from './documents/allow_all';
+import { visitorCaller, type ResolveCaller } from './documents/caller';
+import type { DocumentService } from './documents/service';
+import { repoRoot } from './settings';
+
+export interface TestBackendOptions {
+  /** The access rules; every read and write is allowed unless a test passes its own. */
+  policy?: AccessPolicy;
+  /** Who a request comes from; every request is a visitor's unless a test passes its own. */
+  resolveCaller?: ResolveCaller;
+  /** Further parts of the server (routes to mount, work on close). */
+  mount?: ServerParts['mount'];
+  onClose?: ServerParts['onClose'];
+}
+
+export interface ConnectOptions {
+  /** How long a read waits for a server that is down before it fails "unavailable". */
+  readTimeoutMs?: number;
+}
+
+/** The ports of one client talking to the test server from Node, as the app's adapters do. */
+export interface LocalClient {
+  connection: LocalConnection;
+  /** The client's cookies (its session, once signed in). */
+  cookies: CookieJar;
+  documents: LocalDocumentStore;
+  /** Ends the client's connection. */
+  close(): void;
+}
+
+export interface TestBackend {
+  url: string;
+  port: number;
+  dataDir: string;
+  /** The server's own document layer (replaced on every restart). */
+  readonly documents: DocumentService;
+  /** Stores a document through the server's own code, past the access rules (server times filled in). */
+  seed(collection: string, id: string, data: DocumentData): void;
+  /** A stored document as the server holds it, or null. */
+  stored(collection: string, id: string): DocumentData | null;
+  /** A client with its own connection (and cookie jar); resolves once its socket is open. */
+  connect(options?: ConnectOptions): Promise<LocalClient>;
+  /** Stops the server and starts it again on the same port and data folder. */
+  restart(): Promise<void>;
+  /** Stops the server, ends every client and removes the data folder. */
+  close(): Promise<void>;
+}
+
+/** A real server (SQLite file in a temporary folder, real WebSocket) on a free loopback port. */
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-test-'));
+  const parts: ServerParts = {
+    policy: options.policy ?? allowAllPolicy,
+    resolveCaller: options.resolveCaller ?? visitorCaller,
+    mount: options.mount,
+    onClose: options.onClose,
+  };
+  const settings = (port: number) => ({
+    host: '127.0.0.1',
+    port,
+    dataDir,
+    // No built app here: the server answers the API only.
+    staticDir: path.join(repoRoot, '.no-static-files'),
+  });
+  let server: RunningServer = await startServer(settings(0), parts);
+  const port = server.port;
+  const clients = new Set<LocalClient>();
+
+  return {
+    url: server.url,
+    port,
+    dataDir,
+    get documents() {
+      return server.documents;
+    },
+    seed(collection, id, data) {
+      server.documents.put(collection, id, data);
+    },
+    stored(collection, id) {
+      return server.documents.db.get(collection, id)?.data ?? null;
+    },
+    async connect(connectOptions = {}) {
+      const cookies = new CookieJar();
+      const connection = new LocalConnection({
+        baseUrl: server.url,
+        WebSocket: WebSocket as unknown as WebSocketConstructor,
+        cookieJar: cookies,
+        readTimeoutMs: connectOptions.readTimeoutMs,
+        maxReconnectDelayMs: 200,
+      });
+      const client: LocalClient = {
+        connection,
+        cookies,
+        documents: new LocalDocumentStore(connection),
+        close: () => {
+          clients.delete(client);
+          connection.close();
+        },
+      };
+      clients.add(client);
+      await connection.whenOpen();
+      return client;
+    },
+    async restart() {
+      await server.close();
+      server = await startServer(settings(port), parts);
+    },
+    async close() {
+      for (const client of [...clients]) client.close();
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
