@@ -19,36 +19,41 @@ export interface ServerParts {
   policy: AccessPolicy;
   resolveCaller: ResolveCaller;
   /** Mounts further routes (accounts, files) on the app, before the static files. */
-  mount?: (app: Hono, context: ServerContext) => void;
+  mount?: (app: Hono) => void;
   /** Runs when the server stops, after it stopped taking requests. */
   onClose?: () => void | Promise<void>;
 }
 
+/** What the parts are built on: the settings and the document layer (with its database file). */
 export interface ServerContext {
   settings: ServerSettings;
   documents: DocumentService;
+  /** Closes the open sockets of an account whose sessions ended, so they connect again. */
+  disconnectAccount(uid: string): void;
 }
+
+/** Builds the server's parts once its database is open. */
+export type ComposeServer = (context: ServerContext) => ServerParts | Promise<ServerParts>;
 
 export interface RunningServer {
   url: string;
   port: number;
   documents: DocumentService;
+  parts: ServerParts;
   close(): Promise<void>;
 }
 
 export const documentsFile = (dataDir: string) => path.join(dataDir, 'documents.sqlite');
 
 /** The server's parts as `npm start` runs them. */
-export function defaultParts(): ServerParts {
-  return { policy: allowAllPolicy, resolveCaller: visitorCaller };
-}
+export const composeServer: ComposeServer = () => ({ policy: allowAllPolicy, resolveCaller: visitorCaller });
 
-export function createHttpApp(settings: ServerSettings, context?: ServerContext, parts?: ServerParts): Hono {
+export function createHttpApp(settings: ServerSettings, documents?: DocumentService, parts?: ServerParts): Hono {
   const app = new Hono();
   app.get('/health', (c) => c.json({ ok: true }));
-  if (context && parts) {
-    app.route(DOCUMENTS_HTTP_PATH, documentRoutes(context.documents, parts.resolveCaller));
-    parts.mount?.(app, context);
+  if (documents && parts) {
+    app.route(DOCUMENTS_HTTP_PATH, documentRoutes(documents, parts.resolveCaller));
+    parts.mount?.(app);
     app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: 'No such call.' } }, 404));
   }
   if (fs.existsSync(settings.staticDir)) {
@@ -60,13 +65,27 @@ export function createHttpApp(settings: ServerSettings, context?: ServerContext,
   return app;
 }
 
-export async function startServer(settings: ServerSettings, parts: ServerParts = defaultParts()): Promise<RunningServer> {
+export async function startServer(settings: ServerSettings, compose: ComposeServer = composeServer): Promise<RunningServer> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = new DocumentDatabase(documentsFile(settings.dataDir));
-  const documents = new DocumentService(db, parts.policy);
-  const context: ServerContext = { settings, documents };
-  const app = createHttpApp(settings, context, parts);
+  // The document layer exists before the parts that use it; it asks the policy they bring.
+  const late: { policy?: AccessPolicy; sockets?: DocumentSocketServer } = {};
+  const documents = new DocumentService(db, {
+    readView: (...args) => late.policy!.readView(...args),
+    authorizeWrite: (...args) => late.policy!.authorizeWrite(...args),
+    afterWrite: (...args) => late.policy!.afterWrite?.(...args) ?? [],
+  });
+  let parts: ServerParts;
+  try {
+    parts = await compose({ settings, documents, disconnectAccount: (uid) => late.sockets?.disconnectAccount(uid) });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  late.policy = parts.policy;
   const sockets = new DocumentSocketServer(documents, parts.resolveCaller);
+  late.sockets = sockets;
+  const app = createHttpApp(settings, documents, parts);
   let server: ServerType;
   try {
     server = await new Promise((resolve, reject) => {
@@ -86,6 +105,7 @@ export async function startServer(settings: ServerSettings, parts: ServerParts =
     port,
     url: `http://${settings.host}:${port}`,
     documents,
+    parts,
     close: () =>
       (closing ??= (async () => {
         sockets.close();

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import type { DocumentData } from '../src/platform/backend/wire/values';
 import { CookieJar, LocalConnection, type WebSocketConstructor } from '../src/platform/backend/local/connection';
 import { LocalDocumentStore } from '../src/platform/backend/local/documents';
-import { startServer, type RunningServer, type ServerParts } from './app';
+import { startServer, type ComposeServer, type RunningServer } from './app';
 import type { AccessPolicy } from './documents/access';
 import { allowAllPolicy } from './documents/allow_all';
 import { visitorCaller, type ResolveCaller } from './documents/caller';
@@ -17,9 +17,8 @@ export interface TestBackendOptions {
   policy?: AccessPolicy;
   /** Who a request comes from; every request is a visitor's unless a test passes its own. */
   resolveCaller?: ResolveCaller;
-  /** Further parts of the server (routes to mount, work on close). */
-  mount?: ServerParts['mount'];
-  onClose?: ServerParts['onClose'];
+  /** Builds the whole server in place of the two options above. */
+  compose?: ComposeServer;
 }
 
 export interface ConnectOptions {
@@ -58,12 +57,8 @@ export interface TestBackend {
 /** A real server (SQLite file in a temporary folder, real WebSocket) on a free loopback port. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-test-'));
-  const parts: ServerParts = {
-    policy: options.policy ?? allowAllPolicy,
-    resolveCaller: options.resolveCaller ?? visitorCaller,
-    mount: options.mount,
-    onClose: options.onClose,
-  };
+  const compose: ComposeServer =
+    options.compose ?? (() => ({ policy: options.policy ?? allowAllPolicy, resolveCaller: options.resolveCaller ?? visitorCaller }));
   const settings = (port: number) => ({
     host: '127.0.0.1',
     port,
@@ -71,7 +66,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     // No built app here: the server answers the API only.
     staticDir: path.join(repoRoot, '.no-static-files'),
   });
-  let server: RunningServer = await startServer(settings(0), parts);
+  let server: RunningServer = await startServer(settings(0), compose);
   const port = server.port;
   const clients = new Set<LocalClient>();
 
@@ -112,7 +107,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     },
     async restart() {
       await server.close();
-      server = await startServer(settings(port), parts);
+      server = await startServer(settings(port), compose);
     },
     async close() {
       for (const client of [...clients]) client.close();

@@ -27,7 +27,8 @@ const WRITE_LOG_KEEP_MS = 24 * 60 * 60 * 1000;
  * are never changed in place: a write puts a new object in place of the old one.
  */
 export class DocumentDatabase {
-  private readonly sqlite: Database.Database;
+  /** The database file's handle: other parts of the server may keep their own tables in it. */
+  readonly sqlite: Database.Database;
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly upsert: Database.Statement;
   private readonly remove: Database.Statement;

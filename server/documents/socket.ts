@@ -69,7 +69,18 @@ export class DocumentSocketServer {
     return true;
   }
 
+  /**
+   * Closes every socket opened under the account (its sessions ended); the clients connect
+   * again and are seen under whatever session they hold then.
+   */
+  disconnectAccount(uid: string): void {
+    for (const [ws, client] of this.clients) if (client.caller.uid === uid) ws.close(4001, 'session ended');
+  }
+
+  private readonly clients = new Map<WebSocket, LiveClient>();
+
   private accept(ws: WebSocket, client: LiveClient): void {
+    this.clients.set(ws, client);
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return ws.close(1003, 'text only');
       let message: ClientMessage;
@@ -80,7 +91,10 @@ export class DocumentSocketServer {
       }
       this.handle(client, message);
     });
-    ws.on('close', () => this.service.disconnect(client));
+    ws.on('close', () => {
+      this.clients.delete(ws);
+      this.service.disconnect(client);
+    });
     ws.on('error', () => ws.terminate());
   }
 
