@@ -50,6 +50,10 @@ export interface TestBackend {
   connect(options?: ConnectOptions): Promise<LocalClient>;
   /** Stops the server and starts it again on the same port and data folder. */
   restart(): Promise<void>;
+  /** Stops the server, keeping its data folder and port for `start()`; clients keep trying to reconnect. */
+  stop(): Promise<void>;
+  /** Starts a stopped server again. */
+  start(): Promise<void>;
   /** Stops the server, ends every client and removes the data folder. */
   close(): Promise<void>;
 }
@@ -106,7 +110,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return client;
     },
     async restart() {
+      await this.stop();
+      await this.start();
+    },
+    async stop() {
       await server.close();
+    },
+    async start() {
       server = await startServer(settings(port), compose);
     },
     async close() {
