@@ -74,7 +74,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const port = server.port;
   const clients = new Set<LocalClient>();
 
-  return {
+  const backend: TestBackend = {
     url: server.url,
     port,
     dataDir,
@@ -110,8 +110,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return client;
     },
     async restart() {
-      await this.stop();
-      await this.start();
+      await backend.stop();
+      await backend.start();
     },
     async stop() {
       await server.close();
@@ -125,4 +125,5 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return backend;
 }
