@@ -1,0 +1,205 @@
+import type { TypeAdapter } from './adapter';
+import { decodeValue, encodeValue } from './codec';
+import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
+import { AdapterRegistry, BoxError } from './registry';
+
+type Entry = { state: 'stored'; bytes: Uint8Array } | { state: 'ready'; value: unknown } | { state: 'failed'; error: unknown };
+
+const reportSaveFailure = (error: unknown): void => {
+  if (import.meta.env?.DEV) console.error('The box could not save a change.', error);
+};
+
+/**
+ * One open box: a map from text keys to values (records, lists of records, or any other storable
+ * value), kept in memory in front of its persistence. get sees every put and delete at once; the
+ * changes are saved in the order they were made, without the caller waiting. Stored bytes are
+ * decoded on the first get of their key, so a broken record fails only the reads of its own key.
+ */
+export class Box {
+  private readonly entries = new Map<string, Entry>();
+  private pending: BoxWrite[] = [];
+  private saving: Promise<void> | null = null;
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly registry: AdapterRegistry,
+    private readonly persistence: BoxPersistence,
+    loaded: ReadonlyMap<string, Uint8Array>,
+    private readonly onSaveFailure: (error: unknown) => void = reportSaveFailure,
+  ) {
+    for (const [key, bytes] of loaded) this.entries.set(key, { state: 'stored', bytes });
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get keys(): string[] {
+    this.checkOpen();
+    return [...this.entries.keys()];
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.entries.size;
+  }
+
+  containsKey(key: string): boolean {
+    this.checkOpen();
+    return this.entries.has(key);
+  }
+
+  /**
+   * The value under a key, or undefined when the key is absent. A stored value that cannot be
+   * read fails with its error (RangeError "Not enough bytes available." for bytes that end early,
+   * TypeError for a value of the wrong kind), now and on every later read until it is replaced.
+   */
+  get<T = unknown>(key: string): T | undefined {
+    this.checkOpen();
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    if (entry.state === 'stored') {
+      try {
+        const value = decodeValue(this.registry, entry.bytes);
+        this.entries.set(key, { state: 'ready', value });
+        return value as T;
+      } catch (error) {
+        this.entries.set(key, { state: 'failed', error });
+        throw error;
+      }
+    }
+    if (entry.state === 'failed') throw entry.error;
+    return entry.value as T;
+  }
+
+  /**
+   * Puts a value under a key, replacing the old one. The value is encoded at once (a value the box
+   * cannot store fails here, leaving the box unchanged); saving happens later, in order.
+   */
+  put(key: string, value: unknown): void {
+    this.checkOpen();
+    if (typeof key !== 'string') throw new TypeError('Box keys are texts.');
+    const bytes = encodeValue(this.registry, value);
+    // A list is kept as a copy, so that changing the caller's array later changes nothing here.
+    this.entries.set(key, { state: 'ready', value: Array.isArray(value) ? [...value] : value });
+    this.enqueue({ key, bytes });
+  }
+
+  delete(key: string): void {
+    this.checkOpen();
+    this.entries.delete(key);
+    this.enqueue({ key, bytes: null });
+  }
+
+  /** Resolves once every change made so far is saved (or has failed to save and been reported). */
+  flush(): Promise<void> {
+    return this.saving ?? Promise.resolve();
+  }
+
+  /** Saves what is pending and closes the persistence; the box cannot be used afterwards. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.flush();
+    await this.persistence.close();
+  }
+
+  private enqueue(write: BoxWrite): void {
+    this.pending.push(write);
+    this.saving ??= this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    // Let the writes of the current step gather into one batch.
+    await Promise.resolve();
+    while (this.pending.length > 0) {
+      const batch = this.pending;
+      this.pending = [];
+      try {
+        await this.persistence.write(batch);
+      } catch (error) {
+        this.onSaveFailure(error);
+      }
+    }
+    this.saving = null;
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new BoxError(`The box "${this.name}" is closed.`);
+  }
+}
+
+export interface OpenBoxOptions {
+  /** Called when a change could not be saved (by default logged in development). */
+  onSaveFailure?: (error: unknown) => void;
+}
+
+/** The default persistence: IndexedDB where the browser has it, memory elsewhere. */
+export function defaultPersistence(name: string): BoxPersistence {
+  return typeof globalThis.indexedDB === 'undefined' ? new MemoryPersistence() : new IndexedDbPersistence(name);
+}
+
+/** Adapters and open boxes. The app uses the one `boxStore`; tests may make their own. */
+export class BoxStore {
+  readonly registry = new AdapterRegistry();
+  private readonly boxes = new Map<string, Box>();
+  private readonly opening = new Map<string, Promise<Box>>();
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isRegistered(typeId);
+  }
+
+  /** Opens a box and loads every key. Opening an open box gives that box. */
+  openBox(name: string, persistence: BoxPersistence = defaultPersistence(name), options: OpenBoxOptions = {}): Promise<Box> {
+    const open = this.boxes.get(name);
+    if (open) return Promise.resolve(open);
+    const inProgress = this.opening.get(name);
+    if (inProgress) return inProgress;
+    const opening = persistence
+      .load()
+      .then((loaded) => {
+        const box = new Box(name, this.registry, persistence, loaded, options.onSaveFailure);
+        this.boxes.set(name, box);
+        return box;
+      })
+      .finally(() => this.opening.delete(name));
+    this.opening.set(name, opening);
+    return opening;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name);
+  }
+
+  /** The open box of that name; fails with a BoxError when it has not been opened. */
+  box(name: string): Box {
+    const box = this.boxes.get(name);
+    if (!box) throw new BoxError(`The box "${name}" is not open.`);
+    return box;
+  }
+
+  async closeBox(name: string): Promise<void> {
+    const box = this.boxes.get(name);
+    if (!box) return;
+    this.boxes.delete(name);
+    await box.close();
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.boxes.keys()].map((name) => this.closeBox(name)));
+  }
+}
+
+/** The app's box store. */
+export const boxStore = new BoxStore();
+
+export const registerAdapter = <T>(adapter: TypeAdapter<T>): void => boxStore.registerAdapter(adapter);
+export const openBox = (name: string, persistence?: BoxPersistence, options?: OpenBoxOptions): Promise<Box> =>
+  boxStore.openBox(name, persistence, options);
+export const getBox = (name: string): Box => boxStore.box(name);
+export const closeBox = (name: string): Promise<void> => boxStore.closeBox(name);
