@@ -1,0 +1,214 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { Timestamp } from '../../src/platform/values/timestamp';
+import type { DocumentData } from '../../src/platform/backend/wire/values';
+import type { AccessPolicy, Caller } from './access';
+import { DocumentDatabase } from './database';
+import { DocumentService, type LiveClient } from './service';
+import { startTestBackend } from '../testing';
+import type { ResolveCaller } from './caller';
+
+/**
+ * A small rule set: "notes" are read by their owner only, with the e-mail left out for others;
+ * a "chapters" document shows while its course is published; visitors write nothing; a note's
+ * owner is always the writer; every chapter write keeps its course's chapter count.
+ */
+function testPolicy(db: () => DocumentDatabase): AccessPolicy {
+  return {
+    readView(caller, collection, _id, data, lookup) {
+      if (collection === 'notes') return data.owner === caller.uid ? data : null;
+      if (collection === 'chapters') return lookup.get('courses', data.courseId as string)?.published === true ? data : null;
+      if (collection === 'people' && caller.profile?.role !== 'Admin') {
+        const { email: _email, ...rest } = data;
+        return rest;
+      }
+      return data;
+    },
+    authorizeWrite(caller, _op, collection, _id, _before, after) {
+      if (caller.uid === null) return { allowed: false, reason: 'Sign in first.' };
+      if (caller.profile?.disabled === true) return { allowed: false, reason: 'Disabled.' };
+      if (collection === 'notes' && after) return { allowed: true, data: { ...after, owner: caller.uid } };
+      return { allowed: true, data: after };
+    },
+    afterWrite(collection, id, lookup) {
+      if (collection !== 'chapters') return [];
+      const courseId = lookup.get('chapters', id)?.courseId as string | undefined;
+      if (!courseId) return [];
+      const course = lookup.get('courses', courseId) ?? {};
+      const count = [...db().documents('chapters')].filter((d) => d.id !== id && d.data.courseId === courseId).length + 1;
+      return [{ collection: 'courses', id: courseId, data: { ...course, numOfChapters: count } }];
+    },
+  };
+}
+
+const caller = (uid: string | null, profile: DocumentData | null = null): Caller => ({ uid, profile, address: '127.0.0.1' });
+const ann = caller('ann');
+const bob = caller('bob');
+
+function liveClient(c: Caller): LiveClient & { messages: { type: string; sub: number; docs?: { id: string; data: unknown }[]; doc?: unknown }[] } {
+  const messages: { type: string; sub: number }[] = [];
+  return { caller: c, messages, send: (text) => messages.push(JSON.parse(text)) };
+}
+
+let dir: string;
+let db: DocumentDatabase;
+let service: DocumentService;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-docs-'));
+  db = new DocumentDatabase(path.join(dir, 'documents.sqlite'));
+  service = new DocumentService(db, testPolicy(() => db), () => new Timestamp(1000, 0));
+});
+afterEach(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const notes = { collection: 'notes', filters: [], orderBy: [] };
+
+describe('access policy', () => {
+  it('drops hidden documents from reads, queries, counts and limits', () => {
+    service.put('notes', 'n1', { owner: 'ann', text: 'a' });
+    service.put('notes', 'n2', { owner: 'bob', text: 'b' });
+    service.put('notes', 'n3', { owner: 'ann', text: 'c' });
+    expect(service.get(bob, 'notes', 'n1')).toBeNull();
+    expect(service.query(ann, notes).map((d) => d.id)).toEqual(['n1', 'n3']);
+    // The limit applies to what the caller sees, not to what is stored.
+    expect(service.query(ann, { ...notes, limit: 1 }).map((d) => d.id)).toEqual(['n1']);
+    expect(service.query(bob, { ...notes, limit: 1 }).map((d) => d.id)).toEqual(['n2']);
+    expect(service.count(bob, notes)).toBe(1);
+  });
+
+  it('gives each caller its own view of a shared live query', () => {
+    service.put('people', 'p', { name: 'P', email: 'p@example.com' });
+    const admin = liveClient(caller('root', null));
+    service.put('users', 'root', { role: 'Admin' });
+    const visitor = liveClient(caller(null));
+    service.watchQuery(admin, 1, { collection: 'people', filters: [], orderBy: [] });
+    service.watchQuery(visitor, 1, { collection: 'people', filters: [], orderBy: [] });
+    expect(admin.messages[0].docs![0].data).toEqual({ name: 'P', email: 'p@example.com' });
+    expect(visitor.messages[0].docs![0].data).toEqual({ name: 'P' });
+  });
+
+  it('refuses writes with "permission-denied" and stores what the policy decides', () => {
+    expect(() => service.write(caller(null), { op: 'set', collection: 'notes', id: 'x', data: { text: 't' } })).toThrow(
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
+    expect(db.get('notes', 'x')).toBeUndefined();
+    service.write(ann, { op: 'set', collection: 'notes', id: 'x', data: { text: 't', owner: 'bob' } });
+    expect(db.get('notes', 'x')?.data).toEqual({ text: 't', owner: 'ann' });
+  });
+
+  it('reads the caller profile as it is stored now', () => {
+    service.put('users', 'ann', { disabled: true });
+    expect(() => service.write(ann, { op: 'set', collection: 'w', id: 'x', data: {} })).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    service.put('users', 'ann', { disabled: false });
+    expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: {} })).toEqual({ created: true });
+  });
+
+  it('stores the derived documents of a write with it', () => {
+    service.put('courses', 'c1', { title: 'C', published: true });
+    service.write(ann, { op: 'set', collection: 'chapters', id: 'h1', data: { courseId: 'c1' } });
+    service.write(ann, { op: 'set', collection: 'chapters', id: 'h2', data: { courseId: 'c1' } });
+    expect(db.get('courses', 'c1')?.data).toEqual({ title: 'C', published: true, numOfChapters: 2 });
+  });
+
+  it('updates live views that depend on another document the policy looked at', () => {
+    service.put('courses', 'c1', { published: false });
+    service.put('chapters', 'h1', { courseId: 'c1' });
+    const client = liveClient(ann);
+    service.watchQuery(client, 7, { collection: 'chapters', filters: [], orderBy: [] });
+    service.put('courses', 'c1', { published: true });
+    service.put('courses', 'c1', { published: true, title: 'same view' });
+    expect(client.messages.map((m) => m.docs!.map((d) => d.id))).toEqual([[], ['h1']]);
+  });
+
+  it('re-evaluates a client whose own profile changed', () => {
+    service.put('people', 'p', { name: 'P', email: 'p@example.com' });
+    const client = liveClient(ann);
+    service.watchDocument(client, 1, 'people', 'p');
+    service.put('users', 'ann', { role: 'Admin' });
+    expect(client.messages.map((m) => m.doc)).toEqual([
+      { id: 'p', data: { name: 'P' } },
+      { id: 'p', data: { name: 'P', email: 'p@example.com' } },
+    ]);
+  });
+});
+
+describe('writes', () => {
+  it('applies a write sent twice under one id once, answering the first outcome', () => {
+    const write = { op: 'createIfAbsent' as const, collection: 'w', id: 'x', data: { v: 1 } };
+    expect(service.write(ann, write, 'w1')).toEqual({ created: true });
+    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } }, 'w2');
+    expect(service.write(ann, write, 'w1')).toEqual({ created: true });
+    expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'w2')).toEqual({ created: false });
+    expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
+    // Another account's id space is its own.
+    expect(service.write(bob, write, 'w1')).toEqual({ created: false });
+  });
+
+  it('remembers write outcomes across a restart', () => {
+    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'once');
+    db.close();
+    db = new DocumentDatabase(path.join(dir, 'documents.sqlite'));
+    service = new DocumentService(db, testPolicy(() => db));
+    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } });
+    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'once');
+    expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
+  });
+
+  it.each([
+    ['collection', { op: 'set' as const, collection: 'a/b', id: 'x', data: {} }],
+    ['collection', { op: 'set' as const, collection: "x' OR 1=1", id: 'x', data: {} }],
+    ['document id', { op: 'set' as const, collection: 'w', id: '../x', data: {} }],
+    ['document id', { op: 'set' as const, collection: 'w', id: '', data: {} }],
+  ])('refuses a malformed %s', (_what, write) => {
+    expect(() => service.write(ann, write)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+});
+
+describe('over the network', () => {
+  // Who is asking comes from a header here; the real server reads its session cookie.
+  const byHeader: ResolveCaller = (headers, address) => ({ uid: headers.get('x-test-user'), profile: null, address });
+
+  it('answers refused writes "permission-denied" over HTTP and over the socket', async () => {
+    const backend = await startTestBackend({ policy: testPolicy(() => backend.documents.db), resolveCaller: byHeader });
+    try {
+      const client = await backend.connect();
+      await expect(client.documents.set('w', 'x', { v: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+      const response = await fetch(`${backend.url}/api/documents/write`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ write: { op: 'set', collection: 'w', id: 'x', data: { v: 1 } } }),
+      });
+      expect(response.status).toBe(403);
+      expect(await response.json()).toMatchObject({ error: { code: 'permission-denied' } });
+      const allowed = await fetch(`${backend.url}/api/documents/write`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-test-user': 'ann' },
+        body: JSON.stringify({ write: { op: 'set', collection: 'notes', id: 'n', data: { at: { $st: 1 } } } }),
+      });
+      expect(await allowed.json()).toEqual({ created: true });
+      expect(backend.stored('notes', 'n')).toEqual({ at: expect.any(Timestamp), owner: 'ann' });
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('refuses a socket opened from another site', async () => {
+    const backend = await startTestBackend();
+    try {
+      const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/api/documents/socket`, { headers: { origin: 'https://elsewhere.example' } });
+      const outcome = await new Promise((resolve) => {
+        ws.on('open', () => resolve('open'));
+        ws.on('error', () => resolve('refused'));
+      });
+      expect(outcome).toBe('refused');
+    } finally {
+      await backend.close();
+    }
+  });
+});
