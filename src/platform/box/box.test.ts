@@ -1,0 +1,217 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { deepEqual } from '@/platform/values';
+import { BoxStore } from './box';
+import { IndexedDbPersistence, MemoryPersistence, type BoxWrite } from './persistence';
+import { defineAdapter } from './record';
+import { BoxError } from './registry';
+import { getList, getSingle, putList, putSingle } from './rules';
+
+class Note {
+  constructor(
+    readonly id: string,
+    readonly text: string | null,
+  ) {}
+  get props() {
+    return [this.id, this.text];
+  }
+}
+const NoteAdapter = defineAdapter<Note>({
+  typeId: 3,
+  recordType: Note,
+  fields: (n) => [
+    [0, n.id],
+    [1, n.text],
+  ],
+  build: (f) => new Note(f.text(0), f.optionalText(1)),
+});
+
+const storeWithNotes = () => {
+  const store = new BoxStore();
+  store.registerAdapter(NoteAdapter);
+  return store;
+};
+
+/** Records every saved batch; a write can be held back or made to fail. */
+class RecordingPersistence extends MemoryPersistence {
+  readonly batches: BoxWrite[][] = [];
+  failNext = false;
+  override async write(batch: readonly BoxWrite[]): Promise<void> {
+    this.batches.push([...batch]);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('disk full');
+    }
+    await super.write(batch);
+  }
+}
+
+describe('box', () => {
+  it('cannot be reached before it is opened', async () => {
+    const store = storeWithNotes();
+    expect(() => store.box('Pelidor')).toThrow(BoxError);
+    const box = await store.openBox('Pelidor', new MemoryPersistence());
+    expect(store.box('Pelidor')).toBe(box);
+    expect(await store.openBox('Pelidor')).toBe(box);
+  });
+
+  it('sees an unawaited put or delete at once', async () => {
+    const box = await storeWithNotes().openBox('Pelidor', new RecordingPersistence());
+    box.put('note', new Note('a', 'one'));
+    expect(box.get('note')).toEqual(new Note('a', 'one'));
+    box.delete('note');
+    expect(box.get('note')).toBeUndefined();
+    expect(box.containsKey('note')).toBe(false);
+  });
+
+  it('leaves the box unchanged when a value cannot be stored', async () => {
+    const box = await storeWithNotes().openBox('Pelidor', new MemoryPersistence());
+    box.put('k', 'kept');
+    expect(() => box.put('k', [new Note('a', null), new (class Other {})()])).toThrow(TypeError);
+    expect(box.get('k')).toBe('kept');
+  });
+
+  it('saves changes in the order they were made and reads them back after reopening', async () => {
+    const persistence = new RecordingPersistence();
+    const store = storeWithNotes();
+    const box = await store.openBox('Pelidor', persistence);
+    box.put('a', new Note('a', '1'));
+    box.put('b', [new Note('b', null)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    box.delete('a');
+    box.put('a', new Note('a', '2'));
+    box.put('c', 'gone');
+    box.delete('c');
+    await store.closeBox('Pelidor');
+
+    expect(persistence.batches.flat().map((w) => [w.key, w.bytes === null ? 'delete' : 'put'])).toEqual([
+      ['a', 'put'],
+      ['b', 'put'],
+      ['a', 'delete'],
+      ['a', 'put'],
+      ['c', 'put'],
+      ['c', 'delete'],
+    ]);
+    const reopened = await store.openBox('Pelidor', persistence);
+    expect(reopened.keys.sort()).toEqual(['a', 'b']);
+    expect(reopened.get('a')).toEqual(new Note('a', '2'));
+    expect(reopened.get('b')).toEqual([new Note('b', null)]);
+  });
+
+  it('reports a failed save and goes on saving later changes', async () => {
+    const persistence = new RecordingPersistence();
+    const onSaveFailure = vi.fn();
+    const box = await storeWithNotes().openBox('Pelidor', persistence, { onSaveFailure });
+    persistence.failNext = true;
+    box.put('a', 'lost');
+    await box.flush();
+    box.put('b', 'saved');
+    await box.flush();
+    expect(onSaveFailure).toHaveBeenCalledOnce();
+    expect([...persistence.entries.keys()]).toEqual(['b']);
+    expect(box.get('a')).toBe('lost');
+  });
+
+  it('cannot be used once closed', async () => {
+    const store = storeWithNotes();
+    const box = await store.openBox('Pelidor', new MemoryPersistence());
+    await store.closeBox('Pelidor');
+    expect(() => box.get('a')).toThrow(BoxError);
+    expect(() => store.box('Pelidor')).toThrow(BoxError);
+  });
+});
+
+describe('box in IndexedDB', () => {
+  const open = (factory: IDBFactory) => storeWithNotes().openBox('Pelidor', new IndexedDbPersistence('Pelidor', factory));
+
+  it('keeps every key across reopening', async () => {
+    const factory = new IDBFactory();
+    const box = await open(factory);
+    box.put('notes', [new Note('a', 'x'), new Note('b', null)]);
+    box.put('single', new Note('c', 'y'));
+    box.put('gone', 'soon');
+    box.delete('gone');
+    await box.close();
+
+    const again = await open(factory);
+    expect(again.keys.sort()).toEqual(['notes', 'single']);
+    expect(again.get('notes')).toEqual([new Note('a', 'x'), new Note('b', null)]);
+    expect(again.get('single')).toEqual(new Note('c', 'y'));
+    await again.close();
+  });
+
+  it('fails only the reads of a corrupt or truncated record; the rest stays readable', async () => {
+    const factory = new IDBFactory();
+    const box = await open(factory);
+    box.put('good', new Note('a', 'fine'));
+    box.put('truncated', new Note('b', 'a longer text'));
+    box.put('wrong kind', new Note('c', null));
+    await box.close();
+
+    const raw = new IndexedDbPersistence('Pelidor', factory);
+    const stored = await raw.load();
+    await raw.write([
+      { key: 'truncated', bytes: stored.get('truncated')!.subarray(0, 9) },
+      // a Note whose id (field 0) holds a flag
+      { key: 'wrong kind', bytes: new Uint8Array([8, 3, 2, 0, 2, 1, 0]) },
+    ]);
+    await raw.close();
+
+    const again = await open(factory);
+    expect(() => again.get('truncated')).toThrow(new RangeError('Not enough bytes available.'));
+    expect(() => again.get('truncated')).toThrow(RangeError);
+    expect(() => again.get('wrong kind')).toThrow(TypeError);
+    expect(again.get('good')).toEqual(new Note('a', 'fine'));
+    again.put('truncated', new Note('b', 'mended'));
+    expect(again.get('truncated')).toEqual(new Note('b', 'mended'));
+    await again.close();
+  });
+});
+
+describe('list and single-record rules', () => {
+  it('reads an absent list as a new empty list and deletes the key for an empty list', async () => {
+    const box = await storeWithNotes().openBox('Pelidor', new MemoryPersistence());
+    const first = getList<Note>(box, 'notes', Note);
+    first.push(new Note('x', null));
+    expect(getList(box, 'notes', Note)).toEqual([]);
+
+    putList(box, 'notes', [new Note('a', null)]);
+    expect(getList(box, 'notes', Note)).toEqual([new Note('a', null)]);
+    putList(box, 'notes', []);
+    expect(box.containsKey('notes')).toBe(false);
+    expect(getList(box, 'notes', Note)).toEqual([]);
+  });
+
+  it('hands out copies, so changing a list read or stored does not change the box', async () => {
+    const box = await storeWithNotes().openBox('Pelidor', new MemoryPersistence());
+    const list = [new Note('a', null)];
+    putList(box, 'notes', list);
+    list.push(new Note('b', null));
+    getList<Note>(box, 'notes').push(new Note('c', null));
+    expect(getList(box, 'notes', Note)).toEqual([new Note('a', null)]);
+  });
+
+  it('fails with a type error for a key holding another kind', async () => {
+    const box = await storeWithNotes().openBox('Pelidor', new MemoryPersistence());
+    box.put('notes', 'text');
+    box.put('other', ['text']);
+    expect(() => getList(box, 'notes', Note)).toThrow(TypeError);
+    expect(() => getList(box, 'other', Note)).toThrow(TypeError);
+    expect(() => getSingle(box, 'notes', new Note('', null), Note)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['the empty value itself', new Note('', null)],
+    ['a test', (n: Note) => n.id === ''],
+  ])('reads an absent record as empty and deletes the key for the empty record, given %s', async (_, empty) => {
+    const box = await storeWithNotes().openBox('Pelidor', new MemoryPersistence());
+    const anonymous = new Note('', null);
+    expect(getSingle(box, 'user', anonymous, Note)).toBe(anonymous);
+    putSingle(box, 'user', new Note('u1', 'Ada'), empty);
+    expect(getSingle(box, 'user', anonymous, Note)).toEqual(new Note('u1', 'Ada'));
+    putSingle(box, 'user', new Note('', null), empty);
+    expect(box.containsKey('user')).toBe(false);
+    expect(deepEqual(getSingle(box, 'user', anonymous), anonymous)).toBe(true);
+  });
+});
