@@ -1,0 +1,3 @@
+export * from './option';
+export * from './product';
+export * from './my_product';
