@@ -1,0 +1,138 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { ComposeServer, ServerContext, ServerParts } from '../app';
+import { FILES_HTTP_PATH, fileRoutes } from '../files/http';
+import { DiskFileStore, fileLimitsFromEnv, type FileLimits } from '../files/store';
+import { AccessRules } from '../rules/policy';
+import { AUTH_HTTP_PATH, accountRoutes, callerResolver, isLoopbackHost } from './http';
+import { scryptCostFromEnv, type ScryptCost } from './password';
+import { AccountError, AccountService } from './service';
+import { AccountStore } from './store';
+
+export interface AccountSettings {
+  scryptCost: ScryptCost;
+  /** The first administrator of a fresh data folder; both must be set. */
+  adminEmail?: string;
+  adminPassword?: string;
+  fileLimits: FileLimits;
+  /** Contact notes one address may send per ten minutes. */
+  notesPerWindow?: number;
+}
+
+export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AccountSettings {
+  return {
+    scryptCost: scryptCostFromEnv(env),
+    adminEmail: env.PELIDOR_ADMIN_EMAIL || undefined,
+    adminPassword: env.PELIDOR_ADMIN_PASSWORD || undefined,
+    fileLimits: fileLimitsFromEnv(env),
+  };
+}
+
+export const accountsFile = (dataDir: string) => path.join(dataDir, 'accounts.sqlite');
+
+/** What the composed server offers its own code (fixtures, tests) besides the HTTP routes. */
+export interface BackendServices {
+  accounts: AccountService;
+  files: DiskFileStore;
+  rules: AccessRules;
+}
+
+/** A whole "users" profile as the app writes it, for accounts the server makes itself. */
+export function newProfile(uid: string, email: string, role: string, firstName: string, lastName: string) {
+  return {
+    id: uid,
+    role,
+    email,
+    accountDisabled: false,
+    token: '',
+    deviceID: '',
+    lastSeenAt: null,
+    createdAt: null,
+    updatedAt: null,
+    file: null,
+    firstName,
+    lastName,
+    imageUrl: '',
+    imageName: '',
+    qualification: null,
+    introductionBrief: null,
+    numOfPublishedCourses: null,
+    numOfEnrolledStudents: null,
+    averageReviewRating: null,
+    numOfReviews: null,
+    numOfCoursesEnrolled: null,
+    numOfCoursesCompleted: null,
+    favoriteCategories: [],
+    billingName: null,
+    billingAdress: null,
+    billingCountry: null,
+    billingPhoneNumber: null,
+  };
+}
+
+/**
+ * The server with its accounts, file store and access rules. `onServices` hands the parts to
+ * code that runs in the same process (test fixtures).
+ */
+export function composeBackend(settings: AccountSettings = accountSettingsFromEnv(), onServices?: (services: BackendServices) => void): ComposeServer {
+  return async (context: ServerContext): Promise<ServerParts> => {
+    const { documents } = context;
+    const sqlite = new Database(accountsFile(context.settings.dataDir));
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+    try {
+      const profileOf = (uid: string) => documents.db.get('users', uid)?.data ?? null;
+      const store = new AccountStore(sqlite);
+      const accounts = new AccountService(store, {
+        scryptCost: settings.scryptCost,
+        profileOf,
+        onSessionsEnded: (uid) => context.disconnectAccount(uid),
+      });
+      const rules = new AccessRules({
+        scan: (collection) => documents.db.documents(collection),
+        notesPerWindow: settings.notesPerWindow,
+        onAccountDisabled: (uid) => accounts.endAllSessions(uid),
+      });
+      const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits);
+      const firstAdmin = await ensureFirstAdmin(settings, accounts);
+      const resolveCaller = callerResolver(accounts, profileOf);
+      const loopback = isLoopbackHost(context.settings.host);
+      const routes = accountRoutes(accounts, { loopback });
+      onServices?.({ accounts, files, rules });
+      return {
+        policy: rules,
+        resolveCaller,
+        mount: (app) => {
+          // The document layer takes writes once the parts are in place, that is from here on.
+          if (firstAdmin && !profileOf(firstAdmin.uid)) {
+            documents.put('users', firstAdmin.uid, newProfile(firstAdmin.uid, firstAdmin.email, 'Admin', 'Admin', ''));
+          }
+          app.route(AUTH_HTTP_PATH, routes.auth);
+          app.route('/api/dev', routes.dev);
+          app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup));
+        },
+        onClose: () => {
+          if (sqlite.open) sqlite.close();
+        },
+      };
+    } catch (error) {
+      sqlite.close();
+      throw error;
+    }
+  };
+}
+
+/**
+ * A data folder without accounts gets its first administrator from the settings, when both are
+ * given; answers the account made, whose profile is written once the server takes writes.
+ */
+async function ensureFirstAdmin(settings: AccountSettings, accounts: AccountService): Promise<{ uid: string; email: string } | null> {
+  if (!settings.adminEmail || !settings.adminPassword) return null;
+  if (accounts.store.accountCount() > 0) return null;
+  try {
+    return await accounts.createPasswordAccount(settings.adminEmail, settings.adminPassword);
+  } catch (error) {
+    if (error instanceof AccountError) throw new Error(`The first administrator cannot be made: ${error.code}.`, { cause: error });
+    throw error;
+  }
+}

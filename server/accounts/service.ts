@@ -1,0 +1,325 @@
+import type { DocumentData } from '../../src/platform/backend/wire/values';
+import { RateLimiter } from '../rules/rate_limit';
+import { digestOf, hashPassword, newSecret, newUid, verifyPassword, type ScryptCost } from './password';
+import type { Account, AccountStore, ProviderId, Session } from './store';
+
+/** The failure codes of the accounts service, as the hosted service names them. */
+export type AccountErrorCode =
+  | 'invalid-email'
+  | 'user-not-found'
+  | 'wrong-password'
+  | 'email-already-in-use'
+  | 'weak-password'
+  | 'user-disabled'
+  | 'too-many-requests'
+  | 'requires-recent-login'
+  | 'account-exists-with-different-credential'
+  | 'user-mismatch'
+  | 'invalid-action-code'
+  | 'operation-not-allowed'
+  | 'invalid-argument';
+
+export class AccountError extends Error {
+  constructor(
+    readonly code: AccountErrorCode,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'AccountError';
+  }
+}
+
+/** The signed-in identity as the client's auth port reports it. */
+export interface AccountUser {
+  uid: string;
+  phoneNumber: null;
+  email: string;
+  displayName: string | null;
+  photoURL: string | null;
+  emailVerified: boolean;
+  isAnonymous: false;
+  providerIds: ProviderId[];
+}
+
+export const toAccountUser = (account: Account): AccountUser => ({
+  uid: account.uid,
+  phoneNumber: null,
+  email: account.email,
+  displayName: account.displayName,
+  photoURL: account.photoUrl,
+  emailVerified: account.emailVerified,
+  isAnonymous: false,
+  providerIds: [...account.providers],
+});
+
+export interface AccountServiceOptions {
+  scryptCost: ScryptCost;
+  /** The stored "users" profile of an account, for its disabled flag. */
+  profileOf: (uid: string) => DocumentData | null;
+  /** Called when sessions of an account ended, so its open sockets close. */
+  onSessionsEnded?: (uid: string) => void;
+  now?: () => number;
+  sessionTtlMs?: number;
+  /** Sign-in attempts per address and per e-mail within `attemptWindowMs`. */
+  attemptsPerAddress?: number;
+  attemptsPerEmail?: number;
+  attemptWindowMs?: number;
+}
+
+/** A signed-in result: the user and the session token for the cookie (never logged). */
+export interface SignedIn {
+  user: AccountUser;
+  token: string;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD_LENGTH = 6;
+export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+export const RESET_LINK_TTL_MS = 60 * 60 * 1000;
+const DAY = 24 * 60 * 60 * 1000;
+
+function normalEmail(email: unknown): string {
+  if (typeof email !== 'string') throw new AccountError('invalid-email');
+  const trimmed = email.trim().toLowerCase();
+  if (trimmed.length > 320 || !EMAIL.test(trimmed)) throw new AccountError('invalid-email');
+  return trimmed;
+}
+
+function checkNewPassword(password: unknown): string {
+  if (typeof password !== 'string' || [...password].length < MIN_PASSWORD_LENGTH) throw new AccountError('weak-password');
+  if (password.length > 1024) throw new AccountError('weak-password', 'The password is too long.');
+  return password;
+}
+
+const givenPassword = (password: unknown): string => {
+  if (typeof password !== 'string' || password.length > 1024) throw new AccountError('wrong-password');
+  return password;
+};
+
+/**
+ * Accounts and their sessions: registration, sign-in with e-mail and password or with the local
+ * Google chooser, re-authentication, password change and reset, sign-out. Session tokens and
+ * reset links are random and stored only as their SHA-256 digests.
+ */
+export class AccountService {
+  private readonly now: () => number;
+  private readonly sessionTtlMs: number;
+  private readonly byAddress: RateLimiter;
+  private readonly byEmail: RateLimiter;
+  private readonly mailsByAddress: RateLimiter;
+
+  constructor(
+    readonly store: AccountStore,
+    private readonly options: AccountServiceOptions,
+  ) {
+    this.now = options.now ?? Date.now;
+    this.sessionTtlMs = options.sessionTtlMs ?? 30 * DAY;
+    const window = options.attemptWindowMs ?? 15 * 60 * 1000;
+    this.byAddress = new RateLimiter(options.attemptsPerAddress ?? 50, window, this.now);
+    this.byEmail = new RateLimiter(options.attemptsPerEmail ?? 10, window, this.now);
+    this.mailsByAddress = new RateLimiter(options.attemptsPerEmail ?? 10, window, this.now);
+    store.prune(this.now());
+  }
+
+  /** Counts an attempt of an address on an e-mail; refuses once either has used up its window. */
+  private attempt(address: string, email: string): void {
+    const addressOk = this.byAddress.take(address);
+    const emailOk = this.byEmail.take(email);
+    if (!addressOk || !emailOk) throw new AccountError('too-many-requests');
+  }
+
+  private checkEnabled(uid: string): void {
+    if (this.options.profileOf(uid)?.accountDisabled === true) throw new AccountError('user-disabled');
+  }
+
+  private openSession(uid: string): string {
+    const { secret, digest } = newSecret();
+    const now = this.now();
+    this.store.insertSession({ uid, digest, createdAt: now, authAt: now, expiresAt: now + this.sessionTtlMs });
+    return secret;
+  }
+
+  private endSessions(uid: string, keepDigest?: string): void {
+    this.store.endSessionsOf(uid, keepDigest);
+    this.options.onSessionsEnded?.(uid);
+  }
+
+  async register(emailIn: unknown, password: unknown, address: string): Promise<SignedIn> {
+    const email = normalEmail(emailIn);
+    const chosen = checkNewPassword(password);
+    if (!this.byAddress.take(address)) throw new AccountError('too-many-requests');
+    if (this.store.accountByEmail(email)) throw new AccountError('email-already-in-use');
+    const account: Account = {
+      uid: newUid(),
+      email,
+      passwordHash: await hashPassword(chosen, this.options.scryptCost),
+      providers: ['password'],
+      displayName: null,
+      photoUrl: null,
+      emailVerified: false,
+      createdAt: this.now(),
+    };
+    // Hashing waited: another registration of the address may have landed meanwhile.
+    if (this.store.accountByEmail(email)) throw new AccountError('email-already-in-use');
+    this.store.insertAccount(account);
+    return { user: toAccountUser(account), token: this.openSession(account.uid) };
+  }
+
+  async signIn(emailIn: unknown, password: unknown, address: string): Promise<SignedIn> {
+    const email = normalEmail(emailIn);
+    const given = givenPassword(password);
+    this.attempt(address, email);
+    const account = this.store.accountByEmail(email);
+    if (!account) throw new AccountError('user-not-found');
+    if (!account.passwordHash || !(await verifyPassword(given, account.passwordHash))) throw new AccountError('wrong-password');
+    this.checkEnabled(account.uid);
+    this.byEmail.reset(email);
+    return { user: toAccountUser(account), token: this.openSession(account.uid) };
+  }
+
+  /** The session of a token when it is live, and its account. */
+  session(token: string | undefined): { session: Session; account: Account } | null {
+    if (!token) return null;
+    const session = this.store.session(digestOf(token));
+    if (!session) return null;
+    if (session.expiresAt <= this.now()) {
+      this.store.endSession(session.digest);
+      return null;
+    }
+    const account = this.store.accountByUid(session.uid);
+    if (!account) return null;
+    if (this.options.profileOf(account.uid)?.accountDisabled === true) {
+      // A disabled account keeps no session.
+      this.endSessions(account.uid);
+      return null;
+    }
+    return { session, account };
+  }
+
+  signOut(token: string | undefined): void {
+    if (token) this.store.endSession(digestOf(token));
+  }
+
+  async reauthenticate(token: string | undefined, emailIn: unknown, password: unknown, address: string): Promise<AccountUser> {
+    const current = this.session(token);
+    if (!current) throw new AccountError('user-not-found', 'Nobody is signed in.');
+    const email = normalEmail(emailIn);
+    const given = givenPassword(password);
+    this.attempt(address, email);
+    if (email !== current.account.email) throw new AccountError('user-mismatch');
+    if (!current.account.passwordHash || !(await verifyPassword(given, current.account.passwordHash))) {
+      throw new AccountError('wrong-password');
+    }
+    this.byEmail.reset(email);
+    this.store.touchAuth(current.session.digest, this.now());
+    return toAccountUser(current.account);
+  }
+
+  /** Sets a new password; needs a recent sign-in, and ends the account's other sessions. */
+  async changePassword(token: string | undefined, password: unknown): Promise<AccountUser> {
+    const current = this.session(token);
+    if (!current) throw new AccountError('user-not-found', 'Nobody is signed in.');
+    const chosen = checkNewPassword(password);
+    if (this.now() - current.session.authAt > RECENT_LOGIN_MS) throw new AccountError('requires-recent-login');
+    const account = current.account;
+    const providers = account.providers.includes('password') ? account.providers : [...account.providers, 'password' as const];
+    this.store.setPassword(account.uid, await hashPassword(chosen, this.options.scryptCost), providers);
+    this.store.endResetLinksOf(account.uid);
+    this.endSessions(account.uid, current.session.digest);
+    return toAccountUser({ ...account, providers });
+  }
+
+  /**
+   * Puts a reset mail with a single-use link into the outbox. The link is only in the mail;
+   * the store keeps its digest.
+   */
+  requestPasswordReset(emailIn: unknown, address: string, linkBase: string): void {
+    const email = normalEmail(emailIn);
+    if (!this.mailsByAddress.take(address)) throw new AccountError('too-many-requests');
+    const account = this.store.accountByEmail(email);
+    if (!account) throw new AccountError('user-not-found');
+    const { secret, digest } = newSecret();
+    const now = this.now();
+    this.store.insertResetLink(digest, account.uid, now + RESET_LINK_TTL_MS);
+    const link = `${linkBase}?code=${secret}`;
+    this.store.addMail(
+      account.email,
+      'Reset your password',
+      `Someone asked to reset the password of ${account.email}.\n\nTo choose a new password, open this link within one hour:\n${link}\n\nIf you did not ask for it, ignore this mail.`,
+      now,
+    );
+  }
+
+  /** Whether a reset link is still good (without using it). */
+  resetLinkValid(code: unknown): boolean {
+    if (typeof code !== 'string' || code === '') return false;
+    const link = this.store.resetLink(digestOf(code));
+    return link !== null && link.expiresAt > this.now();
+  }
+
+  /** Sets the password through a reset link; the link is used up and every session ends. */
+  async completePasswordReset(code: unknown, password: unknown): Promise<void> {
+    const chosen = checkNewPassword(password);
+    if (typeof code !== 'string' || code === '') throw new AccountError('invalid-action-code');
+    const link = this.store.takeResetLink(digestOf(code));
+    if (!link || link.expiresAt <= this.now()) throw new AccountError('invalid-action-code');
+    const account = this.store.accountByUid(link.uid);
+    if (!account) throw new AccountError('user-not-found');
+    const providers = account.providers.includes('password') ? account.providers : [...account.providers, 'password' as const];
+    this.store.setPassword(account.uid, await hashPassword(chosen, this.options.scryptCost), providers);
+    this.store.endResetLinksOf(account.uid);
+    this.endSessions(account.uid);
+  }
+
+  /** A sign-in from the local Google chooser: the chosen account, made on first use. */
+  signInWithGoogle(emailIn: unknown, nameIn: unknown): SignedIn {
+    const email = normalEmail(emailIn);
+    const name = typeof nameIn === 'string' && nameIn.trim() !== '' ? nameIn.trim().slice(0, 200) : email.split('@')[0];
+    let account = this.store.accountByEmail(email);
+    if (account && !account.providers.includes('google.com')) throw new AccountError('account-exists-with-different-credential');
+    if (!account) {
+      account = {
+        uid: newUid(),
+        email,
+        passwordHash: null,
+        providers: ['google.com'],
+        displayName: name,
+        photoUrl: null,
+        emailVerified: true,
+        createdAt: this.now(),
+      };
+      this.store.insertAccount(account);
+    }
+    this.checkEnabled(account.uid);
+    return { user: toAccountUser(account), token: this.openSession(account.uid) };
+  }
+
+  /** The chooser's list: the Google accounts made so far. */
+  googleAccounts(): { email: string; name: string }[] {
+    return this.store.accountsWithProvider('google.com').map((a) => ({ email: a.email, name: a.displayName ?? '' }));
+  }
+
+  /** Makes an e-mail account directly (the first administrator, test fixtures). */
+  async createPasswordAccount(emailIn: string, password: string): Promise<Account> {
+    const email = normalEmail(emailIn);
+    checkNewPassword(password);
+    if (this.store.accountByEmail(email)) throw new AccountError('email-already-in-use');
+    const account: Account = {
+      uid: newUid(),
+      email,
+      passwordHash: await hashPassword(password, this.options.scryptCost),
+      providers: ['password'],
+      displayName: null,
+      photoUrl: null,
+      emailVerified: false,
+      createdAt: this.now(),
+    };
+    this.store.insertAccount(account);
+    return account;
+  }
+
+  /** Ends every session of an account (it was disabled). */
+  endAllSessions(uid: string): void {
+    this.endSessions(uid);
+  }
+}

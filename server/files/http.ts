@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import { Readable } from 'node:stream';
+import { Hono, type Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { DocumentLookup } from '../documents/access';
+import type { ResolveCaller } from '../documents/caller';
+import { mayPutFile } from '../rules/files';
+import { BadPathError, contentTypeOf, parseFilePath } from './paths';
+import { downloadAddress, FileTooLargeError, type DiskFileStore } from './store';
+
+/** Where the file calls live below the server's address. */
+export const FILES_HTTP_PATH = '/api/files';
+const OBJECT_PREFIX = `${FILES_HTTP_PATH}/o/`;
+
+type FileErrorCode = 'invalid-argument' | 'unauthorized' | 'object-not-found' | 'file-too-large' | 'internal';
+
+const fail = (c: Context, code: FileErrorCode, message: string, status: 400 | 403 | 404 | 413 | 500) =>
+  c.json({ error: { code, message } }, status, { 'X-Content-Type-Options': 'nosniff' });
+
+/** The stored path named in a download or upload address; the path is one encoded segment. */
+function objectPath(c: Context): string {
+  const raw = new URL(c.req.url).pathname;
+  if (!raw.startsWith(OBJECT_PREFIX)) throw new BadPathError();
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw.slice(OBJECT_PREFIX.length));
+  } catch {
+    throw new BadPathError();
+  }
+  parseFilePath(decoded);
+  return decoded;
+}
+
+/** One byte range of a file ("bytes=0-99", "bytes=100-", "bytes=-100"); null for the whole file. */
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  // Several ranges, or other units: the whole file, as a server may answer.
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (match[2] !== '' && Number(match[2]) < start) return null;
+  }
+  if (start >= size || size === 0) return 'unsatisfiable';
+  return { start, end };
+}
+
+/**
+ * Uploads (PUT, authorised by the file rules), download addresses, and downloads by address
+ * with the file's token, with byte ranges for players that seek.
+ */
+export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, lookup: DocumentLookup): Hono {
+  const app = new Hono();
+
+  app.put('/o/*', async (c) => {
+    let filePath: string;
+    try {
+      filePath = objectPath(c);
+    } catch {
+      return fail(c, 'invalid-argument', 'Invalid file path.', 400);
+    }
+    const caller = await resolveCaller(c.req.raw.headers, getConnInfo(c).remote.address ?? '');
+    if (!mayPutFile(caller, filePath, lookup)) return fail(c, 'unauthorized', 'Not allowed to store this file.', 403);
+    const limit = store.limitFor(filePath);
+    const declared = Number(c.req.header('content-length'));
+    if (Number.isFinite(declared) && declared > limit) return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
+    const body = c.req.raw.body ?? new Uint8Array(0);
+    try {
+      const stored = await store.put(filePath, body as AsyncIterable<Uint8Array> | Uint8Array);
+      return c.json({ size: stored.size, url: downloadAddress(stored.path, stored.token) });
+    } catch (error) {
+      if (error instanceof FileTooLargeError) return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
+      console.error('file upload failed', error);
+      return fail(c, 'internal', 'The file could not be stored.', 500);
+    }
+  });
+
+  app.get('/url', (c) => {
+    const filePath = c.req.query('path');
+    try {
+      parseFilePath(filePath);
+    } catch {
+      return fail(c, 'invalid-argument', 'Invalid file path.', 400);
+    }
+    const file = store.get(filePath!);
+    if (!file) return fail(c, 'object-not-found', 'No file at this path.', 404);
+    return c.json({ url: downloadAddress(file.path, file.token), size: file.size });
+  });
+
+  app.get('/o/*', async (c) => {
+    let filePath: string;
+    try {
+      filePath = objectPath(c);
+    } catch {
+      return fail(c, 'invalid-argument', 'Invalid file path.', 400);
+    }
+    const opened = store.open(filePath, c.req.query('token') ?? '');
+    if (!opened) return fail(c, 'object-not-found', 'No file at this address.', 404);
+    let size: number;
+    try {
+      size = (await fs.promises.stat(opened.disk)).size;
+    } catch {
+      return fail(c, 'object-not-found', 'No file at this address.', 404);
+    }
+    const headers: Record<string, string> = {
+      'Content-Type': contentTypeOf(filePath),
+      'X-Content-Type-Options': 'nosniff',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'private, no-cache',
+    };
+    const range = parseRange(c.req.header('range'), size);
+    if (range === 'unsatisfiable') {
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` });
+    }
+    const start = range?.start ?? 0;
+    const end = range?.end ?? size - 1;
+    const length = size === 0 ? 0 : end - start + 1;
+    headers['Content-Length'] = String(length);
+    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    const status = range ? 206 : 200;
+    if (length === 0 || c.req.method === 'HEAD') return c.body(null, status, headers);
+    const stream = Readable.toWeb(fs.createReadStream(opened.disk, { start, end })) as ReadableStream<Uint8Array>;
+    return new Response(stream, { status, headers });
+  });
+
+  return app;
+}

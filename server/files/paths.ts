@@ -1,0 +1,68 @@
+/** A stored file's path was refused: its shape could reach outside the store or is not ours. */
+export class BadPathError extends Error {
+  constructor(message = 'Invalid file path.') {
+    super(message);
+    this.name = 'BadPathError';
+  }
+}
+
+// Percent-encoded dot, slash, backslash and NUL, also double-encoded (%252e) and in the
+// overlong UTF-8 forms some decoders accept (%c0%ae, %c0%af, %c1%9c).
+const ENCODED_SEPARATOR = /%(25)*(2e|2f|5c|00|c0%(25)*(ae|af|80)|c1%(25)*9c)/i;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const MAX_SEGMENT = 255;
+const MAX_PATH = 1024;
+
+/**
+ * Checks one segment of a file path: refuses "." and "..", any "..", slashes, backslashes,
+ * NUL and other control characters, and their percent-encoded forms.
+ */
+export function checkSegment(segment: string): string {
+  if (segment === '' || segment === '.' || segment.includes('..')) throw new BadPathError();
+  if (segment.includes('/') || segment.includes('\\') || CONTROL.test(segment)) throw new BadPathError();
+  if (ENCODED_SEPARATOR.test(segment)) throw new BadPathError();
+  if (segment.length > MAX_SEGMENT) throw new BadPathError('A file name is too long.');
+  return segment;
+}
+
+/** Checks a whole stored path ("files/chapters/c1.pdf") and answers its segments. */
+export function parseFilePath(path: unknown): string[] {
+  if (typeof path !== 'string' || path.length > MAX_PATH) throw new BadPathError();
+  const segments = path.split('/');
+  if (segments[0] !== 'files' || segments.length < 2) throw new BadPathError('Files live below "files/".');
+  segments.forEach(checkSegment);
+  return segments;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  avif: 'image/avif',
+  bmp: 'image/bmp',
+  ico: 'image/x-icon',
+  mp3: 'audio/mpeg',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
+  m4a: 'audio/mp4',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  json: 'application/json',
+  txt: 'text/plain',
+};
+
+/**
+ * The content type a file is served with, from its extension only; anything not on the list
+ * (scripts, pages, vector images among them) is served as plain bytes.
+ */
+export function contentTypeOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return Object.hasOwn(CONTENT_TYPES, ext) ? CONTENT_TYPES[ext] : 'application/octet-stream';
+}

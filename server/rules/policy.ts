@@ -1,0 +1,333 @@
+import { deepEqual } from '../../src/platform/values/equality';
+import type { DocumentData, FieldValue } from '../../src/platform/backend/wire/values';
+import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } from '../documents/access';
+import { RateLimiter } from './rate_limit';
+import { isAdmin, isInstructor, isStaff, text, who, type Who } from './caller';
+
+/** A stored document as the rules may list them (a course's chapters, to count them). */
+export interface StoredEntry {
+  id: string;
+  data: DocumentData;
+}
+
+export interface RulesOptions {
+  /** Every stored document of a collection; the server's own store. */
+  scan: (collection: string) => Iterable<StoredEntry>;
+  /** Contact notes (questions and messages together) one address may send per window. */
+  notesPerWindow?: number;
+  notesWindowMs?: number;
+  now?: () => number;
+  /** Called when a write leaves an account's profile disabled, to end its sessions. */
+  onAccountDisabled?: (uid: string) => void;
+}
+
+interface WriteContext {
+  who: Who;
+  op: WriteOp;
+  id: string;
+  before: DocumentData | null;
+  after: DocumentData | null;
+  lookup: DocumentLookup;
+}
+
+type Kind = 'create' | 'update' | 'delete';
+
+const kindOf = (c: WriteContext): Kind => (c.after === null ? 'delete' : c.before === null ? 'create' : 'update');
+
+const allow = (data: DocumentData | null): WriteDecision => ({ allowed: true, data });
+const refuse = (reason = 'Missing or insufficient permissions.'): WriteDecision => ({ allowed: false, reason });
+
+/** The keys whose values differ between two documents (absent and null alike). */
+function changedKeys(before: DocumentData, after: DocumentData): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => !deepEqual(before[key] ?? null, after[key] ?? null));
+}
+
+const onlyChanges = (before: DocumentData, after: DocumentData, allowed: ReadonlySet<string>): boolean =>
+  changedKeys(before, after).every((key) => allowed.has(key));
+
+const unchanged = (before: DocumentData, after: DocumentData, keys: readonly string[]): boolean =>
+  keys.every((key) => deepEqual(before[key] ?? null, after[key] ?? null));
+
+// ---- users ------------------------------------------------------------------------------------
+
+/** Profile keys only their owner sees; others get the empty text for the e-mail and null for the rest. */
+const PRIVATE_PROFILE_KEYS = ['token', 'deviceID', 'billingName', 'billingAdress', 'billingCountry', 'billingPhoneNumber'];
+const PROFILE_COUNTERS = [
+  'numOfPublishedCourses',
+  'numOfEnrolledStudents',
+  'averageReviewRating',
+  'numOfReviews',
+  'numOfCoursesEnrolled',
+  'numOfCoursesCompleted',
+];
+/** What an owner may never change of their own profile. */
+const PROFILE_LOCKED = ['id', 'role', 'accountDisabled', 'email', ...PROFILE_COUNTERS];
+
+export function publicProfile(data: DocumentData): DocumentData {
+  const view: DocumentData = { ...data };
+  if ('email' in view) view.email = '';
+  for (const key of PRIVATE_PROFILE_KEYS) if (key in view) view[key] = null;
+  return view;
+}
+
+function readUser(w: Who, id: string, data: DocumentData): DocumentData | null {
+  if (w.uid !== null && w.uid === id) return data;
+  if (isStaff(w) || data.role === 'Instructor') return publicProfile(data);
+  return null;
+}
+
+function writeUser(c: WriteContext): WriteDecision {
+  const { who: w, id, before, after } = c;
+  const kind = kindOf(c);
+  if (kind === 'create') {
+    // A profile is only made by its own account, always as an enabled client.
+    if (w.uid !== id) return refuse();
+    const data: DocumentData = { ...after!, id, role: 'Client', accountDisabled: false };
+    for (const key of PROFILE_COUNTERS) if (key in data) data[key] = null;
+    return allow(data);
+  }
+  if (kind === 'delete') {
+    return isAdmin(w) && w.uid !== id ? allow(null) : refuse();
+  }
+  if (w.uid === id) {
+    if (!unchanged(before!, after!, PROFILE_LOCKED)) return refuse('A profile\u2019s role, status, e-mail, id and counters are not its owner\u2019s to change.');
+    return allow(after);
+  }
+  if (!isAdmin(w)) return refuse();
+  // An administrator never sees the private keys, so writing back what they hold keeps the stored ones.
+  const data: DocumentData = { ...after! };
+  for (const key of ['email', ...PRIVATE_PROFILE_KEYS]) {
+    if (key in before!) data[key] = before![key];
+    else delete data[key];
+  }
+  if (!unchanged(before!, data, ['id', ...PROFILE_COUNTERS])) return refuse('A profile\u2019s id and counters are kept by the server.');
+  return allow(data);
+}
+
+/** The administrator's own profile: never demoted, disabled or deleted by themself. */
+function guardOwnAdminProfile(c: WriteContext): WriteDecision | null {
+  const { who: w, id, after } = c;
+  if (!isAdmin(w) || w.uid !== id) return null;
+  if (after === null) return refuse('An administrator cannot delete their own account.');
+  if (after.role !== 'Admin' || after.accountDisabled !== false) return refuse('An administrator cannot demote or disable themself.');
+  return null;
+}
+
+// ---- courses, products, chapters --------------------------------------------------------------
+
+/** Courses and products: an instructor owns what they created; administrators write any; never deleted. */
+function writeOwnedItem(c: WriteContext, ownerKey: string): WriteDecision {
+  const { who: w, before, after } = c;
+  const kind = kindOf(c);
+  if (kind === 'delete') return refuse('These records are marked deleted, never removed.');
+  if (isAdmin(w)) return allow(after);
+  if (!isInstructor(w)) return refuse();
+  if (kind === 'create') return allow({ ...after!, [ownerKey]: w.uid });
+  if (text(before, ownerKey) !== w.uid || text(after, ownerKey) !== w.uid) return refuse();
+  return allow(after);
+}
+
+const ownsCourse = (w: Who, courseId: string | null, lookup: DocumentLookup): boolean =>
+  courseId !== null && w.uid !== null && text(lookup.get('courses', courseId), 'instructorId') === w.uid;
+
+const isShownChapter = (data: DocumentData): boolean => data.published === true && data.deleted !== true;
+
+function readChapter(w: Who, data: DocumentData, lookup: DocumentLookup): DocumentData | null {
+  if (isShownChapter(data) || isAdmin(w)) return data;
+  if (isInstructor(w) && ownsCourse(w, text(data, 'courseId'), lookup)) return data;
+  return null;
+}
+
+function writeChapter(c: WriteContext): WriteDecision {
+  const { who: w, before, after, lookup } = c;
+  if (after === null) return refuse('Chapters are marked deleted, never removed.');
+  if (isAdmin(w)) return allow(after);
+  if (!isInstructor(w)) return refuse();
+  if (before && !ownsCourse(w, text(before, 'courseId'), lookup)) return refuse();
+  if (!ownsCourse(w, text(after, 'courseId'), lookup)) return refuse();
+  return allow(after);
+}
+
+// ---- myCourses, myProducts --------------------------------------------------------------------
+
+interface EntryShape {
+  ownerKey: string;
+  itemCollection: string;
+  itemOwnerKey: string;
+  /** What the owner may change of an entry. */
+  progressKeys: ReadonlySet<string>;
+}
+
+const MY_COURSE: EntryShape = {
+  ownerKey: 'studentId',
+  itemCollection: 'courses',
+  itemOwnerKey: 'instructorId',
+  // The course player also refreshes the chapter count of the course copy it holds.
+  progressKeys: new Set(['currentChapter', 'isCertificateObtained', 'completionDate', 'lastOpenedAt', 'numOfChapters']),
+};
+
+const MY_PRODUCT: EntryShape = {
+  ownerKey: 'userId',
+  itemCollection: 'products',
+  itemOwnerKey: 'uploaderId',
+  progressKeys: new Set(),
+};
+
+function readEntry(shape: EntryShape, w: Who, data: DocumentData, lookup: DocumentLookup): DocumentData | null {
+  if (w.uid === null) return null;
+  if (text(data, shape.ownerKey) === w.uid || isAdmin(w)) return data;
+  const itemId = text(data, 'id');
+  if (isInstructor(w) && itemId !== null && text(lookup.get(shape.itemCollection, itemId), shape.itemOwnerKey) === w.uid) return data;
+  return null;
+}
+
+function writeEntry(shape: EntryShape, c: WriteContext): WriteDecision {
+  const { who: w, id, before, after } = c;
+  if (w.uid === null) return refuse();
+  const kind = kindOf(c);
+  if (kind === 'delete') {
+    if (before === null) return id.startsWith(w.uid) ? allow(null) : refuse();
+    return text(before, shape.ownerKey) === w.uid ? allow(null) : refuse();
+  }
+  if (kind === 'create') {
+    // Enrolments and purchases come only from the order placement; a client adds wish-list entries.
+    const itemId = text(after, 'id');
+    if (after!.isWishList !== true || text(after, shape.ownerKey) !== w.uid || itemId === null || id !== w.uid + itemId) {
+      return refuse('Only wish-list entries of your own are created here.');
+    }
+    return allow(after);
+  }
+  if (text(before, shape.ownerKey) !== w.uid) return refuse();
+  if (!onlyChanges(before!, after!, shape.progressKeys)) return refuse('Only the progress of an entry changes.');
+  return allow(after);
+}
+
+// ---- questions, messages ----------------------------------------------------------------------
+
+function readQuestion(w: Who, data: DocumentData): DocumentData | null {
+  if (isAdmin(w)) return data;
+  if (data.isAnswered === true && data.isFaq === true) return { ...data, senderEmail: '' };
+  return null;
+}
+
+// ---- the table --------------------------------------------------------------------------------
+
+interface CollectionRules {
+  read(w: Who, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null;
+  write(c: WriteContext): WriteDecision;
+}
+
+const everyone = (_w: Who, _id: string, data: DocumentData) => data;
+const readOnly = (): WriteDecision => refuse('Read only.');
+
+/**
+ * The access rules of every collection, decided from the caller's stored profile. Disabled
+ * accounts write nothing; a collection missing from the table is closed.
+ */
+export class AccessRules implements AccessPolicy {
+  private readonly notes: RateLimiter;
+  private readonly table: Record<string, CollectionRules>;
+  /** The course of a chapter before a write, so both old and new course get their count. */
+  private readonly chapterCourseBefore = new Map<string, string | null>();
+
+  constructor(private readonly options: RulesOptions) {
+    this.notes = new RateLimiter(options.notesPerWindow ?? 10, options.notesWindowMs ?? 10 * 60_000, options.now);
+    const note = (c: WriteContext, collection: 'questions' | 'messages'): WriteDecision => {
+      if (kindOf(c) !== 'create') return refuse();
+      if (!this.notes.take(c.who.address)) return refuse('Too many notes from this address; try again later.');
+      const data: DocumentData = { ...c.after!, senderId: c.who.uid ?? '', isAnswered: false, respondentId: '' };
+      if (collection === 'questions') data.reply = '';
+      return allow(data);
+    };
+    this.table = {
+      courses: { read: everyone, write: (c) => this.checkChapterCount(c, writeOwnedItem(c, 'instructorId')) },
+      products: { read: everyone, write: (c) => writeOwnedItem(c, 'uploaderId') },
+      chapters: { read: (w, _id, data, lookup) => readChapter(w, data, lookup), write: (c) => this.noteChapter(c, writeChapter(c)) },
+      categories: { read: everyone, write: (c) => (isAdmin(c.who) ? allow(c.after) : refuse()) },
+      users: {
+        read: (w, id, data) => readUser(w, id, data),
+        write: (c) => guardOwnAdminProfile(c) ?? writeUser(c),
+      },
+      myCourses: { read: (w, _id, data, lookup) => readEntry(MY_COURSE, w, data, lookup), write: (c) => writeEntry(MY_COURSE, c) },
+      myProducts: { read: (w, _id, data, lookup) => readEntry(MY_PRODUCT, w, data, lookup), write: (c) => writeEntry(MY_PRODUCT, c) },
+      questions: { read: (w, _id, data) => readQuestion(w, data), write: (c) => note(c, 'questions') },
+      messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, 'messages') },
+      reviews: { read: everyone, write: readOnly },
+      schedule: { read: everyone, write: readOnly },
+      configuration: { read: everyone, write: readOnly },
+    };
+  }
+
+  readView(caller: Caller, collection: string, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null {
+    const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
+    return rules ? rules.read(who(caller), id, data, lookup) : null;
+  }
+
+  authorizeWrite(
+    caller: Caller,
+    op: WriteOp,
+    collection: string,
+    id: string,
+    before: DocumentData | null,
+    after: DocumentData | null,
+    lookup: DocumentLookup,
+  ): WriteDecision {
+    const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
+    if (!rules) return refuse();
+    const w = who(caller);
+    if (w.disabled) return refuse('This account is disabled.');
+    return rules.write({ who: w, op, id, before, after, lookup });
+  }
+
+  afterWrite(collection: string, id: string, lookup: DocumentLookup): { collection: string; id: string; data: DocumentData }[] {
+    if (collection === 'users') {
+      if (lookup.get('users', id)?.accountDisabled === true) this.options.onAccountDisabled?.(id);
+      return [];
+    }
+    if (collection !== 'chapters') return [];
+    const courses = new Set<string>();
+    const previous = this.chapterCourseBefore.get(id);
+    this.chapterCourseBefore.delete(id);
+    if (previous) courses.add(previous);
+    const now = text(lookup.get('chapters', id), 'courseId');
+    if (now) courses.add(now);
+    const out: { collection: string; id: string; data: DocumentData }[] = [];
+    for (const courseId of courses) {
+      const course = lookup.get('courses', courseId);
+      if (!course) continue;
+      const count = this.chapterCount(courseId, lookup, id);
+      if (course.numOfChapters !== count) out.push({ collection: 'courses', id: courseId, data: { ...course, numOfChapters: count } });
+    }
+    return out;
+  }
+
+  /** Published, not deleted chapters of a course, with the documents as the lookup has them. */
+  chapterCount(courseId: string, lookup: DocumentLookup, writtenId?: string): number {
+    const seen = new Set<string>();
+    let count = 0;
+    const consider = (chapterId: string) => {
+      if (seen.has(chapterId)) return;
+      seen.add(chapterId);
+      const data = lookup.get('chapters', chapterId);
+      if (data && text(data, 'courseId') === courseId && isShownChapter(data)) count++;
+    };
+    for (const entry of this.options.scan('chapters')) consider(entry.id);
+    // A chapter written in this very change is not stored yet.
+    if (writtenId !== undefined) consider(writtenId);
+    return count;
+  }
+
+  private noteChapter(c: WriteContext, decision: WriteDecision): WriteDecision {
+    if (decision.allowed) this.chapterCourseBefore.set(c.id, text(c.before, 'courseId'));
+    return decision;
+  }
+
+  /** The server keeps a course's chapter count; a write that says otherwise is refused. */
+  private checkChapterCount(c: WriteContext, decision: WriteDecision): WriteDecision {
+    if (!decision.allowed || decision.data === null) return decision;
+    const written: FieldValue | undefined = decision.data.numOfChapters;
+    if (written !== this.chapterCount(c.id, c.lookup)) return refuse('The chapter count is kept by the server.');
+    return decision;
+  }
+}
