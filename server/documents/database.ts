@@ -83,8 +83,9 @@ export class DocumentDatabase {
     return this.collections.get(collection)?.get(id);
   }
 
+  /** The collection's documents, in no particular order (each iteration sees the current ones). */
   documents(collection: string): Iterable<StoredDocument> {
-    return this.collections.get(collection)?.values() ?? [];
+    return { [Symbol.iterator]: () => this.collections.get(collection)?.values() ?? [].values() };
   }
 
   /** The outcome kept for a write id, when that write was applied before. */

@@ -40,6 +40,17 @@ function fieldGetter(path: string): (data: DocumentData) => Lookup {
 
 type Predicate = (data: DocumentData) => boolean;
 
+const RANGE_TESTS = {
+  '<': (c: number) => c < 0,
+  '<=': (c: number) => c <= 0,
+  '>': (c: number) => c > 0,
+  '>=': (c: number) => c >= 0,
+};
+
+/** Values that equal another value exactly when they are identical (NaN aside). */
+const isPlainPrimitive = (value: FieldValue): boolean =>
+  value === null || typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+
 const INEQUALITY_OPS = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 
 function predicate(filter: Filter): Predicate {
@@ -47,6 +58,7 @@ function predicate(filter: Filter): Predicate {
   const operand = filter.value;
   switch (filter.op) {
     case '==':
+      if (isPlainPrimitive(operand)) return (data) => get(data) === operand;
       return (data) => {
         const v = get(data);
         return v !== MISSING && valuesEqual(v, operand);
@@ -83,15 +95,21 @@ function predicate(filter: Filter): Predicate {
     default: {
       // Ranges only reach values of the operand's own kind; null and NaN bound nothing.
       if (operand === null || (typeof operand === 'number' && Number.isNaN(operand))) return () => false;
+      const test = RANGE_TESTS[filter.op as '<' | '<=' | '>' | '>='];
+      // Fast paths for the common kinds; the general comparison below gives the same answers.
+      if (typeof operand === 'number') {
+        return (data) => {
+          const v = get(data);
+          return typeof v === 'number' && !Number.isNaN(v) && test(v < operand ? -1 : v > operand ? 1 : 0);
+        };
+      }
+      if (typeof operand === 'string') {
+        return (data) => {
+          const v = get(data);
+          return typeof v === 'string' && test(compareStrings(v, operand));
+        };
+      }
       const rank = kindRank(operand);
-      const test =
-        filter.op === '<'
-          ? (c: number) => c < 0
-          : filter.op === '<='
-            ? (c: number) => c <= 0
-            : filter.op === '>'
-              ? (c: number) => c > 0
-              : (c: number) => c >= 0;
       return (data) => {
         const v = get(data);
         if (v === MISSING || kindRank(v) !== rank) return false;

@@ -111,7 +111,14 @@ export class DocumentService {
 
   query(caller: Caller, spec: QuerySpec): StoredDocument[] {
     const query = compileQuery(spec);
-    return this.visible(this.current(caller), query, runQuery(query, this.db.documents(spec.collection)), this.lookup);
+    const who = this.current(caller);
+    if (query.limit !== undefined) {
+      // Mostly the first `limit` matches are all visible: then there is no need to order the rest.
+      const window = runQuery(query, this.db.documents(spec.collection), query.limit);
+      const seen = this.visible(who, query, window, this.lookup);
+      if (seen.length === query.limit || window.length < query.limit) return seen;
+    }
+    return this.visible(who, query, runQuery(query, this.db.documents(spec.collection)), this.lookup);
   }
 
   count(caller: Caller, spec: QuerySpec): number {

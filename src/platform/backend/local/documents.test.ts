@@ -16,6 +16,7 @@ const FIXTURE: Record<string, DocumentData> = {
   e: { n: 'text', s: '😀' },
   f: { n: 2, s: 'date', tags: [] },
   g: { n: 1.5, s: 'grape', nested: { k: 3 } },
+  h: { n: NaN, s: 'honey' },
 };
 
 const where = (field: string, op: Filter['op'], value: Filter['value']): Filter => ({ field, op, value });
@@ -53,26 +54,27 @@ afterAll(() => backend.close());
 
 describe('queries follow the hosted store', () => {
   it.each<[string, QuerySpec, string[]]>([
-    ['every document, by id', spec([]), ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
-    ['an ordering skips documents lacking the field; null < number < text', spec([], [asc('n')]), ['c', 'a', 'g', 'b', 'f', 'e']],
-    ['a descending ordering breaks ties by id descending', spec([], [desc('n')]), ['e', 'f', 'b', 'g', 'a', 'c']],
-    ['texts in UTF-8 byte order', spec([], [asc('s')]), ['b', 'a', 'c', 'f', 'g', 'd', 'e']],
+    ['every document, by id', spec([]), ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']],
+    ['an ordering skips documents lacking the field; null < NaN < numbers < text', spec([], [asc('n')]), ['c', 'h', 'a', 'g', 'b', 'f', 'e']],
+    ['a descending ordering breaks ties by id descending', spec([], [desc('n')]), ['e', 'f', 'b', 'g', 'a', 'h', 'c']],
+    ['texts in UTF-8 byte order', spec([], [asc('s')]), ['b', 'a', 'c', 'f', 'g', 'h', 'd', 'e']],
     ['lists in element order, the shorter first', spec([], [asc('tags')]), ['f', 'a', 'b']],
     ['several orderings', spec([], [asc('flag'), desc('n')]), ['b', 'a']],
     ['== matches one kind only', spec([where('n', '==', 2)]), ['b', 'f']],
     ['== null finds nulls, not missing fields', spec([where('n', '==', null)]), ['c']],
-    ['!= leaves out nulls and missing fields, ordered by the field', spec([where('n', '!=', 2)]), ['a', 'g', 'e']],
-    ['a range stays within its kind', spec([where('n', '>', 1)]), ['g', 'b', 'f']],
+    ['== NaN finds NaN', spec([where('n', '==', NaN)]), ['h']],
+    ['!= leaves out nulls and missing fields, ordered by the field', spec([where('n', '!=', 2)]), ['h', 'a', 'g', 'e']],
+    ['a range stays within its kind and skips NaN', spec([where('n', '>', 1)]), ['g', 'b', 'f']],
     ['a range over texts', spec([where('n', '>=', 'a')]), ['e']],
     ['a range over time stamps', spec([where('t', '>', ts(60))]), ['a']],
     ['a range bounded by null matches nothing', spec([where('n', '<', null)]), []],
     ['< and <= at the edge', spec([where('n', '<=', 1.5), where('n', '>', 1)]), ['g']],
     ['in', spec([where('n', 'in', [1, 'text'])]), ['a', 'e']],
-    ['not-in leaves out nulls and missing fields', spec([where('n', 'not-in', [1, 2])]), ['g', 'e']],
+    ['not-in leaves out nulls and missing fields', spec([where('n', 'not-in', [1, 2])]), ['h', 'g', 'e']],
     ['not-in with a null in the list matches nothing', spec([where('n', 'not-in', [1, null])]), []],
     ['array-contains', spec([where('tags', 'array-contains', 'y')]), ['a', 'b']],
     ['a dotted path reaches into a map', spec([where('nested.k', '>=', 2)], [desc('nested.k')]), ['g', 'a']],
-    ['a limit after the ordering', spec([], [asc('n')], 2), ['c', 'a']],
+    ['a limit after the ordering', spec([], [asc('n')], 2), ['c', 'h']],
     ['filter, ordering and limit together', spec([where('n', '>', 0)], [desc('n')], 2), ['f', 'b']],
     ['a limit of 0', spec([], [], 0), []],
   ])('%s', async (_name, query, expected) => {
