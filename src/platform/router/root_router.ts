@@ -1,0 +1,278 @@
+import { browserHistory, type HistoryEntry, type HistoryPort } from './history';
+import { RouterNode } from './node';
+import {
+  guardApplies,
+  normalizePath,
+  parentPath,
+  routeMatches,
+  routeMatchesFully,
+  routeParams,
+  segmentsOf,
+} from './path';
+import type { DataCodec, Guard, PageDescription, Route, RouterState } from './types';
+
+export interface RootRouterOptions<S, C> {
+  /** The route table, in its order (the order decides whose pattern names the parameters). */
+  readonly routes: readonly Route<C>[];
+  /** The guards, in the order they run. */
+  readonly guards?: readonly Guard<S>[];
+  /** Reads the app's state at the moment a guard runs. */
+  readonly readState: () => S;
+  /** The page shown for a path that no route matches in full. */
+  readonly notFound: (state: RouterState) => PageDescription<C>;
+  /** The history written and followed; the browser's by default. */
+  readonly history?: HistoryPort;
+  /** How handed-over objects are kept in history entries, so they come back after a reload. */
+  readonly codecs?: readonly DataCodec<unknown>[];
+}
+
+/** What the router keeps in a history entry. */
+interface EntryState {
+  readonly router: 'pelidor';
+  readonly id: string;
+  readonly data: { readonly type: string; readonly value: unknown } | null;
+}
+
+type Outcome = { readonly path: string; readonly redirected: boolean } | 'dropped';
+
+/** Objects handed over in this session, by entry id, so that back and forward give the same object. */
+const KEPT_OBJECTS = 200;
+
+/**
+ * The root router: turns the current path into a stack of pages, runs the guards at every
+ * navigation and writes the session history.
+ */
+export class RootRouter<S, C = unknown> extends RouterNode {
+  private readonly routes: readonly Route<C>[];
+  private readonly patterns: readonly string[];
+  private readonly guards: readonly Guard<S>[];
+  private readonly readState: () => S;
+  private readonly notFoundPage: (state: RouterState) => PageDescription<C>;
+  private readonly history: HistoryPort;
+  private readonly codecs: readonly DataCodec<unknown>[];
+  private readonly session = Math.random().toString(36).slice(2);
+  private readonly objects = new Map<string, unknown>();
+  private entries = 0;
+  private unlisten: (() => void) | null;
+
+  private _location = '/';
+  private _data: unknown = null;
+  private _pages: readonly PageDescription<C>[] = [];
+  private _notFound = false;
+  private entryState: EntryState | null = null;
+
+  constructor(options: RootRouterOptions<S, C>) {
+    super();
+    this.routes = options.routes;
+    this.patterns = options.routes.map((route) => route.pattern);
+    this.guards = options.guards ?? [];
+    this.readState = options.readState;
+    this.notFoundPage = options.notFound;
+    this.history = options.history ?? browserHistory();
+    this.codecs = options.codecs ?? [];
+    this.unlisten = this.history.listen((entry) => this.moved(entry));
+    this.start(this.history.current());
+  }
+
+  /** The current path. */
+  get location(): string {
+    return this._location;
+  }
+
+  /** The object handed over with the current navigation, or null. */
+  get data(): unknown {
+    return this._data;
+  }
+
+  /** The page stack, the bottom first. Its identity changes only when the router rebuilds. */
+  get pages(): readonly PageDescription<C>[] {
+    return this._pages;
+  }
+
+  /** The page on top: the one shown. */
+  get top(): PageDescription<C> {
+    return this._pages[this._pages.length - 1];
+  }
+
+  /** Whether the current path is shown as not found. */
+  get isNotFound(): boolean {
+    return this._notFound;
+  }
+
+  protected get ownTitle(): string {
+    return this.top?.title ?? '';
+  }
+
+  /** Navigates to a path, handing an object over to its pages. */
+  go(path: string, data: unknown = null): void {
+    const outcome = this.resolve(path, this._location);
+    if (outcome === 'dropped') return;
+    const keep = outcome.redirected ? null : data;
+    const state = this.newEntryState(keep);
+    if (outcome.redirected) this.history.replace(outcome.path, state);
+    else this.history.push(outcome.path, state);
+    this.show(outcome.path, keep, state);
+  }
+
+  /** The top page's back behaviour: its fixed path, or the current path less its last segment. */
+  back(): void {
+    const back = this._notFound ? 'default' : this.top.back;
+    if (back !== 'default') {
+      this.go(back.to);
+    } else if (this._location !== '/') {
+      this.go(parentPath(this._location), this._data);
+    }
+  }
+
+  /** Runs the guards again on the current path (after a change of the state they read). */
+  refreshGuards(): void {
+    const outcome = this.resolve(this._location, this._location);
+    if (outcome === 'dropped') return;
+    if (outcome.redirected) {
+      const state = this.newEntryState(null);
+      this.history.replace(outcome.path, state);
+      this.show(outcome.path, null, state);
+    } else {
+      this.show(this._location, this._data, this.entryState);
+    }
+  }
+
+  childNavigated(path: string, data: unknown): boolean {
+    const outcome = this.resolve(path, this._location);
+    if (outcome === 'dropped') return false;
+    if (outcome.redirected) {
+      const state = this.newEntryState(null);
+      this.history.replace(outcome.path, state);
+      this.show(outcome.path, null, state);
+      return false;
+    }
+    const state = this.newEntryState(data);
+    this.history.push(outcome.path, state);
+    this._location = outcome.path;
+    this._data = data;
+    this.entryState = state;
+    this.notify();
+    return true;
+  }
+
+  /** Stops following the history. */
+  dispose(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.clearListeners();
+  }
+
+  // ------------------------------------------------------------------------------------------
+
+  private start(entry: HistoryEntry): void {
+    const path = normalizePath(entry.path);
+    const data = this.readData(entry.state);
+    const outcome = this.resolve(path, null);
+    if (outcome === 'dropped') {
+      this.showNotFound(path, data);
+      return;
+    }
+    const keep = outcome.redirected ? null : data;
+    const state = this.newEntryState(keep);
+    this.history.replace(outcome.path, state);
+    this.show(outcome.path, keep, state);
+  }
+
+  /** The user moved through the history with the browser's buttons. */
+  private moved(entry: HistoryEntry): void {
+    const data = this.readData(entry.state);
+    const outcome = this.resolve(entry.path, this._location);
+    if (outcome === 'dropped') {
+      this.history.replace(this._location, this.entryState);
+      return;
+    }
+    if (outcome.redirected) {
+      const state = this.newEntryState(null);
+      this.history.replace(outcome.path, state);
+      this.show(outcome.path, null, state);
+    } else {
+      this.show(outcome.path, data, isEntryState(entry.state) ? entry.state : this.newEntryState(data));
+    }
+  }
+
+  /**
+   * Runs the guards: the first applying guard whose check fails redirects, and the redirect runs
+   * them all again. A redirect back to its target, to the location being left or to a path this
+   * run already visited drops the navigation.
+   */
+  private resolve(target: string, leaving: string | null): Outcome {
+    let path = normalizePath(target);
+    const visited = new Set([path]);
+    for (;;) {
+      const failed = this.guards.find((guard) => guardApplies(guard.pattern, path) && !guard.check(this.readState()));
+      if (!failed) return { path, redirected: visited.size > 1 };
+      const next = normalizePath(failed.redirect(leaving, path));
+      if (next === path || next === leaving || visited.has(next)) return 'dropped';
+      visited.add(next);
+      path = next;
+    }
+  }
+
+  private show(path: string, data: unknown, state: EntryState | null): void {
+    this._location = path;
+    this._data = data;
+    this.entryState = state;
+    const segments = segmentsOf(path);
+    if (!this.routes.some((route) => routeMatchesFully(route.pattern, segments))) {
+      this.showNotFound(path, data);
+      return;
+    }
+    const routerState: RouterState = { path, params: routeParams(this.patterns, segments), data };
+    this._notFound = false;
+    this._pages = this.routes
+      .filter((route) => routeMatches(route.pattern, segments))
+      .sort((a, b) => a.pattern.length - b.pattern.length)
+      .map((route) => route.build(routerState));
+    this.notify();
+  }
+
+  private showNotFound(path: string, data: unknown): void {
+    this._location = path;
+    this._data = data;
+    this._notFound = true;
+    this._pages = [this.notFoundPage({ path, params: {}, data })];
+    this.notify();
+  }
+
+  private newEntryState(data: unknown): EntryState {
+    const id = `${this.session}:${++this.entries}`;
+    if (data === null || data === undefined) return { router: 'pelidor', id, data: null };
+    this.objects.set(id, data);
+    if (this.objects.size > KEPT_OBJECTS) this.objects.delete(this.objects.keys().next().value!);
+    const codec = this.codecs.find((c) => c.is(data));
+    if (!codec) return { router: 'pelidor', id, data: null };
+    try {
+      return { router: 'pelidor', id, data: { type: codec.type, value: codec.encode(data) } };
+    } catch {
+      return { router: 'pelidor', id, data: null };
+    }
+  }
+
+  private readData(state: unknown): unknown {
+    if (!isEntryState(state)) return null;
+    if (this.objects.has(state.id)) return this.objects.get(state.id);
+    const stored = state.data;
+    if (!stored) return null;
+    const codec = this.codecs.find((c) => c.type === stored.type);
+    if (!codec) return null;
+    try {
+      return codec.decode(stored.value);
+    } catch {
+      return null;
+    }
+  }
+}
+
+function isEntryState(value: unknown): value is EntryState {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as EntryState).router === 'pelidor' &&
+    typeof (value as EntryState).id === 'string'
+  );
+}
