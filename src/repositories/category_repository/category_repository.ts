@@ -1,0 +1,79 @@
+import { TypedCollection, unawaited } from '@/platform/backend/collection';
+import type { DocumentStore } from '@/platform/backend/documents';
+import type { LiveStream } from '@/platform/backend/live';
+import { getList, putList, type Box } from '@/platform/box';
+import { Category } from './models/category';
+
+export interface CategoryRepositoryOptions {
+  documents: DocumentStore;
+  /** The open box "Pelidor". */
+  box: Box;
+}
+
+/** Box keys of the category lists. */
+export const CategoryBoxKeys = {
+  categoryList: 'categoryList',
+  mostEnrolledInCategories: 'mostEnrolledInCategories',
+  mostBoughtInCategories: 'mostBoughtInCategories',
+} as const;
+
+/** The categories of courses and products, the five most enrolled and most bought, and their box lists. */
+export class CategoryRepository {
+  private readonly box: Box;
+  private readonly categories: TypedCollection<Category>;
+
+  constructor({ documents, box }: CategoryRepositoryOptions) {
+    this.box = box;
+    this.categories = new TypedCollection(documents, 'categories', { fromMap: Category.fromMap, toMap: (c) => c.toMap() });
+  }
+
+  /** Every category, oldest first. */
+  getCategoryList(): LiveStream<Category[]> {
+    return this.categories.orderBy('createdAt', 'asc').watch();
+  }
+
+  getMostEnrolledInCategories(): LiveStream<Category[]> {
+    return this.categories.orderBy('enrollmentsCount', 'desc').limit(5).watch();
+  }
+
+  getBoughtInCategories(): LiveStream<Category[]> {
+    return this.categories.orderBy('buyCount', 'desc').limit(5).watch();
+  }
+
+  /** Writes the category under a new id and returns the id at once. */
+  createCategory(category: Category): string {
+    const created = category.copyWith({ id: this.categories.newId() });
+    unawaited(this.categories.set(created.id, created));
+    return created.id;
+  }
+
+  updateCategory(category: Category): void {
+    unawaited(this.categories.update(category.id, category.copyWith()));
+  }
+
+  /** Removes the category's document; courses and products keep its id and name. */
+  deleteCategory(id: string): void {
+    unawaited(this.categories.delete(id));
+  }
+
+  get currentCategoryList(): Category[] {
+    return getList(this.box, CategoryBoxKeys.categoryList, Category);
+  }
+  setCategoryList(list: readonly Category[]): void {
+    putList(this.box, CategoryBoxKeys.categoryList, list);
+  }
+
+  get currentMostEnrolledInCategories(): Category[] {
+    return getList(this.box, CategoryBoxKeys.mostEnrolledInCategories, Category);
+  }
+  setMostEnrolledInCategories(list: readonly Category[]): void {
+    putList(this.box, CategoryBoxKeys.mostEnrolledInCategories, list);
+  }
+
+  get currentMostBoughtInCategories(): Category[] {
+    return getList(this.box, CategoryBoxKeys.mostBoughtInCategories, Category);
+  }
+  setBoughtInCategoryList(list: readonly Category[]): void {
+    putList(this.box, CategoryBoxKeys.mostBoughtInCategories, list);
+  }
+}

@@ -1,0 +1,365 @@
+import { map } from 'rxjs';
+import { TypedCollection, unawaited, type TypedQuery } from '@/platform/backend/collection';
+import type { DocumentStore } from '@/platform/backend/documents';
+import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
+import { delivered, failed, type LiveStream } from '@/platform/backend/live';
+import { getList, putList, type Box } from '@/platform/box';
+import { decodeLatin1 } from '@/repositories/shared/latin1_json';
+import {
+  countBetween,
+  countPair,
+  countSince,
+  dailyCounts,
+  monthStart,
+  systemClock,
+  toTimestamp,
+  weekBounds,
+  type Clock,
+} from '@/repositories/shared/statistics';
+import { Chapter } from './models/chapter';
+import { Course } from './models/course';
+import { MyCourse, type MyCourseMapOptions } from './models/my_course';
+
+export interface CourseRepositoryOptions {
+  documents: DocumentStore;
+  files: FileStore;
+  /** The open box "Pelidor". */
+  box: Box;
+  /** The clock of the statistics calls. */
+  now?: Clock;
+}
+
+/** Box keys of the course lists. */
+export const CourseBoxKeys = {
+  popularCourseList: 'popularCourseList',
+  newestCourseList: 'newestCourseList',
+  suggestedCourseList: 'suggestedCourseList',
+  exploreCourseByCategory: 'exploreCourseByCategory',
+  activeCourseList: 'activeCourseList',
+  completeCourseList: 'completeCourseList',
+  completeChapterList: 'completeChapterList',
+  myCourseList: 'myCourseList',
+  runningCourseList: 'runningCourseList',
+} as const;
+
+const CHAPTER_FILES = 'files/chapters/';
+
+/**
+ * Groups a stored flat list by category name: groups keep the order of their first course, groups
+ * of fewer than two courses are dropped, and the rest are ordered largest first (a stable sort, so
+ * groups of equal size keep their order).
+ */
+export function groupByCategory<T extends { categoryName: string }>(items: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const group = groups.get(item.categoryName);
+    if (group) group.push(item);
+    else groups.set(item.categoryName, [item]);
+  }
+  const kept = [...groups].filter(([, group]) => group.length >= 2);
+  kept.sort((a, b) => b[1].length - a[1].length);
+  return new Map(kept);
+}
+
+/**
+ * Courses, chapters, enrolments and chapter files; the course lists kept in the box; the course
+ * statistics of the administration dashboard.
+ */
+export class CourseRepository {
+  private readonly documents: DocumentStore;
+  private readonly files: FileStore;
+  private readonly box: Box;
+  private readonly now: Clock;
+  private readonly courses: TypedCollection<Course>;
+  private readonly chapters: TypedCollection<Chapter>;
+  private readonly myCourses: TypedCollection<MyCourse>;
+
+  constructor({ documents, files, box, now = systemClock }: CourseRepositoryOptions) {
+    this.documents = documents;
+    this.files = files;
+    this.box = box;
+    this.now = now;
+    this.courses = new TypedCollection(documents, 'courses', { fromMap: Course.fromMap, toMap: (c) => c.toMap() });
+    this.chapters = new TypedCollection(documents, 'chapters', { fromMap: Chapter.fromMap, toMap: (c) => c.toMap() });
+    this.myCourses = new TypedCollection(documents, 'myCourses', { fromMap: MyCourse.fromMap, toMap: (m) => m.toMap() });
+  }
+
+  // ---- catalogue lists (published and not deleted) ----
+
+  private get publicCourses(): TypedQuery<Course> {
+    return this.courses.where('deleted', '==', false).where('published', '==', true);
+  }
+
+  getNewestCourseList(): LiveStream<Course[]> {
+    return this.publicCourses.orderBy('createdAt', 'desc').limit(20).watch();
+  }
+
+  getPopularCourseList(limit: number): LiveStream<Course[]> {
+    return this.publicCourses.orderBy('enrollmentsCounts', 'desc').limit(limit).watch();
+  }
+
+  /** The most-taken courses of the given categories; of every category when the list is empty. */
+  getSuggestedCourseList(categoryIds: readonly string[]): LiveStream<Course[]> {
+    let query: TypedQuery<Course> = this.courses;
+    if (categoryIds.length > 0) query = query.where('categoryId', 'in', [...categoryIds]);
+    return query
+      .where('deleted', '==', false)
+      .where('published', '==', true)
+      .orderBy('enrollmentsCounts', 'desc')
+      .limit(20)
+      .watch();
+  }
+
+  getCourseByCatgory(): LiveStream<Course[]> {
+    return this.publicCourses.orderBy('categoryName', 'desc').limit(50).watch();
+  }
+
+  /** The newest courses of the course's category, the course itself left out. */
+  getSimilarCourses(course: Course): LiveStream<Course[]> {
+    const query = this.courses
+      .where('categoryId', '==', course.categoryId)
+      .where('deleted', '==', false)
+      .where('published', '==', true)
+      .orderBy('createdAt', 'desc')
+      .limit(15);
+    return this.watchWithout(query, course.id);
+  }
+
+  /** The instructor's other courses, most recently updated first. */
+  getActiveMoreCoursesByInstructorList(instructorId: string, courseId: string): LiveStream<Course[]> {
+    const query = this.publicCourses.where('instructorId', '==', instructorId).orderBy('updatedAt', 'desc').limit(20);
+    return this.watchWithout(query, courseId);
+  }
+
+  /** A live list from which the document with the given id is left out (after the limit). */
+  private watchWithout(query: TypedQuery<Course>, excludedId: string): LiveStream<Course[]> {
+    return this.documents.watchQuery(query.spec).pipe(
+      map((docs) => {
+        try {
+          return delivered(docs.filter((doc) => doc.id !== excludedId).map((doc) => query.converter.fromMap(doc.data)));
+        } catch (error) {
+          return failed<Course[]>(error);
+        }
+      }),
+    );
+  }
+
+  /** The course under the id, whatever its flags; null when there is none. */
+  getCourse(id: string): Promise<Course | null> {
+    return this.courses.getById(id);
+  }
+
+  /** Whether a cart course still exists: the course, or null. */
+  isCourseAvailable(id: string): Promise<Course | null> {
+    return this.courses.getById(id);
+  }
+
+  // ---- administration lists ----
+
+  /** Courses not deleted (published or not), of one instructor when an id is given. */
+  getActiveCourseList(instructorId?: string | null): LiveStream<Course[]> {
+    let query = this.courses.where('deleted', '==', false);
+    if (instructorId != null) query = query.where('instructorId', '==', instructorId);
+    return query.orderBy('updatedAt', 'desc').watch();
+  }
+
+  /** Every course, deleted ones last, of one instructor when an id is given. */
+  getCompleteCourseList(instructorId?: string | null): LiveStream<Course[]> {
+    let query: TypedQuery<Course> = this.courses;
+    if (instructorId != null) query = query.where('instructorId', '==', instructorId);
+    return query.orderBy('deleted', 'asc').orderBy('updatedAt', 'desc').watch();
+  }
+
+  getCompleteChapterList(): LiveStream<Chapter[]> {
+    return this.chapters.orderBy('deleted', 'asc').orderBy('chapterNumber', 'asc').watch();
+  }
+
+  /** The published chapters of one course, in chapter order. */
+  getCourseChapterList(courseId: string): LiveStream<Chapter[]> {
+    return this.chapters
+      .where('courseId', '==', courseId)
+      .where('deleted', '==', false)
+      .where('published', '==', true)
+      .orderBy('chapterNumber', 'asc')
+      .orderBy('updatedAt', 'asc')
+      .watch();
+  }
+
+  /** A learner's enrolments and wish-list entries, newest enrolment first. */
+  getMyCourses(studentId: string): LiveStream<MyCourse[]> {
+    return this.myCourses.where('studentId', '==', studentId).orderBy('enrollmentDate', 'desc').watch();
+  }
+
+  /** A learner's begun and unfinished enrolments, furthest first. */
+  getRunningCourses(studentId: string): LiveStream<MyCourse[]> {
+    return this.myCourses
+      .where('studentId', '==', studentId)
+      .where('isCertificateObtained', '==', false)
+      .where('isWishList', '==', false)
+      .where('currentChapter', '!=', 0)
+      .orderBy('currentChapter', 'desc')
+      .orderBy('enrollmentDate', 'desc')
+      .watch();
+  }
+
+  // ---- writes (started, not awaited) ----
+
+  /** Writes the course under a new id and returns it with that id. */
+  createCourse(course: Course): Course {
+    const created = course.copyWith({ id: this.courses.newId() });
+    unawaited(this.courses.set(created.id, created));
+    return created;
+  }
+
+  /** Writes the whole course over its document; deleting and restoring are this update. */
+  updateCourse(course: Course): void {
+    unawaited(this.courses.update(course.id, course.copyWith()));
+  }
+
+  /** Writes the chapter under a new id and returns the id. */
+  createChapter(chapter: Chapter): string {
+    const created = chapter.copyWith({ id: this.chapters.newId() });
+    unawaited(this.chapters.set(created.id, created));
+    return created.id;
+  }
+
+  updateChapter(chapter: Chapter): void {
+    unawaited(this.chapters.update(chapter.id, chapter.copyWith()));
+  }
+
+  /**
+   * Writes a learner's entry under the student id followed by the course id and returns it with
+   * that id. The write only creates: a document already under that id (an enrolment with its
+   * progress, or an earlier wish-list entry) is left as it is.
+   */
+  createMyCourse(myCourse: MyCourse): MyCourse {
+    const created = myCourse.copyWith({ id: `${myCourse.studentId}${myCourse.course.id}` });
+    unawaited(this.myCourses.createIfAbsent(created.id, created));
+    return created;
+  }
+
+  /** Writes every key of the entry and of its course over the entry's document. */
+  updateMyCourse(myCourse: MyCourse, options: MyCourseMapOptions = {}): void {
+    unawaited(this.myCourses.updateFields(myCourse.id, myCourse.toMap(options)));
+  }
+
+  deleteMyCourse(id: string): void {
+    unawaited(this.myCourses.delete(id));
+  }
+
+  /** The entry under the id, or null when there is none. */
+  getMyCourse(id: string): Promise<MyCourse | null> {
+    return this.myCourses.getById(id);
+  }
+
+  // ---- chapter files ----
+
+  /** Stores a chapter file and gives its download address once the upload has completed. */
+  async uploadChapterContent(fileName: string, bytes: Uint8Array): Promise<string> {
+    const path = CHAPTER_FILES + fileName;
+    await this.files.put(path, bytes);
+    return this.files.downloadUrl(path);
+  }
+
+  /** A chapter file (at most 10 MiB) as text, one character per byte (ISO-8859-1). */
+  async downloadChapterContent(fileName: string): Promise<string> {
+    const bytes = await this.files.getBytes(CHAPTER_FILES + fileName, MAX_DOWNLOAD_BYTES);
+    return decodeLatin1(bytes);
+  }
+
+  // ---- statistics ----
+
+  /** [all courses, enrolment entries since the month start], of one instructor when an id is given. */
+  getCourseCount(instructorId?: string | null): Promise<[number, number]> {
+    const since = monthStart(this.now());
+    let total: TypedQuery<Course> = this.courses;
+    let month: TypedQuery<MyCourse> = this.myCourses.where('enrollmentDate', '>=', toTimestamp(since));
+    if (instructorId != null) {
+      total = total.where('instructorId', '==', instructorId);
+      month = month.where('instructorId', '==', instructorId);
+    }
+    return countPair(total, month);
+  }
+
+  /** Courses created in the last 7 × 24 hours. */
+  getWeekNewCourses(): Promise<number> {
+    return countSince(this.courses, 'createdAt', weekBounds(this.now()).weekStart);
+  }
+
+  /** Courses created in the 7 × 24 hours before those. */
+  getLastWeekNewCourses(): Promise<number> {
+    const { weekStart, lastWeekStart } = weekBounds(this.now());
+    return countBetween(this.courses, 'createdAt', lastWeekStart, weekStart);
+  }
+
+  /** Courses created on each of the last seven days (today last); empty when there are none. */
+  getWeekDailyCourses(): Promise<number[]> {
+    return dailyCounts(this.courses, 'createdAt', (course) => course.createdAt, this.now());
+  }
+
+  // ---- box ----
+
+  get currentPopularCourseList(): Course[] {
+    return getList(this.box, CourseBoxKeys.popularCourseList, Course);
+  }
+  setPopularCourseList(list: readonly Course[]): void {
+    putList(this.box, CourseBoxKeys.popularCourseList, list);
+  }
+
+  get currentNewestCourseList(): Course[] {
+    return getList(this.box, CourseBoxKeys.newestCourseList, Course);
+  }
+  setNewestCourseList(list: readonly Course[]): void {
+    putList(this.box, CourseBoxKeys.newestCourseList, list);
+  }
+
+  get currentSuggestedCourseList(): Course[] {
+    return getList(this.box, CourseBoxKeys.suggestedCourseList, Course);
+  }
+  setSuggestedCourseList(list: readonly Course[]): void {
+    putList(this.box, CourseBoxKeys.suggestedCourseList, list);
+  }
+
+  /** The stored flat list grouped by category name (see `groupByCategory`); empty when none is stored. */
+  get currentExploreCourseByCategory(): Map<string, Course[]> {
+    return groupByCategory(getList(this.box, CourseBoxKeys.exploreCourseByCategory, Course));
+  }
+  setExploreCourseByCategory(list: readonly Course[]): void {
+    putList(this.box, CourseBoxKeys.exploreCourseByCategory, list);
+  }
+
+  get currentActiveCourseList(): Course[] {
+    return getList(this.box, CourseBoxKeys.activeCourseList, Course);
+  }
+  setActiveCourseList(list: readonly Course[]): void {
+    putList(this.box, CourseBoxKeys.activeCourseList, list);
+  }
+
+  get currentCompleteCourseList(): Course[] {
+    return getList(this.box, CourseBoxKeys.completeCourseList, Course);
+  }
+  setCompleteCourseList(list: readonly Course[]): void {
+    putList(this.box, CourseBoxKeys.completeCourseList, list);
+  }
+
+  get currentCompleteChapterList(): Chapter[] {
+    return getList(this.box, CourseBoxKeys.completeChapterList, Chapter);
+  }
+  setCompleteChapterList(list: readonly Chapter[]): void {
+    putList(this.box, CourseBoxKeys.completeChapterList, list);
+  }
+
+  get currentMyCourseList(): MyCourse[] {
+    return getList(this.box, CourseBoxKeys.myCourseList, MyCourse);
+  }
+  setMyCourseList(list: readonly MyCourse[]): void {
+    putList(this.box, CourseBoxKeys.myCourseList, list);
+  }
+
+  get currentRunningCourseList(): MyCourse[] {
+    return getList(this.box, CourseBoxKeys.runningCourseList, MyCourse);
+  }
+  setRunningCourseList(list: readonly MyCourse[]): void {
+    putList(this.box, CourseBoxKeys.runningCourseList, list);
+  }
+}

@@ -1,0 +1,77 @@
+import { addDays, startOfDay, startOfMonth } from 'date-fns';
+import type { TypedQuery } from '@/platform/backend/collection';
+import { Timestamp } from '@/platform/values';
+
+/**
+ * The counting family of the administration dashboard: a total with a count since the start of
+ * the month, the additions of the last seven days and of the seven days before, and the additions
+ * of each of the last seven calendar days. Every bound is taken from one reading of the clock,
+ * in the phone's local time zone.
+ */
+
+/** The clock the statistics read; tests pass a fixed one. */
+export type Clock = () => Date;
+export const systemClock: Clock = () => new Date();
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Local midnight of day 1 of now's month. */
+export const monthStart = (now: Date): Date => startOfMonth(now);
+
+/** The week bounds: 7 × 24 hours and 14 × 24 hours before now. */
+export function weekBounds(now: Date): { weekStart: Date; lastWeekStart: Date } {
+  return {
+    weekStart: new Date(now.getTime() - 7 * DAY_MS),
+    lastWeekStart: new Date(now.getTime() - 14 * DAY_MS),
+  };
+}
+
+/**
+ * The local midnights of the last seven calendar days, six days ago first and today last. They
+ * are calendar days, not multiples of 24 hours, so a daylight-saving change within the week
+ * shifts no day.
+ */
+export function dayStarts(now: Date): Date[] {
+  return [-6, -5, -4, -3, -2, -1, 0].map((offset) => startOfDay(addDays(now, offset)));
+}
+
+export const toTimestamp = (date: Date): Timestamp => Timestamp.fromDate(date);
+
+/** The server's count of the total query, then of the month query. */
+export async function countPair(total: TypedQuery<unknown>, month: TypedQuery<unknown>): Promise<[number, number]> {
+  const all = await total.count();
+  const sinceMonthStart = await month.count();
+  return [all, sinceMonthStart];
+}
+
+/** Documents with `field` at or after `from` (server count). */
+export const countSince = (query: TypedQuery<unknown>, field: string, from: Date): Promise<number> =>
+  query.where(field, '>=', toTimestamp(from)).count();
+
+/** Documents with `field` at or after `from` and before `until` (server count). */
+export const countBetween = (query: TypedQuery<unknown>, field: string, from: Date, until: Date): Promise<number> =>
+  query.where(field, '>=', toTimestamp(from)).where(field, '<', toTimestamp(until)).count();
+
+/**
+ * Seven daily counts of the records whose `field` falls on each of the last seven calendar days
+ * (index 0 six days ago, index 6 today), or an empty list when all seven are 0. The records are
+ * read once and counted here; a record without a time counts for now's day.
+ */
+export async function dailyCounts<T>(
+  query: TypedQuery<T>,
+  field: string,
+  timeOf: (record: T) => Timestamp | null,
+  now: Date,
+): Promise<number[]> {
+  const days = dayStarts(now);
+  const index = new Map(days.map((day, i) => [day.getTime(), i]));
+  const records = await query.where(field, '>=', toTimestamp(days[0])).get();
+  const counts = days.map(() => 0);
+  for (const record of records) {
+    const time = timeOf(record);
+    const day = startOfDay(time ? time.toDate() : now).getTime();
+    const at = index.get(day);
+    if (at !== undefined) counts[at]++;
+  }
+  return counts.some((count) => count !== 0) ? counts : [];
+}
