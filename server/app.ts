@@ -7,8 +7,8 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { DOCUMENTS_HTTP_PATH } from '../src/platform/backend/wire/protocol';
 import type { ServerSettings } from './settings';
 import type { AccessPolicy } from './documents/access';
-import { allowAllPolicy } from './documents/allow_all';
-import { visitorCaller, type ResolveCaller } from './documents/caller';
+import type { ResolveCaller } from './documents/caller';
+import { composeBackend } from './accounts/compose';
 import { DocumentDatabase } from './documents/database';
 import { documentRoutes } from './documents/http';
 import { DocumentService } from './documents/service';
@@ -45,8 +45,8 @@ export interface RunningServer {
 
 export const documentsFile = (dataDir: string) => path.join(dataDir, 'documents.sqlite');
 
-/** The server's parts as `npm start` runs them. */
-export const composeServer: ComposeServer = () => ({ policy: allowAllPolicy, resolveCaller: visitorCaller });
+/** The server's parts as `npm start` runs them: accounts, files and the access rules, from the settings. */
+export const composeServer: ComposeServer = (context) => composeBackend()(context);
 
 export function createHttpApp(settings: ServerSettings, documents?: DocumentService, parts?: ServerParts): Hono {
   const app = new Hono();
