@@ -1,0 +1,158 @@
+import { Observable, Subject, type Subscription } from 'rxjs';
+import { listenLive as listenLiveStream, type LiveStream } from '@/platform/backend/live';
+import { deepEqual } from '@/platform/values';
+
+/** The class of an event, as handlers are registered by it. */
+export type EventClass<E> = abstract new (...args: never[]) => E;
+
+export type Emit<State> = (state: State) => void;
+
+export type EventHandler<E, State> = (event: E, emit: Emit<State>) => void | Promise<void>;
+
+const reportInDevelopment = (holder: string, error: unknown): void => {
+  if (import.meta.env?.DEV) console.error(`${holder}:`, error);
+};
+
+/**
+ * An event-driven state holder. Subclasses register one handler per event class with `on` and
+ * publish states with `emit`; callers send events with `add`.
+ *
+ * - Events are handled one at a time, in the order they arrive: an async handler finishes before
+ *   the next event starts.
+ * - A state equal by value (deepEqual / Equatable props) to the current one is never published.
+ * - `stream` delivers the states published after subscribing (not the current one).
+ * - A handler's failure is handed to `onError` (logged in development); later events go on.
+ * - `close()` ends the holder: every subscription registered with `subscribe` / `listenLive` is
+ *   cancelled, the stream completes, and later events and emits are ignored.
+ */
+export abstract class Bloc<Event, State> {
+  private current: State;
+  private readonly states = new Subject<State>();
+  private readonly handlers: [EventClass<Event>, EventHandler<Event, State>][] = [];
+  private readonly queue: Event[] = [];
+  private readonly subscriptions = new Set<Subscription>();
+  private running: Promise<void> = Promise.resolve();
+  private busy = false;
+  private closed = false;
+
+  protected constructor(initialState: State) {
+    this.current = initialState;
+  }
+
+  get state(): State {
+    return this.current;
+  }
+
+  get stream(): Observable<State> {
+    return this.states.asObservable();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Registers the handler of one event class (once per class). */
+  protected on<E extends Event>(type: EventClass<E>, handler: EventHandler<E, State>): void {
+    if (this.handlers.some(([registered]) => registered === type)) {
+      throw new Error(`${this.constructor.name} already handles ${type.name}.`);
+    }
+    this.handlers.push([type, handler as EventHandler<Event, State>]);
+  }
+
+  /** Sends an event. It is handled after every event sent before it; ignored once closed. */
+  add(event: Event): void {
+    if (this.closed) return;
+    this.queue.push(event);
+    if (this.busy) return;
+    this.busy = true;
+    this.running = this.drain();
+  }
+
+  /** Publishes a new state, unless it equals the current one by value or the holder is closed. */
+  protected emit(state: State): void {
+    if (this.closed || deepEqual(state, this.current)) return;
+    this.current = state;
+    this.states.next(state);
+  }
+
+  /** Subscribes for the holder's lifetime; `close()` cancels it. Failures of `next` go to `onError`. */
+  protected subscribe<T>(observable: Observable<T>, next: (value: T) => void, error?: (error: unknown) => void): Subscription {
+    return this.keep(
+      observable.subscribe({
+        next: (value) => this.guard(() => next(value)),
+        error: (failure: unknown) => (error ? this.guard(() => error(failure)) : this.onError(failure)),
+      }),
+    );
+  }
+
+  /** Listens to a live stream for the holder's lifetime: values to `onValue`, failed deliveries and the end to `onError`. */
+  protected listenLive<T>(stream: LiveStream<T>, onValue: (value: T) => void, onError?: (error: unknown) => void): Subscription {
+    return this.keep(
+      listenLiveStream(
+        stream,
+        (value) => this.guard(() => onValue(value)),
+        (failure) => (onError ? this.guard(() => onError(failure)) : this.onError(failure)),
+      ),
+    );
+  }
+
+  /** Where failures of handlers and listeners go. */
+  protected onError(error: unknown): void {
+    reportInDevelopment(this.constructor.name, error);
+  }
+
+  /** Resolves once every event sent so far has been handled. */
+  whenIdle(): Promise<void> {
+    return this.busy ? this.running : Promise.resolve();
+  }
+
+  /** Ends the holder; resolves once the handler running now, if any, has finished. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.queue.length = 0;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.clear();
+    this.states.complete();
+    await this.whenIdle();
+  }
+
+  private keep(subscription: Subscription): Subscription {
+    if (this.closed) {
+      subscription.unsubscribe();
+      return subscription;
+    }
+    this.subscriptions.add(subscription);
+    subscription.add(() => this.subscriptions.delete(subscription));
+    return subscription;
+  }
+
+  private guard(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.queue.length > 0 && !this.closed) {
+        const event = this.queue.shift() as Event;
+        try {
+          await this.handle(event);
+        } catch (error) {
+          this.onError(error);
+        }
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private handle(event: Event): void | Promise<void> {
+    const entry = this.handlers.find(([type]) => event instanceof type);
+    if (!entry) throw new Error(`${this.constructor.name} has no handler for ${(event as object)?.constructor?.name ?? String(event)}.`);
+    return entry[1](event, (state) => this.emit(state));
+  }
+}
