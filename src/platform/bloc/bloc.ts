@@ -5,6 +5,17 @@ import { deepEqual } from '@/platform/values';
 /** The class of an event, as handlers are registered by it. */
 export type EventClass<E> = abstract new (...args: never[]) => E;
 
+/** What views need of a state holder: its state and the stream of later states. */
+export interface StateSource<State> {
+  readonly state: State;
+  readonly stream: Observable<State>;
+}
+
+/** A state holder as providers handle it. */
+export interface Closable {
+  close(): Promise<void>;
+}
+
 export type Emit<State> = (state: State) => void;
 
 export type EventHandler<E, State> = (event: E, emit: Emit<State>) => void | Promise<void>;
@@ -25,7 +36,7 @@ const reportInDevelopment = (holder: string, error: unknown): void => {
  * - `close()` ends the holder: every subscription registered with `subscribe` / `listenLive` is
  *   cancelled, the stream completes, and later events and emits are ignored.
  */
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event, State> implements StateSource<State>, Closable {
   private current: State;
   private readonly states = new Subject<State>();
   private readonly handlers: [EventClass<Event>, EventHandler<Event, State>][] = [];

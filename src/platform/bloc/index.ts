@@ -17,7 +17,7 @@
  *   const count = useBlocSelector(bloc, (s) => s.count);    // only when the count changes by value
  *   useBlocListener(bloc, (s) => notify(s.errorMessage), (prev, next) => prev.errorMessage !== next.errorMessage);
  */
-export { Bloc, type Emit, type EventClass, type EventHandler } from './bloc';
+export { Bloc, type Closable, type Emit, type StateSource, type EventClass, type EventHandler } from './bloc';
 export {
   BlocProvider,
   RepositoryProvider,

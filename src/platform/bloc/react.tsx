@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { deepEqual } from '@/platform/values';
-import type { Bloc } from './bloc';
+import type { Closable, StateSource } from './bloc';
 
 type Class<T> = abstract new (...args: never[]) => T;
 
@@ -18,7 +18,7 @@ export function providerKey<T>(description: string): Token<T> {
   return { description };
 }
 
-type AnyBloc = Bloc<unknown, unknown>;
+type AnyBloc = StateSource<unknown> & Closable;
 
 interface Scope {
   readonly key: ProviderKey<unknown>;
@@ -152,7 +152,7 @@ function useSubscribe(bloc: AnyBloc) {
 }
 
 /** The holder's current state; the component re-renders on every new state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useSubscribe(bloc as AnyBloc);
   return useSyncExternalStore(subscribe, () => bloc.state);
 }
@@ -171,7 +171,7 @@ class Selection<V> {
 }
 
 /** A value picked from the state; the component re-renders only when it changes by value. */
-export function useBlocSelector<S, V>(bloc: Bloc<unknown, S>, selector: (state: S) => V): V {
+export function useBlocSelector<S, V>(bloc: StateSource<S>, selector: (state: S) => V): V {
   const subscribe = useSubscribe(bloc as AnyBloc);
   const [cache] = useState(() => new Selection<V>());
   return useSyncExternalStore(subscribe, () => cache.keep(selector(bloc.state)));
@@ -181,7 +181,7 @@ export function useBlocSelector<S, V>(bloc: Bloc<unknown, S>, selector: (state: 
  * Calls `listener` with each new state of the holder (when `when(previous, next)` allows it),
  * for side effects such as notifications and navigation; it renders nothing itself.
  */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void, when?: (previous: S, next: S) => boolean): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void, when?: (previous: S, next: S) => boolean): void {
   const onState = useEffectEvent(listener);
   const shouldCall = useEffectEvent((previous: S, next: S) => (when ? when(previous, next) : true));
   useEffect(() => {
