@@ -1,0 +1,2 @@
+export * from './models';
+export { CartBoxKeys, CartRepository, type CartRepositoryOptions } from './cart_repository';

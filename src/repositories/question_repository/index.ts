@@ -1,0 +1,2 @@
+export * from './models';
+export { QuestionBoxKeys, QuestionRepository, type QuestionRepositoryOptions } from './question_repository';

@@ -1,0 +1,58 @@
+import { TypedCollection, type Converter } from '@/platform/backend/collection';
+import type { DocumentStore } from '@/platform/backend/documents';
+import type { LiveStream } from '@/platform/backend/live';
+import { getList, putList, type Box } from '@/platform/box';
+import type { Message } from './models/message';
+import { Question } from './models/question';
+
+export interface QuestionRepositoryOptions {
+  documents: DocumentStore;
+  box: Box;
+}
+
+const questionConverter: Converter<Question> = { fromMap: (data) => Question.fromMap(data), toMap: (q) => q.toMap() };
+
+export const QuestionBoxKeys = { faqQuestionList: 'faqQuestionList' } as const;
+
+/** Questions ("questions") and messages ("messages") sent from the contact page, and the answered FAQ. */
+export class QuestionRepository {
+  private readonly documents: DocumentStore;
+  private readonly box: Box;
+  private readonly questions: TypedCollection<Question>;
+
+  constructor({ documents, box }: QuestionRepositoryOptions) {
+    this.documents = documents;
+    this.box = box;
+    this.questions = new TypedCollection(documents, 'questions', questionConverter);
+  }
+
+  /** The seven most recently answered frequent questions, latest first. */
+  getFaqQuestionList(): LiveStream<Question[]> {
+    return this.questions
+      .where('isFaq', '==', true)
+      .where('isAnswered', '==', true)
+      .orderBy('isAnsweredAt', 'desc')
+      .limit(7)
+      .watch();
+  }
+
+  /** Writes the question under a generated id (times: this moment) and waits for the store. */
+  async createQuestion(question: Question): Promise<void> {
+    const copy = question.copyWith({ id: this.questions.newId() });
+    await this.questions.set(copy.id, copy);
+  }
+
+  /** Writes the message under a generated id (times: this moment) and waits for the store. */
+  async createMessage(message: Message): Promise<void> {
+    const copy = message.copyWith({ id: this.documents.newId('messages') });
+    await this.documents.set('messages', copy.id, copy.toMap());
+  }
+
+  get currentFaqQuestionList(): Question[] {
+    return getList(this.box, QuestionBoxKeys.faqQuestionList, Question);
+  }
+
+  setFaqQuestionList(list: readonly Question[]): void {
+    putList(this.box, QuestionBoxKeys.faqQuestionList, list);
+  }
+}

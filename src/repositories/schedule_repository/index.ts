@@ -1,0 +1,2 @@
+export * from './models';
+export { ScheduleBoxKeys, ScheduleRepository, type ScheduleRepositoryOptions } from './schedule_repository';

@@ -1,0 +1,2 @@
+export * from './models';
+export { SettingsBoxKeys, SettingsRepository, type SettingsRepositoryOptions } from './settings_repository';

@@ -1,0 +1,2 @@
+export * from './models';
+export { ShopBoxKeys, ShopRepository, type ShopRepositoryOptions } from './shop_repository';

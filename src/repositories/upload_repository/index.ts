@@ -1,0 +1,2 @@
+export * from './models';
+export { UploadBoxKeys, UploadRepository, type UploadRepositoryOptions, type UploadTarget } from './upload_repository';

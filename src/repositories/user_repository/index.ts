@@ -1,0 +1,2 @@
+export * from './models';
+export { UserBoxKeys, UserRepository, type UserRepositoryOptions } from './user_repository';

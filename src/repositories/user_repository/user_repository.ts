@@ -1,0 +1,141 @@
+import { TypedCollection, unawaited, type Converter } from '@/platform/backend/collection';
+import type { DeviceInfo, Messaging } from '@/platform/backend/device';
+import { serverTimestamp, type DocumentStore } from '@/platform/backend/documents';
+import { delivered, type LiveStream } from '@/platform/backend/live';
+import { getList, getSingle, putList, putSingle, type Box } from '@/platform/box';
+import { map } from 'rxjs';
+import { UserProfile } from './models/user_profile';
+
+export interface UserRepositoryOptions {
+  documents: DocumentStore;
+  messaging: Messaging;
+  device: DeviceInfo;
+  box: Box;
+  /** The public key for web push messaging; kept, not read. */
+  messageKey?: string | null;
+}
+
+const profileConverter: Converter<UserProfile> = { fromMap: (data) => UserProfile.fromMap(data), toMap: (p) => p.toMap() };
+
+export const UserBoxKeys = {
+  userProfile: 'userProfile',
+  topRatedInstructors: 'topRatedInstructors',
+  completeUserProfileList: 'completeUserProfileList',
+} as const;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Profiles ("users", one document per account uid) and the profile lists cached in the box. */
+export class UserRepository {
+  readonly messageKey: string | null;
+  private readonly documents: DocumentStore;
+  private readonly messaging: Messaging;
+  private readonly device: DeviceInfo;
+  private readonly box: Box;
+  private readonly users: TypedCollection<UserProfile>;
+
+  constructor({ documents, messaging, device, box, messageKey }: UserRepositoryOptions) {
+    this.documents = documents;
+    this.messaging = messaging;
+    this.device = device;
+    this.box = box;
+    this.messageKey = messageKey ?? null;
+    this.users = new TypedCollection(documents, 'users', profileConverter);
+  }
+
+  /** The live profile of the uid; `UserProfile.empty` while its document does not exist. */
+  listenUserProfile(uid: string): LiveStream<UserProfile> {
+    return this.users
+      .watchById(uid === '' ? 'empty' : uid)
+      .pipe(map((result) => (result.ok ? delivered(result.value ?? UserProfile.empty) : result)));
+  }
+
+  /** The live profile of a course's instructor. */
+  getCurrentInstructor(instructorId: string): LiveStream<UserProfile> {
+    return this.listenUserProfile(instructorId);
+  }
+
+  /**
+   * Writes the device's messaging token and id and the server's time as last-seen and update time
+   * into the cached profile's document; nothing else of the document changes. Resolves once the
+   * write is started.
+   */
+  async profileUpdate(): Promise<void> {
+    const id = this.currentUserProfile.id;
+    if (id === '') return;
+    let token: string | null;
+    try {
+      token = await this.messaging.getToken();
+    } catch (error) {
+      console.log('notifications denied', errorText(error));
+      token = null;
+    }
+    const deviceID = await this.device.getDeviceId();
+    unawaited(
+      this.users.updateFields(id, { token, deviceID, lastSeenAt: serverTimestamp(), updatedAt: serverTimestamp() }),
+    );
+  }
+
+  /**
+   * Starts writing a new profile with this device's id. An existing profile is never replaced, so
+   * a sign-in that wrongly took an account for new cannot reset its role or data.
+   */
+  async createAccount(profile: UserProfile): Promise<void> {
+    const deviceID = await this.device.getDeviceId();
+    const copy = profile.copyWith({ id: profile.id, deviceID: deviceID || null });
+    unawaited(this.users.createIfAbsent(copy.id, copy));
+  }
+
+  /** Whether the uid's profile document exists; false also when the read fails. */
+  async userProfileExists(uid: string): Promise<boolean> {
+    if (uid === '') return false;
+    try {
+      return (await this.documents.get('users', uid)) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Starts rewriting the whole profile (its held times included). */
+  updateUserProfile(profile: UserProfile): void {
+    unawaited(this.users.update(profile.id, profile.copyWith()));
+  }
+
+  deleteUser(id: string): void {
+    unawaited(this.users.delete(id));
+  }
+
+  /** At most 20 instructors, most reviewed first. */
+  getTopRatedInstructorsList(): LiveStream<UserProfile[]> {
+    return this.users.where('role', '==', 'Instructor').orderBy('numOfReviews', 'desc').limit(20).watch();
+  }
+
+  /** Every profile, enabled accounts first, newest update first. */
+  getCompleteUserProfileList(): LiveStream<UserProfile[]> {
+    return this.users.orderBy('accountDisabled', 'asc').orderBy('updatedAt', 'desc').watch();
+  }
+
+  // Box.
+
+  get currentUserProfile(): UserProfile {
+    return getSingle(this.box, UserBoxKeys.userProfile, UserProfile.empty, UserProfile);
+  }
+  /** Stores the signed-in profile; the anonymous profile deletes the key. */
+  setUserProfile(profile: UserProfile): void {
+    putSingle(this.box, UserBoxKeys.userProfile, profile, (p) => p.isAnonymous);
+  }
+
+  get currentTopRatedInstructorsList(): UserProfile[] {
+    return getList(this.box, UserBoxKeys.topRatedInstructors, UserProfile);
+  }
+  setTopRatedInstructorsList(list: readonly UserProfile[]): void {
+    putList(this.box, UserBoxKeys.topRatedInstructors, list);
+  }
+
+  get currentCompleteUserProfileList(): UserProfile[] {
+    return getList(this.box, UserBoxKeys.completeUserProfileList, UserProfile);
+  }
+  setCompleteUserProfileList(list: readonly UserProfile[]): void {
+    putList(this.box, UserBoxKeys.completeUserProfileList, list);
+  }
+}
