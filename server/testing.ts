@@ -5,6 +5,10 @@ import WebSocket from 'ws';
 import type { DocumentData } from '../src/platform/backend/wire/values';
 import { CookieJar, LocalConnection, type WebSocketConstructor } from '../src/platform/backend/local/connection';
 import { LocalDocumentStore } from '../src/platform/backend/local/documents';
+import { LocalAuthService, postGoogleChoice, type LocalAuthOptions } from '../src/platform/backend/local/auth';
+import { LocalFileStore } from '../src/platform/backend/local/files';
+import { composeBackend, newProfile, type AccountSettings, type BackendServices } from './accounts/compose';
+import { DEFAULT_FILE_LIMITS } from './files/store';
 import { startServer, type ComposeServer, type RunningServer } from './app';
 import type { AccessPolicy } from './documents/access';
 import { allowAllPolicy } from './documents/allow_all';
@@ -19,12 +23,44 @@ export interface TestBackendOptions {
   resolveCaller?: ResolveCaller;
   /** Builds the whole server in place of the two options above. */
   compose?: ComposeServer;
+  /**
+   * Serves the real server: accounts and sessions, files and the access rules (in place of the
+   * options above), with a cheap password hash and loose sign-in limits unless given.
+   */
+  accounts?: boolean | Partial<AccountSettings>;
+}
+
+/** An account made through the server's own code. */
+export interface TestAccount {
+  uid: string;
+  email: string;
+  password: string;
+}
+
+export interface CreateAccountOptions {
+  email: string;
+  password?: string;
+  /** The profile's role; "Client" unless given. No profile at all with null. */
+  role?: 'Admin' | 'Instructor' | 'Client' | null;
+  disabled?: boolean;
+  firstName?: string;
+  lastName?: string;
 }
 
 export interface ConnectOptions {
   /** How long a read waits for a server that is down before it fails "unavailable". */
   readTimeoutMs?: number;
+  /** Signs the client in with e-mail and password before it is handed over. */
+  as?: { email: string; password: string };
+  /** How the client's Google chooser answers (signInWithGoogle). */
+  chooseGoogleAccount?: LocalAuthOptions['chooseGoogleAccount'];
 }
+
+/** A Google chooser for clients without a window: picks the given account, as the chooser page does. */
+export const chooseGoogleAs =
+  (email: string, name: string): NonNullable<LocalAuthOptions['chooseGoogleAccount']> =>
+  (connection) =>
+    postGoogleChoice(connection, email, name);
 
 /** The ports of one client talking to the test server from Node, as the app's adapters do. */
 export interface LocalClient {
@@ -32,6 +68,8 @@ export interface LocalClient {
   /** The client's cookies (its session, once signed in). */
   cookies: CookieJar;
   documents: LocalDocumentStore;
+  auth: LocalAuthService;
+  files: LocalFileStore;
   /** Ends the client's connection. */
   close(): void;
 }
@@ -56,13 +94,27 @@ export interface TestBackend {
   start(): Promise<void>;
   /** Stops the server, ends every client and removes the data folder. */
   close(): Promise<void>;
+  /** The server's accounts, files and rules (with the `accounts` option). */
+  readonly services: BackendServices;
+  /** Makes an e-mail account and its "users" profile through the server's own code (`accounts` option). */
+  createAccount(options: CreateAccountOptions): Promise<TestAccount>;
 }
 
 /** A real server (SQLite file in a temporary folder, real WebSocket) on a free loopback port. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-test-'));
-  const compose: ComposeServer =
-    options.compose ?? (() => ({ policy: options.policy ?? allowAllPolicy, resolveCaller: options.resolveCaller ?? visitorCaller }));
+  let services: BackendServices | undefined;
+  const accountSettings: AccountSettings | undefined = options.accounts
+    ? {
+        scryptCost: { N: 2 ** 10, r: 8, p: 1 },
+        fileLimits: DEFAULT_FILE_LIMITS,
+        attemptsPerAddress: 10_000,
+        ...(options.accounts === true ? {} : options.accounts),
+      }
+    : undefined;
+  const compose: ComposeServer = accountSettings
+    ? composeBackend(accountSettings, (made) => (services = made))
+    : (options.compose ?? (() => ({ policy: options.policy ?? allowAllPolicy, resolveCaller: options.resolveCaller ?? visitorCaller })));
   const settings = (port: number) => ({
     host: '127.0.0.1',
     port,
@@ -100,6 +152,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         connection,
         cookies,
         documents: new LocalDocumentStore(connection),
+        auth: new LocalAuthService(connection, { chooseGoogleAccount: connectOptions.chooseGoogleAccount }),
+        files: new LocalFileStore(connection),
         close: () => {
           clients.delete(client);
           connection.close();
@@ -107,6 +161,11 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       };
       clients.add(client);
       await connection.whenOpen();
+      await client.auth.whenReady();
+      if (connectOptions.as) {
+        await client.auth.signInWithEmail(connectOptions.as.email, connectOptions.as.password);
+        await connection.whenOpen();
+      }
       return client;
     },
     async restart() {
@@ -118,6 +177,17 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     },
     async start() {
       server = await startServer(settings(port), compose);
+    },
+    get services() {
+      if (!services) throw new Error('Start the test backend with the accounts option.');
+      return services;
+    },
+    async createAccount({ email, password = 'secret-password', role = 'Client', disabled = false, firstName = 'Test', lastName = 'User' }) {
+      const account = await backend.services.accounts.createPasswordAccount(email, password);
+      if (role !== null) {
+        server.documents.put('users', account.uid, { ...newProfile(account.uid, account.email, role, firstName, lastName), accountDisabled: disabled });
+      }
+      return { uid: account.uid, email: account.email, password };
     },
     async close() {
       for (const client of [...clients]) client.close();

@@ -17,6 +17,9 @@ export interface AccountSettings {
   fileLimits: FileLimits;
   /** Contact notes one address may send per ten minutes. */
   notesPerWindow?: number;
+  /** Sign-in attempts per address and per e-mail within a quarter of an hour. */
+  attemptsPerAddress?: number;
+  attemptsPerEmail?: number;
 }
 
 export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AccountSettings {
@@ -87,6 +90,8 @@ export function composeBackend(settings: AccountSettings = accountSettingsFromEn
         scryptCost: settings.scryptCost,
         profileOf,
         onSessionsEnded: (uid) => context.disconnectAccount(uid),
+        attemptsPerAddress: settings.attemptsPerAddress,
+        attemptsPerEmail: settings.attemptsPerEmail,
       });
       const rules = new AccessRules({
         scan: (collection) => documents.db.documents(collection),

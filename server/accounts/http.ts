@@ -2,11 +2,12 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { getCookie } from 'hono/cookie';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { AUTH_HTTP_PATH } from '../../src/platform/backend/wire/accounts';
 import type { Caller } from '../documents/access';
 import { googleChooserPage, resetDonePage, resetPasswordPage, type Page } from './pages';
 import { AccountError, toAccountUser, type AccountService, type SignedIn } from './service';
 
-export const AUTH_HTTP_PATH = '/api/auth';
+export { AUTH_HTTP_PATH };
 export const SESSION_COOKIE = 'pelidor_session';
 const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
 

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { GOOGLE_CHOOSER_MESSAGE } from '../../src/platform/backend/wire/accounts';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
@@ -46,8 +47,6 @@ ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
   };
 }
 
-/** The message the chooser posts to the window that opened it. */
-export const GOOGLE_CHOOSER_MESSAGE = 'pelidor-google-sign-in';
 
 /**
  * The local stand-in for Google's account picker: pick a test account or type an e-mail and a

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { Hono, type Context } from 'hono';
+import { FILE_OBJECT_PATH, FILES_HTTP_PATH } from '../../src/platform/backend/wire/accounts';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { DocumentLookup } from '../documents/access';
 import type { ResolveCaller } from '../documents/caller';
@@ -8,9 +9,8 @@ import { mayPutFile } from '../rules/files';
 import { BadPathError, contentTypeOf, parseFilePath } from './paths';
 import { downloadAddress, FileTooLargeError, type DiskFileStore } from './store';
 
-/** Where the file calls live below the server's address. */
-export const FILES_HTTP_PATH = '/api/files';
-const OBJECT_PREFIX = `${FILES_HTTP_PATH}/o/`;
+export { FILES_HTTP_PATH };
+const OBJECT_PREFIX = FILE_OBJECT_PATH;
 
 type FileErrorCode = 'invalid-argument' | 'unauthorized' | 'object-not-found' | 'file-too-large' | 'internal';
 

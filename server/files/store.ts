@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
+import { fileObjectAddress } from '../../src/platform/backend/wire/accounts';
 import { parseFilePath } from './paths';
 
 export interface StoredFile {
@@ -141,5 +142,4 @@ export class DiskFileStore {
 }
 
 /** Where a stored file is downloaded, below the server's address. */
-export const downloadAddress = (filePath: string, token: string): string =>
-  `/api/files/o/${encodeURIComponent(filePath)}?token=${encodeURIComponent(token)}`;
+export const downloadAddress = (filePath: string, token: string): string => fileObjectAddress(filePath, token);

@@ -1,3 +1,18 @@
+/**
+ * A failure of the file store, carrying the service's code without any prefix: "object-not-found",
+ * "unauthorized", "size-exceeded" (larger than the caller's limit), "file-too-large" (over the
+ * store's limit for the path), "invalid-argument", "invalid-url", "network-request-failed".
+ */
+export class FileStoreError extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'FileStoreError';
+  }
+}
+
 /** The largest file the app reads into memory. */
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 

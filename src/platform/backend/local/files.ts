@@ -1,0 +1,91 @@
+import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore } from '../files';
+import { FILE_OBJECT_PATH, FILES_HTTP_PATH, fileObjectAddress, type WireServiceFailure } from '../wire/accounts';
+import type { LocalConnection } from './connection';
+
+async function failureOf(response: Response): Promise<FileStoreError> {
+  const body = (await response.json().catch(() => null)) as WireServiceFailure | null;
+  const code = body?.error?.code ?? (response.status === 404 ? 'object-not-found' : response.status === 403 ? 'unauthorized' : 'unknown');
+  return new FileStoreError(code, body?.error?.message);
+}
+
+/** The file store of the local server: uploads, download addresses, and downloads with a size limit. */
+export class LocalFileStore implements FileStore {
+  constructor(private readonly connection: LocalConnection) {}
+
+  private async call(path: string, init?: RequestInit): Promise<Response> {
+    try {
+      return await this.connection.fetch(path, init);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') throw error;
+      throw new FileStoreError('network-request-failed', 'The server cannot be reached.');
+    }
+  }
+
+  async put(path: string, bytes: Uint8Array, contentType?: string): Promise<void> {
+    const response = await this.call(fileObjectAddress(path), {
+      method: 'PUT',
+      headers: { 'content-type': contentType ?? 'application/octet-stream' },
+      body: bytes as unknown as RequestInit['body'],
+    });
+    if (!response.ok) throw await failureOf(response);
+    await response.body?.cancel();
+  }
+
+  async downloadUrl(path: string): Promise<string> {
+    const response = await this.call(`${FILES_HTTP_PATH}/url?path=${encodeURIComponent(path)}`);
+    if (!response.ok) throw await failureOf(response);
+    const { url } = (await response.json()) as { url: string };
+    return new URL(url, this.connection.baseUrl + '/').href;
+  }
+
+  /** The address below the server of one of our download addresses, or null for any other. */
+  private ownAddress(pathOrUrl: string): string | null {
+    let url: URL;
+    try {
+      url = new URL(pathOrUrl);
+    } catch {
+      return null;
+    }
+    const base = new URL(this.connection.baseUrl);
+    if (url.origin !== base.origin || !url.pathname.startsWith(FILE_OBJECT_PATH)) {
+      throw new FileStoreError('invalid-url', 'Not a download address of this store.');
+    }
+    return url.pathname + url.search;
+  }
+
+  async getBytes(pathOrUrl: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
+    let address = this.ownAddress(pathOrUrl);
+    if (address === null) address = this.ownAddress(await this.downloadUrl(pathOrUrl))!;
+    const controller = new AbortController();
+    const response = await this.call(address, { signal: controller.signal });
+    if (!response.ok) throw await failureOf(response);
+    const declared = Number(response.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > maxBytes) {
+      controller.abort();
+      throw new FileStoreError('size-exceeded', `The file is larger than ${maxBytes} bytes.`);
+    }
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        size += value.byteLength;
+        if (size > maxBytes) {
+          controller.abort();
+          await reader.cancel().catch(() => undefined);
+          throw new FileStoreError('size-exceeded', `The file is larger than ${maxBytes} bytes.`);
+        }
+        chunks.push(value);
+      }
+    }
+    const out = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      out.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return out;
+  }
+}

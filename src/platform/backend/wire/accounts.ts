@@ -1,0 +1,25 @@
+/** Where the accounts service lives below the server's address (JSON POSTs; GET /me). */
+export const AUTH_HTTP_PATH = '/api/auth';
+/** Where files are stored (PUT /o/<path>), addressed (GET /url?path=) and downloaded (GET /o/<path>?token=). */
+export const FILES_HTTP_PATH = '/api/files';
+export const FILE_OBJECT_PATH = `${FILES_HTTP_PATH}/o/`;
+
+/** The download address of a stored file, below the server's address; the path is one encoded segment. */
+export const fileObjectAddress = (path: string, token?: string): string =>
+  FILE_OBJECT_PATH + encodeURIComponent(path) + (token === undefined ? '' : `?token=${encodeURIComponent(token)}`);
+
+/** What the local Google chooser posts to the window that opened it. */
+export const GOOGLE_CHOOSER_MESSAGE = 'pelidor-google-sign-in';
+export const GOOGLE_CHOOSER_PATH = `${AUTH_HTTP_PATH}/google`;
+
+export interface GoogleChooserMessage {
+  type: typeof GOOGLE_CHOOSER_MESSAGE;
+  ok: boolean;
+  /** The failure's code when not ok. */
+  code: string | null;
+}
+
+/** A failed call answers `{ error: { code } }`. */
+export interface WireServiceFailure {
+  error: { code: string; message?: string };
+}
