@@ -1,0 +1,1 @@
+export { FormzInput, FormzInputStatus, FormzStatus, formzStatus, validateForm } from './formz';
