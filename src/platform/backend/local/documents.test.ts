@@ -275,6 +275,22 @@ describe('across restarts and dropped connections', () => {
     }
   });
 
+  it('carries live queries and unanswered writes over a reconnect', async () => {
+    const docs = client.documents;
+    const r = record(docs.watchQuery({ collection: 'again', filters: [], orderBy: [asc('n')] }));
+    try {
+      await r.count(1);
+      client.connection.reconnect();
+      const written = docs.set('again', 'a', { n: 1 });
+      client.connection.reconnect();
+      await written;
+      await vi.waitFor(() => expect(r.values.map(ids)).toEqual([[], ['a']]));
+      expect(client.connection.connected).toBe(true);
+    } finally {
+      r.subscription.unsubscribe();
+    }
+  });
+
   it('fails a read "unavailable" when the server stays away', async () => {
     const gone = await startTestBackend();
     const c = await gone.connect({ readTimeoutMs: 200 });

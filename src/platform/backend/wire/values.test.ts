@@ -37,6 +37,8 @@ describe('wire values', () => {
     ['nanoseconds out of range', { a: { $t: [1, 1_000_000_000] } }],
     ['broken base64', { a: { $b: 'a$==' } }],
     ['a map that is not an object', { a: { $m: 3 } }],
+    ['a reserved field name', JSON.parse('{"m": {"$m": {"__proto__": {"$m": {"polluted": true}}}}}')],
+    ['lists nested too deeply', { a: JSON.parse('['.repeat(30) + ']'.repeat(30)) }],
   ])('rejects %s from the wire', (_name, raw) => {
     expect(() => decodeData(raw)).toThrow(WireFormatError);
   });

@@ -110,7 +110,13 @@ const KEEP: DecodeOptions = { serverTimestamps: 'keep' };
 
 const DROPPED = Symbol('dropped');
 
-function decodeInner(value: unknown, options: DecodeOptions): FieldValue | typeof DROPPED {
+/** How deep lists and maps may nest in a document (the hosted store allows 20 levels). */
+export const MAX_DEPTH = 20;
+
+const RESERVED_KEY = /^__.*__$/;
+
+function decodeInner(value: unknown, options: DecodeOptions, depth = 0): FieldValue | typeof DROPPED {
+  if (depth > MAX_DEPTH) throw new WireFormatError('Values nest too deeply.');
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new WireFormatError('A number on the wire must be finite.');
@@ -119,7 +125,7 @@ function decodeInner(value: unknown, options: DecodeOptions): FieldValue | typeo
   if (Array.isArray(value)) {
     const out: FieldValue[] = [];
     for (const item of value) {
-      const decoded = decodeInner(item, options);
+      const decoded = decodeInner(item, options, depth + 1);
       // A list cannot have holes: a marker inside a list reads as null once dropped.
       out.push(decoded === DROPPED ? null : decoded);
     }
@@ -148,7 +154,7 @@ function decodeInner(value: unknown, options: DecodeOptions): FieldValue | typeo
       return base64ToBytes(inner);
     case '$m':
       if (!isPlainObject(inner)) throw new WireFormatError('Malformed map.');
-      return decodeData(inner, options);
+      return decodeData(inner, options, depth + 1);
     case '$n':
       switch (inner) {
         case 'NaN':
@@ -172,11 +178,13 @@ export function decodeValue(value: unknown, options: DecodeOptions = KEEP): Fiel
 }
 
 /** Reads a document from the wire; throws WireFormatError on anything that is not a valid document. */
-export function decodeData(data: unknown, options: DecodeOptions = KEEP): DocumentData {
+export function decodeData(data: unknown, options: DecodeOptions = KEEP, depth = 0): DocumentData {
   if (!isPlainObject(data)) throw new WireFormatError('A document must be a map.');
   const out: DocumentData = {};
   for (const key of Object.keys(data)) {
-    const decoded = decodeInner(data[key], options);
+    // Names like "__proto__" are reserved, as in the hosted store.
+    if (RESERVED_KEY.test(key)) throw new WireFormatError(`Reserved field name ${JSON.stringify(key)}.`);
+    const decoded = decodeInner(data[key], options, depth);
     if (decoded !== DROPPED) out[key] = decoded;
   }
   return out;
