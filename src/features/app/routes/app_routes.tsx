@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+import { Routing } from '@/helpers/routing';
+import { I18n, type GetterKey } from '@/i18n';
+import { decodeData, encodeData } from '@/platform/backend/wire';
+import {
+  notFoundPage,
+  RootRouter,
+  type BackBehaviour,
+  type DataCodec,
+  type HistoryPort,
+  type Route,
+  type RouterState,
+} from '@/platform/router';
+import { Course, MyCourse } from '@/repositories/course_repository';
+import { Product } from '@/repositories/shop_repository';
+import { appGuards, type RouteGuardState } from './app_guards';
+import * as Pages from './pages';
+
+export type { RouteGuardState } from './app_guards';
+
+/** The root router of the app. */
+export type AppRouter = RootRouter<RouteGuardState, ReactNode>;
+
+/** A translated text; titles are read when a page is built. */
+export type Translate = (key: GetterKey) => string;
+
+/** The texts of the current language; empty until the first language is loaded. */
+const currentText: Translate = (key) => {
+  try {
+    return I18n[key];
+  } catch {
+    return '';
+  }
+};
+
+interface Row {
+  readonly pattern: string;
+  readonly key: (id: string) => string;
+  readonly title: (state: RouterState, id: string) => string;
+  readonly page: (id: string, data: unknown) => ReactNode;
+  readonly back?: BackBehaviour;
+}
+
+const toRoot: BackBehaviour = { to: '/' };
+
+const keyed = (base: string) => (id: string) => Routing.parametrizedPage(base, id);
+const fixed = (key: string) => () => key;
+
+const asCourse = (data: unknown) => (data instanceof Course ? data : null);
+const asProduct = (data: unknown) => (data instanceof Product ? data : null);
+const asMyCourse = (data: unknown) => (data instanceof MyCourse ? data : null);
+
+/** The route table, in its order. */
+export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
+  const titled = (key: GetterKey) => () => text(key);
+  const courseTitle = ({ data }: RouterState) => {
+    const myCourse = asMyCourse(data);
+    return `${myCourse ? myCourse.course.title : text('course')} | ${text('appTitle')}`;
+  };
+  const rows: Row[] = [
+    { pattern: '/', key: fixed('/'), title: titled('loginTitle'), page: () => <Pages.LoginPage /> },
+    { pattern: '/disabled', key: fixed('/disabled'), title: titled('disabledTitle'), page: () => <Pages.DisabledPage />, back: toRoot },
+    {
+      pattern: '/privacy_policy',
+      key: fixed('/privacy_policy'),
+      title: titled('privacyPolicyTitle'),
+      page: () => <Pages.PrivacyPolicyPage />,
+      back: toRoot,
+    },
+    { pattern: '/about', key: fixed('/about'), title: titled('aboutTitle'), page: () => <Pages.AboutPage />, back: toRoot },
+    { pattern: '/contact', key: fixed('/contact'), title: titled('contactPelidor'), page: () => <Pages.ContactPage />, back: toRoot },
+    { pattern: '/terms', key: fixed('/terms'), title: titled('termsTitle'), page: () => <Pages.TermsPage />, back: toRoot },
+    { pattern: '/shop', key: fixed('/shop'), title: titled('shopTitle'), page: () => <Pages.ShopPage /> },
+    { pattern: '/search', key: fixed('/search'), title: titled('shopTitle'), page: () => <Pages.SearchPage /> },
+    { pattern: '/explore', key: fixed('/explore'), title: titled('exploreTitle'), page: () => <Pages.ExplorePage /> },
+    { pattern: '/admin', key: fixed('/admin'), title: titled('dashboard'), page: () => <Pages.AdminPage /> },
+    {
+      pattern: '/admin/:master/:detail',
+      key: fixed('/admin/:master/:detail'),
+      title: titled('dashboard'),
+      page: () => <Pages.AdminPage />,
+    },
+    { pattern: '/client', key: fixed('/client'), title: titled('dashboard'), page: () => <Pages.ClientPage /> },
+    { pattern: '/client/:master', key: fixed('/client/:master'), title: titled('dashboard'), page: () => <Pages.ClientPage /> },
+    {
+      pattern: '/admin/manage_courses/mobile/:id',
+      key: keyed('/admin/manage_courses/mobile'),
+      title: titled('manageCourses'),
+      page: (id) => <Pages.ManageSingleCoursePage id={id} />,
+    },
+    {
+      pattern: '/admin/manage_chapters/mobile/:id',
+      key: keyed('/admin/manage_chapters/mobile'),
+      title: titled('manageChapters'),
+      page: (id) => <Pages.ManageSingleChapterPage id={id} />,
+    },
+    {
+      pattern: '/admin/manage_shop/mobile/:id',
+      key: keyed('/admin/manage_shop/mobile'),
+      title: titled('manageShop'),
+      page: (id) => <Pages.ManageSingleProductPage id={id} />,
+    },
+    {
+      pattern: '/admin/manage_users/mobile/:id',
+      key: keyed('/admin/manage_users/mobile'),
+      title: titled('manageUsers'),
+      page: (id) => <Pages.ManageSingleUserPage id={id} />,
+    },
+    {
+      pattern: '/course_preview',
+      key: keyed('/course_preview'),
+      title: titled('coursePreview'),
+      page: (id, data) => <Pages.CoursePreviewPage id={id} course={asCourse(data)} />,
+    },
+    {
+      pattern: '/course_preview/:id',
+      key: keyed('/course_preview/:id'),
+      title: titled('coursePreview'),
+      page: (id, data) => <Pages.CoursePreviewPage id={id} course={asCourse(data)} />,
+    },
+    {
+      pattern: '/shop/single_product',
+      key: keyed('/shop/single_product'),
+      title: titled('singleProduct'),
+      page: (id, data) => <Pages.SingleProductPage product={asProduct(data)} id={id} />,
+    },
+    {
+      pattern: '/shop/single_product/:id',
+      key: keyed('/shop/single_product/:id'),
+      title: titled('singleProduct'),
+      page: (id, data) => <Pages.SingleProductPage product={asProduct(data)} id={id} />,
+    },
+    {
+      pattern: '/course_Learning',
+      key: keyed('/course_Learning'),
+      title: courseTitle,
+      page: (id, data) => <Pages.CourseLearningPage id={id} myCourse={asMyCourse(data)} />,
+    },
+    {
+      pattern: '/course_Learning/:id',
+      key: keyed('/course_display/:id'),
+      title: courseTitle,
+      page: (id, data) => <Pages.CourseLearningPage id={id} myCourse={asMyCourse(data)} />,
+    },
+    { pattern: '/checkout', key: fixed('/checkout'), title: titled('checkout'), page: () => <Pages.CheckoutPage /> },
+    // The administration area's profile page has a two-segment path that no row above serves in
+    // full; without this row the area would turn into the not-found page whenever the router
+    // rebuilds while the profile page is open.
+    { pattern: '/admin/my_profile', key: fixed('/admin/my_profile'), title: titled('dashboard'), page: () => <Pages.AdminPage /> },
+  ];
+  return rows.map((row) => ({
+    pattern: row.pattern,
+    build: (state) => {
+      const id = state.params.id ?? '1';
+      return {
+        key: row.key(id),
+        title: row.title(state, id),
+        content: row.page(id, state.data),
+        transition: 'slideFromRight',
+        back: row.back ?? 'default',
+      };
+    },
+  }));
+}
+
+function recordCodec<T extends { toMap(): Parameters<typeof encodeData>[0] }>(
+  type: string,
+  recordClass: { new (...args: never[]): T; fromMap(map: ReturnType<typeof decodeData>): T },
+): DataCodec<T> {
+  return {
+    type,
+    is: (value): value is T => value instanceof recordClass,
+    encode: (record) => encodeData(record.toMap()),
+    // A time the record left to the server reads as absent.
+    decode: (stored) => recordClass.fromMap(decodeData(stored, { serverTimestamps: 'drop' })),
+  };
+}
+
+/** The objects the pages hand over, kept in history entries as their maps so a reload keeps them. */
+export const appCodecs: readonly DataCodec<unknown>[] = [
+  recordCodec('Course', Course),
+  recordCodec('Product', Product),
+  recordCodec('MyCourse', MyCourse),
+];
+
+export interface GetRoutesOptions {
+  /** Reads what the guards check, at the moment they run. */
+  readonly readState: () => RouteGuardState;
+  /** The browser's history by default. */
+  readonly history?: HistoryPort;
+  /** The translations of the current language by default. */
+  readonly text?: Translate;
+}
+
+/** The root router over the route table and the eight guards; made once, by `App`. */
+export function getRoutes(options: GetRoutesOptions): AppRouter {
+  return new RootRouter<RouteGuardState, ReactNode>({
+    routes: appRoutes(options.text),
+    guards: appGuards,
+    readState: options.readState,
+    notFound: notFoundPage,
+    history: options.history,
+    codecs: appCodecs,
+  });
+}
