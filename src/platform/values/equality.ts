@@ -11,7 +11,8 @@ export function hasProps(value: unknown): value is HasProps {
 
 /**
  * Deep value equality: records by their props (and their class), lists element by element, plain
- * maps key by key, bytes byte by byte, times and dates by their instant, numbers with NaN equal to NaN.
+ * maps and Maps key by key, Sets member by member, bytes byte by byte (other typed arrays element by
+ * element, within their own kind), times and dates by their instant, numbers with NaN equal to NaN.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -24,11 +25,17 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Timestamp || b instanceof Timestamp) return a instanceof Timestamp && a.equals(b);
   if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
   }
   if (ArrayBuffer.isView(a) || ArrayBuffer.isView(b)) {
-    if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    if (!ArrayBuffer.isView(a) || !ArrayBuffer.isView(b)) return false;
+    // Bytes (Uint8Array and its subclasses such as Buffer) compare with bytes; other views with their own kind.
+    const kind = (view: ArrayBufferView) => (view instanceof Uint8Array ? Uint8Array : view.constructor);
+    if (kind(a) !== kind(b)) return false;
+    const elementsA = a instanceof DataView ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength) : (a as unknown as ArrayLike<unknown>);
+    const elementsB = b instanceof DataView ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength) : (b as unknown as ArrayLike<unknown>);
+    if (elementsA.length !== elementsB.length) return false;
+    for (let i = 0; i < elementsA.length; i++) if (!Object.is(elementsA[i], elementsB[i]) && elementsA[i] !== elementsB[i]) return false;
     return true;
   }
   if (Array.isArray(a) || Array.isArray(b)) {
@@ -38,6 +45,17 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (a instanceof Map || b instanceof Map) {
     if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
     for (const [key, value] of a) if (!b.has(key) || !deepEqual(value, b.get(key))) return false;
+    return true;
+  }
+  if (a instanceof Set || b instanceof Set) {
+    if (!(a instanceof Set) || !(b instanceof Set) || a.size !== b.size) return false;
+    const unmatched = [...b].filter((member) => !a.has(member));
+    for (const member of a) {
+      if (b.has(member)) continue;
+      const match = unmatched.findIndex((other) => deepEqual(member, other));
+      if (match < 0) return false;
+      unmatched.splice(match, 1);
+    }
     return true;
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;

@@ -17,7 +17,9 @@ export class Timestamp {
 
   static fromMillis(millis: number): Timestamp {
     const seconds = Math.floor(millis / 1000);
-    return new Timestamp(seconds, Math.round((millis - seconds * 1000) * 1_000_000));
+    const nanoseconds = Math.round((millis - seconds * 1000) * 1_000_000);
+    // Rounding a fraction just below the next second gives a whole second: carry it.
+    return nanoseconds === 1_000_000_000 ? new Timestamp(seconds + 1, 0) : new Timestamp(seconds, nanoseconds);
   }
 
   static fromDate(date: Date): Timestamp {
