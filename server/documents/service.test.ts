@@ -102,6 +102,19 @@ describe('access policy', () => {
     expect(db.get('notes', 'x')?.data).toEqual({ text: 't', owner: 'ann' });
   });
 
+  it('tells whether a document exists only to those who may see it or write there', () => {
+    service.put('notes', 'n1', { owner: 'ann', text: 'a' });
+    const create = { op: 'createIfAbsent' as const, collection: 'notes', id: 'n1', data: { text: 'b' } };
+    expect(service.write(ann, create)).toEqual({ created: false });
+    expect(service.write(bob, create)).toEqual({ created: false });
+    expect(() => service.write(caller(null), create)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(db.get('notes', 'n1')?.data).toEqual({ owner: 'ann', text: 'a' });
+    // An update of a missing document: "not-found" to a writer, refused to a visitor.
+    const update = { op: 'update' as const, collection: 'notes', id: 'none', data: { text: 'c' } };
+    expect(() => service.write(ann, update)).toThrow(expect.objectContaining({ code: 'not-found' }));
+    expect(() => service.write(caller(null), update)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+  });
+
   it('reads the caller profile as it is stored now', () => {
     service.put('users', 'ann', { disabled: true });
     expect(() => service.write(ann, { op: 'set', collection: 'w', id: 'x', data: {} })).toThrow(expect.objectContaining({ code: 'permission-denied' }));

@@ -180,13 +180,27 @@ export class DocumentService {
         after = resolveData(this.requireData(write), this.clock());
         break;
       case 'update':
-        if (!before) throw new DocumentError('not-found', `No document to update: ${collection}/${id}.`);
+        if (!before) {
+          // "not-found" only to callers who might write there: to others a missing document
+          // looks like any document they may not change.
+          const fields = resolveData(this.requireData(write), this.clock());
+          const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, fields, this.lookup);
+          if (!decision.allowed) throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+          throw new DocumentError('not-found', `No document to update: ${collection}/${id}.`);
+        }
         after = { ...before, ...resolveData(this.requireData(write), this.clock()) };
         break;
       case 'createIfAbsent':
-        // An existing document is left as it is, whatever the caller may write.
-        if (before) return { changes: [], result: { created: false } };
         after = resolveData(this.requireData(write), this.clock());
+        if (before) {
+          // An existing document is left as it is. Whoever may not see it learns of it only when
+          // they could have created it themselves; everyone else is refused as for a new document.
+          if (!this.policy.readView(caller, collection, id, before, this.lookup)) {
+            const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, after, this.lookup);
+            if (!decision.allowed) throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+          }
+          return { changes: [], result: { created: false } };
+        }
         break;
       case 'delete':
         after = null;
