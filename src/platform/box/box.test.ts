@@ -99,6 +99,17 @@ describe('box', () => {
     expect(reopened.get('b')).toEqual([new Note('b', null)]);
   });
 
+  it('reopened while closing, loads only once the last changes are saved', async () => {
+    const persistence = new RecordingPersistence();
+    const store = storeWithNotes();
+    const box = await store.openBox('Pelidor', persistence);
+    box.put('a', 'last change');
+    const closing = store.closeBox('Pelidor');
+    const reopened = await store.openBox('Pelidor', persistence);
+    await closing;
+    expect(reopened.get('a')).toBe('last change');
+  });
+
   it('reports a failed save and goes on saving later changes', async () => {
     const persistence = new RecordingPersistence();
     const onSaveFailure = vi.fn();

@@ -145,6 +145,7 @@ export class BoxStore {
   readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Box>();
   private readonly opening = new Map<string, Promise<Box>>();
+  private readonly closing = new Map<string, Promise<void>>();
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
     this.registry.register(adapter);
@@ -160,8 +161,10 @@ export class BoxStore {
     if (open) return Promise.resolve(open);
     const inProgress = this.opening.get(name);
     if (inProgress) return inProgress;
-    const opening = persistence
-      .load()
+    // A box still saving its last changes is reopened only once they are saved.
+    const closed = this.closing.get(name) ?? Promise.resolve();
+    const opening = closed
+      .then(() => persistence.load())
       .then((loaded) => {
         const box = new Box(name, this.registry, persistence, loaded, options.onSaveFailure);
         this.boxes.set(name, box);
@@ -185,9 +188,13 @@ export class BoxStore {
 
   async closeBox(name: string): Promise<void> {
     const box = this.boxes.get(name);
-    if (!box) return;
+    if (!box) return this.closing.get(name);
     this.boxes.delete(name);
-    await box.close();
+    const closing = box.close().finally(() => {
+      if (this.closing.get(name) === closing) this.closing.delete(name);
+    });
+    this.closing.set(name, closing);
+    await closing;
   }
 
   async closeAll(): Promise<void> {

@@ -110,7 +110,13 @@ export class IndexedDbPersistence implements BoxPersistence {
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
     };
-    this.db = await settle(request);
-    return this.db;
+    const db = await settle(request);
+    // Another tab upgrading the database: step aside rather than block it.
+    db.onversionchange = () => {
+      db.close();
+      if (this.db === db) this.db = null;
+    };
+    this.db = db;
+    return db;
   }
 }
