@@ -1,0 +1,520 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, filter as where } from 'rxjs';
+import { deepEqual } from '../../src/platform/values/equality';
+import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
+import type { WireWrite, WriteOp } from '../../src/platform/backend/wire/protocol';
+import { randomId } from '../../src/platform/backend/local/documents';
+import { startTestBackend, type LocalClient, type TestBackend } from '../testing';
+import { newProfile } from '../accounts/compose';
+
+const ROLES = ['admin', 'inst', 'inst2', 'client', 'client2', 'fresh', 'visitor'] as const;
+type RoleName = (typeof ROLES)[number];
+
+let backend: TestBackend;
+const uid = {} as Record<RoleName, string>;
+const clients = {} as Record<RoleName, LocalClient>;
+
+function profile(role: string, who: RoleName): DocumentData {
+  return { ...newProfile(uid[who], `${who}@example.com`, role, who, 'Person'), token: `token-${who}`, deviceID: `device-${who}`, billingName: `Billing ${who}` };
+}
+
+/** The documents every case starts from. */
+function fixtures(): [string, string, DocumentData][] {
+  const course = (id: string, owner: string, extra: DocumentData = {}) => ({ id, title: `Course ${id}`, instructorId: owner, numOfChapters: 0, published: true, deleted: false, ...extra });
+  return [
+    ['users', uid.admin, profile('Admin', 'admin')],
+    ['users', uid.inst, profile('Instructor', 'inst')],
+    ['users', uid.inst2, profile('Instructor', 'inst2')],
+    ['users', uid.client, profile('Client', 'client')],
+    ['users', uid.client2, profile('Client', 'client2')],
+    ['courses', 'c1', course('c1', uid.inst, { numOfChapters: 1 })],
+    ['courses', 'c2', course('c2', uid.inst2)],
+    ['chapters', 'ch1', { id: 'ch1', courseId: 'c1', title: 'One', published: true, deleted: false }],
+    ['chapters', 'ch2', { id: 'ch2', courseId: 'c1', title: 'Two', published: false, deleted: false }],
+    ['products', 'p1', { id: 'p1', name: 'Mug', uploaderId: uid.inst, published: true, deleted: false }],
+    ['categories', 'cat1', { id: 'cat1', name: 'Art', color: 1 }],
+    [
+      'myCourses',
+      uid.client + 'c1',
+      { myCourseId: uid.client + 'c1', id: 'c1', title: 'Course c1', instructorId: uid.inst, numOfChapters: 1, studentId: uid.client, currentChapter: 0, isCertificateObtained: false, isWishList: false },
+    ],
+    ['myProducts', uid.client + 'p1', { myProductId: uid.client + 'p1', id: 'p1', uploaderId: uid.inst, userId: uid.client, quantity: 1, isWishList: false }],
+    ['questions', 'q1', { id: 'q1', senderName: 'A', senderEmail: 'a@example.com', question: '?', isAnswered: true, isFaq: true, reply: 'Yes', respondentId: 'x' }],
+    ['questions', 'q2', { id: 'q2', senderName: 'B', senderEmail: 'b@example.com', question: '?', isAnswered: false, isFaq: true, reply: '', respondentId: '' }],
+    ['messages', 'm1', { id: 'm1', senderName: 'C', senderEmail: 'c@example.com', message: 'Hi', isAnswered: false, respondentId: '' }],
+    ['reviews', 'r1', { id: 'r1', rating: 5 }],
+    ['schedule', 's1', { day: 'Monday' }],
+    ['configuration', 'settings', { lastVersion: '1.0.0' }],
+  ];
+}
+
+const touched = new Set<string>();
+
+function reseed(): void {
+  const keep = new Set<string>();
+  for (const [collection, id, data] of fixtures()) {
+    backend.seed(collection, id, data);
+    keep.add(`${collection}/${id}`);
+  }
+  for (const key of touched) {
+    if (keep.has(key)) continue;
+    const [collection, id] = key.split('/');
+    backend.documents.put(collection, id, null);
+  }
+  touched.clear();
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend({ accounts: true });
+  for (const role of ROLES) {
+    if (role === 'visitor') continue;
+    const account = await backend.createAccount({ email: `${role}@example.com`, role: null });
+    uid[role] = account.uid;
+  }
+  reseed();
+  for (const role of ROLES) {
+    clients[role] = await backend.connect(role === 'visitor' ? {} : { as: { email: `${role}@example.com`, password: 'secret-password' } });
+  }
+});
+afterAll(() => backend.close());
+
+interface Write {
+  op: WriteOp;
+  collection: string;
+  id: string;
+  data?: DocumentData;
+}
+
+type Outcome = 'allowed' | 'refused';
+
+async function writeOverSocket(client: LocalClient, w: Write): Promise<Outcome> {
+  const write: WireWrite = { op: w.op, collection: w.collection, id: w.id, ...(w.data ? { data: encodeData(w.data) } : {}) };
+  try {
+    await client.connection.request({ type: 'write', writeId: randomId(), write }, true);
+    return 'allowed';
+  } catch (error) {
+    expect((error as { code: string }).code).toBe('permission-denied');
+    return 'refused';
+  }
+}
+
+async function writeOverHttp(client: LocalClient, w: Write): Promise<Outcome> {
+  const write: WireWrite = { op: w.op, collection: w.collection, id: w.id, ...(w.data ? { data: encodeData(w.data) } : {}) };
+  const response = await client.connection.fetch('/api/documents/write', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ writeId: randomId(), write }),
+  });
+  if (response.ok) return 'allowed';
+  expect(response.status).toBe(403);
+  return 'refused';
+}
+
+const stored = (collection: string, id: string) => backend.stored(collection, id);
+const withStored = (collection: string, id: string, changes: DocumentData): DocumentData => ({ ...stored(collection, id)!, ...changes });
+
+interface Case {
+  as: RoleName;
+  does: string;
+  write: () => Write;
+  outcome: Outcome;
+  /** What the stored documents show afterwards (allowed cases). */
+  check?: () => void;
+}
+
+const set = (collection: string, id: string, data: DocumentData): Write => ({ op: 'set', collection, id, data });
+const update = (collection: string, id: string, data: DocumentData): Write => ({ op: 'update', collection, id, data });
+const remove = (collection: string, id: string): Write => ({ op: 'delete', collection, id });
+const createIfAbsent = (collection: string, id: string, data: DocumentData): Write => ({ op: 'createIfAbsent', collection, id, data });
+const newCourse = (owner: string, extra: DocumentData = {}) => ({ id: 'c9', title: 'New', instructorId: owner, numOfChapters: 0, published: false, deleted: false, ...extra });
+
+const CASES: Case[] = [
+  // courses
+  { as: 'visitor', does: 'updates a course', write: () => update('courses', 'c1', { title: 'X' }), outcome: 'refused' },
+  { as: 'client', does: 'creates a course', write: () => set('courses', 'c9', newCourse(uid.client)), outcome: 'refused' },
+  {
+    as: 'inst',
+    does: 'creates a course, owned by them whatever it says',
+    write: () => set('courses', 'c9', newCourse(uid.inst2)),
+    outcome: 'allowed',
+    check: () => expect(stored('courses', 'c9')!.instructorId).toBe(uid.inst),
+  },
+  { as: 'inst', does: 'updates their course', write: () => update('courses', 'c1', { title: 'Renamed' }), outcome: 'allowed' },
+  { as: 'inst', does: 'hands their course to another', write: () => update('courses', 'c1', { instructorId: uid.inst2 }), outcome: 'refused' },
+  { as: 'inst2', does: 'updates a course of another', write: () => update('courses', 'c1', { title: 'Mine' }), outcome: 'refused' },
+  { as: 'admin', does: 'updates any course', write: () => set('courses', 'c1', withStored('courses', 'c1', { title: 'By admin' })), outcome: 'allowed' },
+  { as: 'admin', does: 'deletes a course', write: () => remove('courses', 'c1'), outcome: 'refused' },
+  { as: 'inst', does: 'sets the chapter count of their course', write: () => update('courses', 'c1', { numOfChapters: 5 }), outcome: 'refused' },
+  { as: 'admin', does: 'creates a course with chapters it lacks', write: () => set('courses', 'c9', newCourse(uid.admin, { numOfChapters: 3 })), outcome: 'refused' },
+  { as: 'inst', does: 'writes back the true chapter count', write: () => update('courses', 'c1', { numOfChapters: 1 }), outcome: 'allowed' },
+  // products
+  {
+    as: 'inst',
+    does: 'creates a product, owned by them',
+    write: () => set('products', 'p9', { id: 'p9', name: 'New', uploaderId: 'someone', published: false, deleted: false }),
+    outcome: 'allowed',
+    check: () => expect(stored('products', 'p9')!.uploaderId).toBe(uid.inst),
+  },
+  { as: 'inst2', does: 'updates a product of another', write: () => update('products', 'p1', { name: 'Mine' }), outcome: 'refused' },
+  { as: 'admin', does: 'updates any product', write: () => update('products', 'p1', { name: 'By admin' }), outcome: 'allowed' },
+  { as: 'inst', does: 'deletes their product', write: () => remove('products', 'p1'), outcome: 'refused' },
+  { as: 'client', does: 'creates a product', write: () => set('products', 'p9', { id: 'p9', uploaderId: uid.client }), outcome: 'refused' },
+  // chapters
+  {
+    as: 'inst',
+    does: 'publishes a chapter of their course, and the server counts it',
+    write: () => update('chapters', 'ch2', { published: true }),
+    outcome: 'allowed',
+    check: () => expect(stored('courses', 'c1')!.numOfChapters).toBe(2),
+  },
+  {
+    as: 'admin',
+    does: 'marks a chapter deleted, and the server counts it',
+    write: () => update('chapters', 'ch1', { deleted: true }),
+    outcome: 'allowed',
+    check: () => expect(stored('courses', 'c1')!.numOfChapters).toBe(0),
+  },
+  {
+    as: 'admin',
+    does: 'moves a chapter to another course, and both counts follow',
+    write: () => update('chapters', 'ch1', { courseId: 'c2' }),
+    outcome: 'allowed',
+    check: () => {
+      expect(stored('courses', 'c1')!.numOfChapters).toBe(0);
+      expect(stored('courses', 'c2')!.numOfChapters).toBe(1);
+    },
+  },
+  {
+    as: 'inst',
+    does: 'creates a published chapter in their course',
+    write: () => set('chapters', 'ch9', { id: 'ch9', courseId: 'c1', published: true, deleted: false }),
+    outcome: 'allowed',
+    check: () => expect(stored('courses', 'c1')!.numOfChapters).toBe(2),
+  },
+  { as: 'inst2', does: 'updates a chapter of another', write: () => update('chapters', 'ch1', { title: 'Mine' }), outcome: 'refused' },
+  { as: 'inst2', does: 'creates a chapter in a course of another', write: () => set('chapters', 'ch9', { id: 'ch9', courseId: 'c1', published: true, deleted: false }), outcome: 'refused' },
+  { as: 'inst', does: 'moves their chapter into a course of another', write: () => update('chapters', 'ch1', { courseId: 'c2' }), outcome: 'refused' },
+  { as: 'inst', does: 'deletes a chapter', write: () => remove('chapters', 'ch1'), outcome: 'refused' },
+  { as: 'client', does: 'updates a chapter', write: () => update('chapters', 'ch1', { title: 'X' }), outcome: 'refused' },
+  // categories
+  { as: 'admin', does: 'creates a category', write: () => set('categories', 'cat9', { id: 'cat9', name: 'New', color: 2 }), outcome: 'allowed' },
+  { as: 'admin', does: 'deletes a category', write: () => remove('categories', 'cat1'), outcome: 'allowed', check: () => expect(stored('categories', 'cat1')).toBeNull() },
+  { as: 'inst', does: 'updates a category', write: () => update('categories', 'cat1', { name: 'X' }), outcome: 'refused' },
+  { as: 'client', does: 'deletes a category', write: () => remove('categories', 'cat1'), outcome: 'refused' },
+  // users
+  {
+    as: 'fresh',
+    does: 'creates their profile as an admin, and gets a client',
+    write: () => set('users', uid.fresh, { ...profile('Admin', 'fresh'), accountDisabled: true, numOfReviews: 99 }),
+    outcome: 'allowed',
+    check: () => expect(stored('users', uid.fresh)).toMatchObject({ role: 'Client', accountDisabled: false, numOfReviews: null, id: uid.fresh }),
+  },
+  { as: 'client', does: 'creates a profile for another account', write: () => set('users', uid.fresh, profile('Client', 'fresh')), outcome: 'refused' },
+  { as: 'client', does: 'changes their names and billing data', write: () => update('users', uid.client, { firstName: 'New', billingCountry: 'FR' }), outcome: 'allowed' },
+  { as: 'client', does: 'refreshes their token and device', write: () => update('users', uid.client, { token: null, deviceID: 'd2' }), outcome: 'allowed' },
+  ...(
+    [
+      ['role', { role: 'Admin' }],
+      ['disabled flag', { accountDisabled: true }],
+      ['e-mail', { email: 'new@example.com' }],
+      ['id', { id: 'other' }],
+      ['counters', { numOfCoursesCompleted: 10 }],
+    ] as const
+  ).map(([what, change]): Case => ({ as: 'client', does: `changes their own ${what}`, write: () => update('users', uid.client, change), outcome: 'refused' })),
+  { as: 'inst', does: 'changes their own role', write: () => update('users', uid.inst, { role: 'Admin' }), outcome: 'refused' },
+  { as: 'client2', does: 'updates the profile of another', write: () => update('users', uid.client, { firstName: 'X' }), outcome: 'refused' },
+  { as: 'inst', does: 'changes the role of a client', write: () => update('users', uid.client, { role: 'Instructor' }), outcome: 'refused' },
+  { as: 'admin', does: 'changes the role of a client', write: () => update('users', uid.client, { role: 'Instructor' }), outcome: 'allowed' },
+  {
+    as: 'admin',
+    does: 'writes back the public view of a profile, keeping what it cannot see',
+    write: () => set('users', uid.client, { ...withStored('users', uid.client, { firstName: 'Edited' }), email: '', token: null, deviceID: null, billingName: null }),
+    outcome: 'allowed',
+    check: () =>
+      expect(stored('users', uid.client)).toMatchObject({ firstName: 'Edited', email: 'client@example.com', token: 'token-client', deviceID: 'device-client', billingName: 'Billing client' }),
+  },
+  { as: 'admin', does: 'changes the counters of a profile', write: () => update('users', uid.client, { numOfReviews: 3 }), outcome: 'refused' },
+  { as: 'admin', does: 'demotes themself', write: () => update('users', uid.admin, { role: 'Instructor' }), outcome: 'refused' },
+  { as: 'admin', does: 'disables themself', write: () => update('users', uid.admin, { accountDisabled: true }), outcome: 'refused' },
+  { as: 'admin', does: 'deletes themself', write: () => remove('users', uid.admin), outcome: 'refused' },
+  { as: 'admin', does: 'deletes a profile', write: () => remove('users', uid.client2), outcome: 'allowed' },
+  { as: 'client', does: 'deletes their profile', write: () => remove('users', uid.client), outcome: 'refused' },
+  // myCourses, myProducts
+  {
+    as: 'client',
+    does: 'puts a course on their wish list',
+    write: () => createIfAbsent('myCourses', uid.client + 'c2', { myCourseId: uid.client + 'c2', id: 'c2', studentId: uid.client, isWishList: true, currentChapter: 0 }),
+    outcome: 'allowed',
+  },
+  {
+    as: 'client',
+    does: 'enrols themself',
+    write: () => set('myCourses', uid.client + 'c2', { id: 'c2', studentId: uid.client, isWishList: false, currentChapter: 0 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'writes a wish-list entry over their enrolment',
+    write: () => set('myCourses', uid.client + 'c1', { ...withStored('myCourses', uid.client + 'c1', {}), isWishList: true, currentChapter: 0 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'puts a course on the wish list of another',
+    write: () => createIfAbsent('myCourses', uid.client2 + 'c2', { id: 'c2', studentId: uid.client2, isWishList: true }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'files a wish-list entry under a foreign id',
+    write: () => createIfAbsent('myCourses', uid.client + 'zz', { id: 'c2', studentId: uid.client, isWishList: true }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'records progress and the refreshed chapter count',
+    write: () => update('myCourses', uid.client + 'c1', { currentChapter: 1, numOfChapters: 2, isCertificateObtained: true }),
+    outcome: 'allowed',
+  },
+  { as: 'client', does: 'turns their enrolment into a wish', write: () => update('myCourses', uid.client + 'c1', { isWishList: true }), outcome: 'refused' },
+  { as: 'client', does: 'changes the course copy of their enrolment', write: () => update('myCourses', uid.client + 'c1', { title: 'Cheap' }), outcome: 'refused' },
+  { as: 'client', does: 'hands their enrolment to another', write: () => update('myCourses', uid.client + 'c1', { studentId: uid.client2 }), outcome: 'refused' },
+  { as: 'client2', does: 'records progress in the enrolment of another', write: () => update('myCourses', uid.client + 'c1', { currentChapter: 1 }), outcome: 'refused' },
+  { as: 'client', does: 'deletes their entry', write: () => remove('myCourses', uid.client + 'c1'), outcome: 'allowed' },
+  { as: 'client2', does: 'deletes the entry of another', write: () => remove('myCourses', uid.client + 'c1'), outcome: 'refused' },
+  { as: 'admin', does: 'creates an enrolment', write: () => set('myCourses', uid.client + 'c2', { id: 'c2', studentId: uid.client, isWishList: false }), outcome: 'refused' },
+  { as: 'client', does: 'changes the quantity of their purchase', write: () => update('myProducts', uid.client + 'p1', { quantity: 5 }), outcome: 'refused' },
+  {
+    as: 'client',
+    does: 'puts a product on their wish list',
+    write: () => createIfAbsent('myProducts', uid.client2 + 'p1', { id: 'p1', userId: uid.client2, isWishList: true, quantity: 1 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client2',
+    does: 'puts a product on their own wish list',
+    write: () => createIfAbsent('myProducts', uid.client2 + 'p1', { id: 'p1', userId: uid.client2, isWishList: true, quantity: 1 }),
+    outcome: 'allowed',
+  },
+  { as: 'client', does: 'buys a product by writing the purchase', write: () => set('myProducts', uid.client + 'p2', { id: 'p2', userId: uid.client, isWishList: false, quantity: 1 }), outcome: 'refused' },
+  // questions, messages
+  {
+    as: 'visitor',
+    does: 'asks a question that claims an answer and a sender',
+    write: () => set('questions', 'q9', { id: 'q9', senderName: 'V', senderEmail: 'v@example.com', question: '?', senderId: uid.admin, isAnswered: true, isFaq: true, reply: 'Fake', respondentId: uid.admin }),
+    outcome: 'allowed',
+    check: () => expect(stored('questions', 'q9')).toMatchObject({ senderId: '', isAnswered: false, reply: '', respondentId: '' }),
+  },
+  {
+    as: 'client',
+    does: 'sends a message, signed with their id',
+    write: () => set('messages', 'm9', { id: 'm9', senderName: 'C', senderEmail: 'c@example.com', message: 'Hi', senderId: '', isAnswered: true, respondentId: 'x' }),
+    outcome: 'allowed',
+    check: () => expect(stored('messages', 'm9')).toMatchObject({ senderId: uid.client, isAnswered: false, respondentId: '' }),
+  },
+  { as: 'client', does: 'answers a question', write: () => update('questions', 'q2', { isAnswered: true, reply: 'Me' }), outcome: 'refused' },
+  { as: 'admin', does: 'deletes a question', write: () => remove('questions', 'q1'), outcome: 'refused' },
+  { as: 'visitor', does: 'overwrites a message', write: () => set('messages', 'm1', { id: 'm1', message: 'Changed' }), outcome: 'refused' },
+  // read-only and unknown collections
+  { as: 'admin', does: 'updates a review', write: () => update('reviews', 'r1', { rating: 1 }), outcome: 'refused' },
+  { as: 'admin', does: 'writes the schedule', write: () => set('schedule', 's9', { day: 'Sunday' }), outcome: 'refused' },
+  { as: 'admin', does: 'changes the configuration', write: () => update('configuration', 'settings', { lastVersion: '9' }), outcome: 'refused' },
+  { as: 'admin', does: 'writes a collection of its own', write: () => set('secrets', 'x', { a: 1 }), outcome: 'refused' },
+];
+
+describe('write rules: role × owner × action', () => {
+  beforeEach(() => reseed());
+
+  it.each(CASES.map((c) => [c.as, c.does, c] as const))('%s %s', async (_role, _does, c) => {
+    const write = c.write();
+    touched.add(`${write.collection}/${write.id}`);
+    if (c.outcome === 'allowed') {
+      expect(await writeOverSocket(clients[c.as], write)).toBe('allowed');
+      c.check?.();
+      return;
+    }
+    const before = stored(write.collection, write.id);
+    // A refused write is refused on both roads and leaves the store as it was.
+    expect(await writeOverSocket(clients[c.as], write)).toBe('refused');
+    expect(await writeOverHttp(clients[c.as], write)).toBe('refused');
+    expect(deepEqual(stored(write.collection, write.id), before)).toBe(true);
+  });
+
+  it('a wish-list entry never overwrites an enrolment', async () => {
+    const id = uid.client + 'c1';
+    const before = stored('myCourses', id);
+    const created = await clients.client.documents.createIfAbsent('myCourses', id, { id: 'c1', studentId: uid.client, isWishList: true });
+    expect(created).toBe(false);
+    expect(stored('myCourses', id)).toEqual(before);
+  });
+
+  it('a disabled account writes nothing: its sessions end, and its own writes are refused', async () => {
+    const account = await backend.createAccount({ email: 'gone@example.com', role: 'Instructor' });
+    backend.seed('courses', 'cGone', { id: 'cGone', instructorId: account.uid, numOfChapters: 0 });
+    touched.add('courses/cGone');
+    const client = await backend.connect({ as: account });
+    expect(await writeOverSocket(client, update('courses', 'cGone', { title: 'Mine' }))).toBe('allowed');
+    await clients.admin.documents.update('users', account.uid, { accountDisabled: true });
+    expect(await writeOverHttp(client, update('courses', 'cGone', { title: 'Still mine' }))).toBe('refused');
+    expect(await writeOverSocket(client, update('courses', 'cGone', { title: 'Still mine' }))).toBe('refused');
+    // The rules refuse it themselves too, for a caller that still names the account.
+    const caller = { uid: account.uid, profile: backend.stored('users', account.uid), address: '127.0.0.1' };
+    expect(() => backend.documents.write(caller, { op: 'update', collection: 'courses', id: 'cGone', data: { title: 'X' } })).toThrow(/disabled/);
+    expect(() => backend.documents.write(caller, { op: 'set', collection: 'questions', id: 'qGone', data: { id: 'qGone' } })).toThrow(/disabled/);
+    client.close();
+  });
+
+  it('limits the questions and messages one address sends', async () => {
+    const limited = await startTestBackend({ accounts: { notesPerWindow: 3 } });
+    const visitor = await limited.connect();
+    const outcomes: Outcome[] = [];
+    for (let i = 0; i < 4; i++) {
+      outcomes.push(await writeOverSocket(visitor, set(i % 2 ? 'messages' : 'questions', `n${i}`, { id: `n${i}`, senderName: 'V', senderEmail: 'v@example.com' })));
+    }
+    expect(outcomes).toEqual(['allowed', 'allowed', 'allowed', 'refused']);
+    await limited.close();
+  });
+});
+
+type Seen = 'full' | 'public' | 'hidden';
+
+const READS: [RoleName, string, () => string, Seen][] = [
+  ['visitor', 'courses', () => 'c1', 'full'],
+  ['visitor', 'chapters', () => 'ch1', 'full'],
+  ['visitor', 'chapters', () => 'ch2', 'hidden'],
+  ['client', 'chapters', () => 'ch2', 'hidden'],
+  ['inst', 'chapters', () => 'ch2', 'full'],
+  ['inst2', 'chapters', () => 'ch2', 'hidden'],
+  ['admin', 'chapters', () => 'ch2', 'full'],
+  ['visitor', 'categories', () => 'cat1', 'full'],
+  ['visitor', 'users', () => uid.inst, 'public'],
+  ['visitor', 'users', () => uid.client, 'hidden'],
+  ['client2', 'users', () => uid.client, 'hidden'],
+  ['client', 'users', () => uid.client, 'full'],
+  ['client', 'users', () => uid.inst, 'public'],
+  ['inst', 'users', () => uid.client, 'public'],
+  ['admin', 'users', () => uid.client, 'public'],
+  ['client', 'myCourses', () => uid.client + 'c1', 'full'],
+  ['client2', 'myCourses', () => uid.client + 'c1', 'hidden'],
+  ['visitor', 'myCourses', () => uid.client + 'c1', 'hidden'],
+  ['inst', 'myCourses', () => uid.client + 'c1', 'full'],
+  ['inst2', 'myCourses', () => uid.client + 'c1', 'hidden'],
+  ['admin', 'myCourses', () => uid.client + 'c1', 'full'],
+  ['inst', 'myProducts', () => uid.client + 'p1', 'full'],
+  ['inst2', 'myProducts', () => uid.client + 'p1', 'hidden'],
+  ['visitor', 'questions', () => 'q1', 'public'],
+  ['visitor', 'questions', () => 'q2', 'hidden'],
+  ['admin', 'questions', () => 'q2', 'full'],
+  ['client', 'messages', () => 'm1', 'hidden'],
+  ['admin', 'messages', () => 'm1', 'full'],
+  ['visitor', 'reviews', () => 'r1', 'full'],
+  ['visitor', 'schedule', () => 's1', 'full'],
+  ['visitor', 'configuration', () => 'settings', 'full'],
+  ['admin', 'secrets', () => 'x', 'hidden'],
+];
+
+describe('read rules', () => {
+  beforeAll(() => {
+    reseed();
+    backend.seed('secrets', 'x', { a: 1 });
+  });
+
+  async function readOverHttp(client: LocalClient, collection: string, id: string): Promise<DocumentData | null> {
+    const response = await client.connection.fetch('/api/documents/get', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ collection, id }),
+    });
+    const { doc } = (await response.json()) as { doc: { data: unknown } | null };
+    return doc ? decodeData(doc.data) : null;
+  }
+
+  it.each(READS)('%s reads %s %s: %s', async (role, collection, id, seen) => {
+    const full = stored(collection, id())!;
+    const viaSocket = (await clients[role].documents.get(collection, id()))?.data ?? null;
+    const viaHttp = await readOverHttp(clients[role], collection, id());
+    for (const view of [viaSocket, viaHttp]) {
+      if (seen === 'hidden') expect(view).toBeNull();
+      else if (seen === 'full') expect(view).toEqual(full);
+      else {
+        expect(view).not.toBeNull();
+        expect(view).not.toEqual(full);
+      }
+    }
+  });
+
+  it('a public profile keeps its keys but not the private values', async () => {
+    const view = (await clients.visitor.documents.get('users', uid.inst))!.data;
+    expect(view).toMatchObject({ email: '', token: null, deviceID: null, billingName: null, billingAdress: null, firstName: 'inst', role: 'Instructor' });
+    expect(Object.keys(view).sort()).toEqual(Object.keys(stored('users', uid.inst)!).sort());
+  });
+
+  it('an answered question is shown without its sender\u2019s e-mail', async () => {
+    const view = (await clients.visitor.documents.get('questions', 'q1'))!.data;
+    expect(view).toMatchObject({ senderEmail: '', reply: 'Yes' });
+  });
+
+  it('a query shows each caller only what they may see', async () => {
+    const all = await clients.admin.documents.query({ collection: 'users', filters: [], orderBy: [] });
+    const instructors = all.filter((d) => d.data.role === 'Instructor').map((d) => d.id);
+    const ids = async (role: RoleName) => (await clients[role].documents.query({ collection: 'users', filters: [], orderBy: [] })).map((d) => d.id).sort();
+    expect(instructors).toEqual(expect.arrayContaining([uid.inst, uid.inst2]));
+    expect(await ids('visitor')).toEqual([...instructors].sort());
+    expect(await ids('client')).toEqual([...instructors, uid.client].sort());
+    expect(all.length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('a live query follows a change of what the caller may see', async () => {
+    reseed();
+    const seen = clients.visitor.documents.watchQuery({ collection: 'users', filters: [{ field: 'role', op: '==', value: 'Instructor' }], orderBy: [] });
+    const withClient = firstValueFrom(seen.pipe(where((docs) => docs.some((d) => d.id === uid.client))));
+    await clients.admin.documents.update('users', uid.client, { role: 'Instructor' });
+    const docs = await withClient;
+    expect(docs.find((d) => d.id === uid.client)!.data.email).toBe('');
+    reseed();
+  });
+});
+
+describe('file rules', () => {
+  beforeAll(() => reseed());
+
+  const FILE_CASES: [RoleName, () => string, Outcome][] = [
+    ['client', () => `files/users/${uid.client}.jpg`, 'allowed'],
+    ['client', () => `files/users/${uid.client2}.jpg`, 'refused'],
+    ['client', () => `files/users/${uid.client}`, 'refused'],
+    ['admin', () => `files/users/1700000000000.jpg`, 'allowed'],
+    ['visitor', () => `files/users/anyone.jpg`, 'refused'],
+    ['inst', () => 'files/courses/c1/1700000000000.jpg', 'allowed'],
+    ['inst2', () => 'files/courses/c1/1700000000000.jpg', 'refused'],
+    ['inst', () => 'files/courses/c1/deeper/x.jpg', 'refused'],
+    ['inst', () => 'files/shop/p1/0.jpg', 'allowed'],
+    ['inst', () => 'files/shop/p1.txt', 'allowed'],
+    ['inst2', () => 'files/shop/p1/0.jpg', 'refused'],
+    ['inst2', () => 'files/shop/p1.txt', 'refused'],
+    ['inst', () => 'files/chapters/ch1.pdf', 'allowed'],
+    ['inst2', () => 'files/chapters/ch1.pdf', 'refused'],
+    ['client', () => 'files/chapters/ch1.pdf', 'refused'],
+    ['inst', () => 'files/chapters/unknown.pdf', 'refused'],
+    ['admin', () => 'files/chapters/ch1.pdf', 'allowed'],
+    ['admin', () => 'files/elsewhere/x.jpg', 'refused'],
+  ];
+
+  it.each(FILE_CASES)('%s stores %s: %s', async (role, path, outcome) => {
+    const response = await clients[role].connection.fetch(`/api/files/o/${encodeURIComponent(path())}`, { method: 'PUT', body: new Uint8Array([1, 2, 3]) });
+    expect(response.status).toBe(outcome === 'allowed' ? 200 : 403);
+  });
+
+  it.each([
+    'files%2F..%2Faccounts.sqlite',
+    'files%2Fusers%2F..%2F..%2Faccounts.sqlite',
+    'files%2Fusers%2F%252e%252e%2Fx',
+    'files%2Fusers%2Fa%5C..%5Cb',
+    'files%2Fusers%2Fa%00.jpg',
+    '..%2F..%2Fetc%2Fpasswd',
+  ])('refuses the address %s on every road', async (encoded) => {
+    const put = await clients.admin.connection.fetch(`/api/files/o/${encoded}`, { method: 'PUT', body: new Uint8Array([1]) });
+    expect(put.status).toBe(400);
+    const get = await fetch(`${backend.url}/api/files/o/${encoded}?token=x`);
+    expect(get.status).toBe(400);
+  });
+});

@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
+import { FileStoreError } from '../files';
+
+let backend: TestBackend;
+let admin: TestAccount;
+let client: LocalClient;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ accounts: { fileLimits: { chapters: 64, shop: 1 << 20, courses: 1 << 20, users: 1 << 20, other: 1 << 20 } } });
+  admin = await backend.createAccount({ email: 'files-admin@example.com', role: 'Admin' });
+  client = await backend.connect({ as: admin });
+});
+afterAll(() => backend.close());
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FileStoreError);
+  return (error as FileStoreError).code;
+}
+
+describe('the file port against the local server', () => {
+  it('stores bytes and reads them back by path and by download address', async () => {
+    await client.files.put('files/shop/p1/0.jpg', bytes(1, 2, 3, 250));
+    expect(await client.files.getBytes('files/shop/p1/0.jpg')).toEqual(bytes(1, 2, 3, 250));
+    const url = await client.files.downloadUrl('files/shop/p1/0.jpg');
+    expect(url.startsWith(`${backend.url}/api/files/o/`)).toBe(true);
+    expect(new URL(url).searchParams.get('token')).toMatch(/^[\w-]{32}$/);
+    const visitor = await backend.connect();
+    expect(await visitor.files.getBytes(url)).toEqual(bytes(1, 2, 3, 250));
+    visitor.close();
+  });
+
+  it('replacing a file keeps its download address', async () => {
+    await client.files.put('files/users/someone.jpg', bytes(1));
+    const url = await client.files.downloadUrl('files/users/someone.jpg');
+    await client.files.put('files/users/someone.jpg', bytes(2, 2));
+    expect(await client.files.downloadUrl('files/users/someone.jpg')).toBe(url);
+    expect(await client.files.getBytes(url)).toEqual(bytes(2, 2));
+  });
+
+  it('stores an empty file', async () => {
+    await client.files.put('files/shop/empty.txt', bytes());
+    expect(await client.files.getBytes('files/shop/empty.txt')).toEqual(bytes());
+  });
+
+  it.each([
+    ['a missing path', () => client.files.getBytes('files/chapters/none.pdf'), 'object-not-found'],
+    ['the address of a missing path', () => client.files.downloadUrl('files/chapters/none.pdf'), 'object-not-found'],
+    ['a wrong token', async () => client.files.getBytes((await client.files.downloadUrl('files/shop/p1/0.jpg')).replace(/token=[^&]+/, 'token=guess')), 'object-not-found'],
+    ['another site', () => client.files.getBytes('https://elsewhere.example/api/files/o/x?token=1'), 'invalid-url'],
+    ['a path with ..', () => client.files.getBytes('files/../accounts.sqlite'), 'invalid-argument'],
+  ])('fails for %s', async (_name, call, code) => {
+    expect(await codeOf(call())).toBe(code);
+  });
+
+  it('fails, never truncates, when a file is larger than the limit', async () => {
+    await client.files.put('files/shop/p2/0.jpg', new Uint8Array(100).fill(7));
+    expect(await codeOf(client.files.getBytes('files/shop/p2/0.jpg', 99))).toBe('size-exceeded');
+    expect((await client.files.getBytes('files/shop/p2/0.jpg', 100)).length).toBe(100);
+  });
+
+  it('refuses a file over the limit of its folder and keeps the stored one', async () => {
+    await client.files.put('files/chapters/c1.pdf', new Uint8Array(64));
+    expect(await codeOf(client.files.put('files/chapters/c1.pdf', new Uint8Array(65)))).toBe('file-too-large');
+    expect((await client.files.getBytes('files/chapters/c1.pdf')).length).toBe(64);
+  });
+
+  it('a visitor may not store files', async () => {
+    const visitor = await backend.connect();
+    expect(await codeOf(visitor.files.put('files/shop/p1/0.jpg', bytes(9)))).toBe('unauthorized');
+    expect(await client.files.getBytes('files/shop/p1/0.jpg')).toEqual(bytes(1, 2, 3, 250));
+    visitor.close();
+  });
+});
+
+describe('downloads over HTTP', () => {
+  let url: string;
+  beforeAll(async () => {
+    await client.files.put('files/chapters/c2.mp3', Uint8Array.from({ length: 50 }, (_, i) => i));
+    url = await client.files.downloadUrl('files/chapters/c2.mp3');
+  });
+
+  it.each([
+    ['bytes=0-9', 206, 'bytes 0-9/50', 0, 10],
+    ['bytes=40-', 206, 'bytes 40-49/50', 40, 10],
+    ['bytes=-5', 206, 'bytes 45-49/50', 45, 5],
+    ['bytes=45-1000', 206, 'bytes 45-49/50', 45, 5],
+    [undefined, 200, null, 0, 50],
+  ])('serves range %s', async (range, status, contentRange, first, length) => {
+    const response = await fetch(url, { headers: range ? { range } : {} });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range')).toBe(contentRange);
+    const body = new Uint8Array(await response.arrayBuffer());
+    expect(body.length).toBe(length);
+    expect(body[0]).toBe(first);
+    expect(response.headers.get('accept-ranges')).toBe('bytes');
+  });
+
+  it('answers 416 for a range past the end', async () => {
+    const response = await fetch(url, { headers: { range: 'bytes=50-' } });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toBe('bytes */50');
+  });
+
+  it.each([
+    ['files/shop/p3/a.png', 'image/png'],
+    ['files/chapters/c3.mp4', 'video/mp4'],
+    ['files/chapters/c4.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['files/chapters/c5.txt', 'text/plain'],
+    ['files/shop/p3/page.html', 'application/octet-stream'],
+    ['files/shop/p3/drawing.svg', 'application/octet-stream'],
+    ['files/chapters/c6.xls', 'application/octet-stream'],
+  ])('serves %s as %s, never sniffed', async (path, type) => {
+    await client.files.put(path, bytes(60, 115, 99, 114, 105, 112, 116, 62));
+    const response = await fetch(await client.files.downloadUrl(path));
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
