@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { deepEqual } from '@/platform/values';
-import { BoxStore } from './box';
+import { BoxStore, getBox, openBox, registerAdapter } from './box';
 import { IndexedDbPersistence, MemoryPersistence, type BoxWrite } from './persistence';
 import { defineAdapter } from './record';
 import { BoxError } from './registry';
@@ -130,6 +130,18 @@ describe('box', () => {
     await store.closeBox('Pelidor');
     expect(() => box.get('a')).toThrow(BoxError);
     expect(() => store.box('Pelidor')).toThrow(BoxError);
+  });
+});
+
+describe('the app box store', () => {
+  it('registers adapters, opens a box (in memory without IndexedDB) and hands it out by name', async () => {
+    expect(() => getBox('Pelidor')).toThrow(new BoxError('The box "Pelidor" is not open.'));
+    registerAdapter(NoteAdapter);
+    const box = await openBox('Pelidor');
+    expect(getBox('Pelidor')).toBe(box);
+    box.put('note', new Note('a', null));
+    await box.flush();
+    expect(getBox('Pelidor').get('note')).toEqual(new Note('a', null));
   });
 });
 
