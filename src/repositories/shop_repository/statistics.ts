@@ -1,0 +1,62 @@
+import { TypedCollection, type TypedQuery } from '@/platform/backend/collection';
+import type { DocumentStore } from '@/platform/backend/documents';
+import {
+  countBetween,
+  countPair,
+  countSince,
+  dailyCounts,
+  monthStart,
+  systemClock,
+  toTimestamp,
+  weekBounds,
+  type Clock,
+} from '@/repositories/shared/statistics';
+import { MyProduct } from './models/my_product';
+import { Product } from './models/product';
+
+export interface ShopStatisticsOptions {
+  documents: DocumentStore;
+  /** The clock the bounds are taken from. */
+  now?: Clock;
+}
+
+/** The product counts of the administration dashboard, asked of the store at each call. */
+export class ShopStatistics {
+  private readonly now: Clock;
+  private readonly products: TypedCollection<Product>;
+  private readonly myProducts: TypedCollection<MyProduct>;
+
+  constructor({ documents, now = systemClock }: ShopStatisticsOptions) {
+    this.now = now;
+    this.products = new TypedCollection(documents, 'products', { fromMap: Product.fromMap, toMap: (p) => p.toMap() });
+    this.myProducts = new TypedCollection(documents, 'myProducts', { fromMap: MyProduct.fromMap, toMap: (m) => m.toMap() });
+  }
+
+  /** [all products, purchase and wish-list entries since the month start], of one uploader when an id is given. */
+  getProductCount(uploaderId?: string | null): Promise<[number, number]> {
+    const since = monthStart(this.now());
+    let total: TypedQuery<Product> = this.products;
+    let month: TypedQuery<MyProduct> = this.myProducts.where('purchasedAt', '>=', toTimestamp(since));
+    if (uploaderId != null) {
+      total = total.where('uploaderId', '==', uploaderId);
+      month = month.where('uploaderId', '==', uploaderId);
+    }
+    return countPair(total, month);
+  }
+
+  /** Products created in the last 7 × 24 hours. */
+  getWeekNewProducts(): Promise<number> {
+    return countSince(this.products, 'createdAt', weekBounds(this.now()).weekStart);
+  }
+
+  /** Products created in the 7 × 24 hours before those. */
+  getLastWeekNewProducts(): Promise<number> {
+    const { weekStart, lastWeekStart } = weekBounds(this.now());
+    return countBetween(this.products, 'createdAt', lastWeekStart, weekStart);
+  }
+
+  /** Products created on each of the last seven calendar days (today last); empty when there are none. */
+  getWeekDailyProducts(): Promise<number[]> {
+    return dailyCounts(this.products, 'createdAt', (product) => product.createdAt, this.now());
+  }
+}
