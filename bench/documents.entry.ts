@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstValueFrom, filter, type Subscription } from 'rxjs';
 import WebSocket from 'ws';
-import { LocalConnection, type WebSocketConstructor } from '../src/platform/backend/local/connection';
+import { LocalConnection } from '../src/platform/backend/local/connection';
 import { LocalDocumentStore } from '../src/platform/backend/local/documents';
 import type { QuerySpec } from '../src/platform/backend/documents';
 import { Timestamp } from '../src/platform/values/timestamp';
@@ -44,7 +44,7 @@ async function serverProcess(): Promise<{ url: string; child: ChildProcess; stop
 }
 
 function client(url: string) {
-  const connection = new LocalConnection({ baseUrl: url, WebSocket: WebSocket as unknown as WebSocketConstructor });
+  const connection = new LocalConnection({ baseUrl: url, WebSocket });
   return { connection, documents: new LocalDocumentStore(connection) };
 }
 

@@ -18,10 +18,12 @@ export interface WebSocketLike {
 }
 
 /**
- * A WebSocket constructor. In a browser the second argument is never passed (the browser sends
- * its own cookies); in Node, the `ws` package takes the options with the cookie header.
+ * A WebSocket constructor: the browser's `WebSocket` or the `ws` package's. The browser's gets
+ * only the address (it sends its own cookies); the `ws` one also the options with the cookie header.
  */
-export type WebSocketConstructor = new (url: string, options?: { headers: Record<string, string> }) => WebSocketLike;
+export type WebSocketConstructor = new (...args: never[]) => object;
+
+type SocketFactory = new (url: string, options?: { headers: Record<string, string> }) => WebSocketLike;
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -101,7 +103,7 @@ type WithoutKey<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : nev
 export class LocalConnection {
   readonly baseUrl: string;
   private readonly fetchImpl: FetchFunction;
-  private readonly WebSocketImpl: WebSocketConstructor;
+  private readonly WebSocketImpl: SocketFactory;
   private readonly cookieJar: CookieJar | undefined;
   private readonly readTimeoutMs: number;
   private readonly maxReconnectDelayMs: number;
@@ -122,7 +124,7 @@ export class LocalConnection {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const ws = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
     if (!ws) throw new Error('No WebSocket implementation: pass one in the connection options.');
-    this.WebSocketImpl = ws;
+    this.WebSocketImpl = ws as unknown as SocketFactory;
     this.cookieJar = options.cookieJar;
     this.readTimeoutMs = options.readTimeoutMs ?? 10_000;
     this.maxReconnectDelayMs = options.maxReconnectDelayMs ?? 2_000;
