@@ -1,7 +1,11 @@
 import { I18n, parseLocale, type I18nType, type LocaleInput, type LocaleParts } from './i18n';
 
 function sameLocale(a: LocaleParts, b: LocaleParts): boolean {
-  return a.languageCode === b.languageCode && (a.scriptCode ?? null) === (b.scriptCode ?? null) && (a.countryCode ?? null) === (b.countryCode ?? null);
+  return (
+    a.languageCode === b.languageCode &&
+    (a.scriptCode ?? null) === (b.scriptCode ?? null) &&
+    (a.countryCode ?? null) === (b.countryCode ?? null)
+  );
 }
 
 /** How the frame loads `I18n`: the two supported locales, the lookup of a locale's table, no reloads. */

@@ -30,7 +30,14 @@ describe('translation tables', () => {
   });
 
   it('gives each password rule a "-" for the checklist to fill in', () => {
-    const rules = ['atLeast', 'uppercaseLetters', 'lowercaseLetters', 'specialCharacters', 'numericCharacters', 'normalLetters'] as const;
+    const rules = [
+      'atLeast',
+      'uppercaseLetters',
+      'lowercaseLetters',
+      'specialCharacters',
+      'numericCharacters',
+      'normalLetters',
+    ] as const;
     for (const key of rules) {
       expect(en[key]).toContain('-');
       expect(fr[key]).toContain('-');
@@ -162,6 +169,13 @@ describe('GetTraslations', () => {
       texts.lowercaseLetters,
       texts.numericCharacters,
       texts.specialCharacters,
-    ]).toEqual(['Au moins - caractères', '- Lettre', '- Lettres majuscules', '- Lettres miniscules', '- Chiffres', '- Caractères spéciaux']);
+    ]).toEqual([
+      'Au moins - caractères',
+      '- Lettre',
+      '- Lettres majuscules',
+      '- Lettres miniscules',
+      '- Chiffres',
+      '- Caractères spéciaux',
+    ]);
   });
 });

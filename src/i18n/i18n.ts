@@ -30,7 +30,9 @@ export function parseLocale(locale: LocaleInput): LocaleParts {
 /** The locale written as text: the language code alone when there is no script or country ("en", "fr_CA"). */
 export function localeText(locale: LocaleInput): string {
   const { languageCode, scriptCode, countryCode } = parseLocale(locale);
-  return [languageCode, scriptCode, countryCode].filter((part) => part !== null && part !== undefined && part !== '').join('_');
+  return [languageCode, scriptCode, countryCode]
+    .filter((part) => part !== null && part !== undefined && part !== '')
+    .join('_');
 }
 
 let current: Readonly<Record<string, string>> | undefined;

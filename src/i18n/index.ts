@@ -1,7 +1,14 @@
 export { I18n, localeText, parseLocale, translations, type I18nType, type LocaleInput, type LocaleParts } from './i18n';
 export { I18nDelegate } from './delegate';
 export { GetTraslations } from './get_traslations';
-export { getterKeys, tableOnlyKeys, translationKeys, type GetterKey, type TranslationKey, type TranslationTable } from './keys';
+export {
+  getterKeys,
+  tableOnlyKeys,
+  translationKeys,
+  type GetterKey,
+  type TranslationKey,
+  type TranslationTable,
+} from './keys';
 export {
   I18nProvider,
   browserLanguages,

@@ -31,7 +31,11 @@ function setLanguage(languageCode: string): Promise<void> {
 }
 
 function useRevision(): number {
-  return useSyncExternalStore(I18n.subscribe, () => I18n.revision, () => I18n.revision);
+  return useSyncExternalStore(
+    I18n.subscribe,
+    () => I18n.revision,
+    () => I18n.revision,
+  );
 }
 
 function valueFor(_revision: number): I18nContextValue {

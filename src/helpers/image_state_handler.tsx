@@ -1,0 +1,79 @@
+import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { useState, type CSSProperties } from 'react';
+import failedPicture from './assets/failed.svg';
+
+/** The picture shown in place of an image that failed to load. */
+export const failedImage: string = failedPicture;
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export interface ImageStateHandlerProps {
+  /** The image's address; the text "null" (a missing address) shows the failure picture. */
+  src: string | null | undefined;
+  alt?: string;
+  /** How the loaded image fills its box. */
+  fit?: CSSProperties['objectFit'];
+  width?: number | string;
+  height?: number | string;
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * A network image drawn through its load states: a small centred progress circle while it loads, the
+ * image once loaded, and the failure picture filling the box when it fails; a tap on the failure picture
+ * loads the image again from its address. The browser's HTTP cache keeps the loaded pictures.
+ */
+export function ImageStateHandler(props: ImageStateHandlerProps) {
+  // A new address starts over with a new load.
+  return <LoadStateImage key={props.src ?? 'null'} {...props} />;
+}
+
+function LoadStateImage({ src, alt = '', fit = 'cover', width = '100%', height = '100%', sx }: ImageStateHandlerProps) {
+  const address = src ?? 'null';
+  const [load, setLoad] = useState<{ count: number; state: LoadState }>({ count: 0, state: 'loading' });
+  // A missing address can never load.
+  const state: LoadState = address === 'null' ? 'failed' : load.state;
+  const reload = () => setLoad((previous) => ({ count: previous.count + 1, state: 'loading' }));
+  const settle = (count: number, next: LoadState) =>
+    setLoad((previous) => (previous.count === count ? { count, state: next } : previous));
+
+  return (
+    <Box sx={[{ position: 'relative', width, height, overflow: 'hidden' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {state === 'failed' ? (
+        <img
+          src={failedImage}
+          alt={alt}
+          data-state="failed"
+          onClick={reload}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', cursor: 'pointer', display: 'block' }}
+        />
+      ) : (
+        <img
+          key={load.count}
+          src={address}
+          alt={alt}
+          data-state={state}
+          onLoad={() => settle(load.count, 'loaded')}
+          onError={() => settle(load.count, 'failed')}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            visibility: state === 'loaded' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      {state === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={20} aria-label="loading" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The load-state view of a network image (see `ImageStateHandler`). */
+export function imageStateHandler(props: ImageStateHandlerProps) {
+  return <ImageStateHandler {...props} />;
+}
