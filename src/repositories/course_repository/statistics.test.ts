@@ -108,3 +108,12 @@ describe('course statistics', () => {
     expect(await repoAt(local(2026, 6, 30, 23, 55)).getCourseCount('i1')).toEqual([COURSES.length - 1, 2]);
   });
 });
+
+describe('course statistics failures', () => {
+  it('fails the whole daily list when one course of the week cannot be read', async () => {
+    const broken = course('broken', local(2027, 2, 1, 10)).toMap();
+    delete broken.title;
+    backend.seed('courses', 'broken', broken);
+    await expect(repoAt(local(2027, 2, 2, 10)).getWeekDailyCourses()).rejects.toThrow(TypeError);
+  });
+});
