@@ -32,7 +32,13 @@ function location(name: string, pattern: string, builds: string[]): Location<Bui
 
 const routes: Route<Built>[] = ['/', '/area', '/area/:master', '/area/:master/:detail', '/other'].map((pattern) => ({
   pattern,
-  build: (state) => ({ key: pattern, title: pattern, content: { name: pattern, state }, transition: 'slideFromRight', back: 'default' }),
+  build: (state) => ({
+    key: pattern,
+    title: pattern,
+    content: { name: pattern, state },
+    transition: 'slideFromRight',
+    back: 'default',
+  }),
 }));
 
 interface State {

@@ -41,11 +41,28 @@ describe('RouterView', () => {
   it('mounts only the top page and keeps it while its key stays the same', () => {
     mounts.length = 0;
     const routes = [
-      route('/', () => '/', () => <Page name="login" />),
-      route('/items', (id) => `/items${id}`, (id) => <Page name={`list ${id}`} />),
-      route('/items/:id', () => '/items/:id', (id) => <Page name={`item ${id}`} />),
+      route(
+        '/',
+        () => '/',
+        () => <Page name="login" />,
+      ),
+      route(
+        '/items',
+        (id) => `/items${id}`,
+        (id) => <Page name={`list ${id}`} />,
+      ),
+      route(
+        '/items/:id',
+        () => '/items/:id',
+        (id) => <Page name={`item ${id}`} />,
+      ),
     ];
-    const router = new RootRouter({ routes, readState: () => null, notFound: notFoundPage, history: memoryHistory('/items/a') });
+    const router = new RootRouter({
+      routes,
+      readState: () => null,
+      notFound: notFoundPage,
+      history: memoryHistory('/items/a'),
+    });
     render(<RouterView router={router} />);
     expect(screen.getByText('item a')).toBeTruthy();
     expect(screen.queryByText('login')).toBeNull();
@@ -67,7 +84,13 @@ describe('RouterView', () => {
       return { default: () => <p>loaded</p> };
     });
     const router = new RootRouter({
-      routes: [route('/', () => '/', () => <Later />)],
+      routes: [
+        route(
+          '/',
+          () => '/',
+          () => <Later />,
+        ),
+      ],
       readState: () => null,
       notFound: notFoundPage,
       history: memoryHistory('/'),
@@ -88,11 +111,28 @@ describe('RouterView', () => {
       locations: [location('dashboard', '/area'), location('profile', '/area/profile/*')],
     });
     const routes = [
-      route('/', () => '/', () => <p>login</p>),
-      route('/area', () => '/area', () => <NestedRouterView router={nested} />),
-      route('/area/profile', () => '/area/profile', () => <NestedRouterView router={nested} />),
+      route(
+        '/',
+        () => '/',
+        () => <p>login</p>,
+      ),
+      route(
+        '/area',
+        () => '/area',
+        () => <NestedRouterView router={nested} />,
+      ),
+      route(
+        '/area/profile',
+        () => '/area/profile',
+        () => <NestedRouterView router={nested} />,
+      ),
     ];
-    const router = new RootRouter({ routes, readState: () => null, notFound: notFoundPage, history: memoryHistory('/area') });
+    const router = new RootRouter({
+      routes,
+      readState: () => null,
+      notFound: notFoundPage,
+      history: memoryHistory('/area'),
+    });
     render(<RouterView router={router} />);
     render(<TitleHost router={router} />);
     expect(screen.getByText('dashboard', { selector: 'p' })).toBeTruthy();
@@ -115,7 +155,13 @@ function TitleHost({ router }: { router: RootRouter<null, ReactNode> }) {
 describe('useRootRouter', () => {
   it('gives pages the root router', () => {
     const router = new RootRouter({
-      routes: [route('/', () => '/', () => <Title />)],
+      routes: [
+        route(
+          '/',
+          () => '/',
+          () => <Title />,
+        ),
+      ],
       readState: () => null,
       notFound: notFoundPage,
       history: memoryHistory('/'),

@@ -44,7 +44,10 @@ export function useRouter(): Navigator {
 }
 
 /** The title to show for a router: that of its innermost attached router's page. */
-export function useRouterTitle(router: { subscribe(listener: () => void): () => void; readonly title: string }): string {
+export function useRouterTitle(router: {
+  subscribe(listener: () => void): () => void;
+  readonly title: string;
+}): string {
   return useSyncExternalStore(router.subscribe, () => router.title);
 }
 

@@ -61,7 +61,13 @@ function setup(start = '/', options: { guards?: Guard<State>[]; state?: State; s
     routes,
     guards: options.guards ?? memberGuards,
     readState: () => state,
-    notFound: (s) => ({ key: 'not-found', title: 'Not found', content: { pattern: '', state: s }, transition: 'none', back: 'default' }),
+    notFound: (s) => ({
+      key: 'not-found',
+      title: 'Not found',
+      content: { pattern: '', state: s },
+      transition: 'none',
+      back: 'default',
+    }),
     history,
     codecs: [itemCodec],
   });

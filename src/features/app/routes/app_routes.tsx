@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Routing } from '@/helpers/routing';
-import { I18n, type GetterKey } from '@/i18n';
+import type { GetterKey } from '@/i18n';
 import { decodeData, encodeData } from '@/platform/backend/wire';
 import {
   notFoundPage,
@@ -15,23 +15,13 @@ import { Course, MyCourse } from '@/repositories/course_repository';
 import { Product } from '@/repositories/shop_repository';
 import { appGuards, type RouteGuardState } from './app_guards';
 import * as Pages from './pages';
+import { currentText, type Translate } from './text';
 
 export type { RouteGuardState } from './app_guards';
+export type { Translate } from './text';
 
 /** The root router of the app. */
 export type AppRouter = RootRouter<RouteGuardState, ReactNode>;
-
-/** A translated text; titles are read when a page is built. */
-export type Translate = (key: GetterKey) => string;
-
-/** The texts of the current language; empty until the first language is loaded. */
-const currentText: Translate = (key) => {
-  try {
-    return I18n[key];
-  } catch {
-    return '';
-  }
-};
 
 interface Row {
   readonly pattern: string;
@@ -59,7 +49,13 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
   };
   const rows: Row[] = [
     { pattern: '/', key: fixed('/'), title: titled('loginTitle'), page: () => <Pages.LoginPage /> },
-    { pattern: '/disabled', key: fixed('/disabled'), title: titled('disabledTitle'), page: () => <Pages.DisabledPage />, back: toRoot },
+    {
+      pattern: '/disabled',
+      key: fixed('/disabled'),
+      title: titled('disabledTitle'),
+      page: () => <Pages.DisabledPage />,
+      back: toRoot,
+    },
     {
       pattern: '/privacy_policy',
       key: fixed('/privacy_policy'),
@@ -67,9 +63,27 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
       page: () => <Pages.PrivacyPolicyPage />,
       back: toRoot,
     },
-    { pattern: '/about', key: fixed('/about'), title: titled('aboutTitle'), page: () => <Pages.AboutPage />, back: toRoot },
-    { pattern: '/contact', key: fixed('/contact'), title: titled('contactPelidor'), page: () => <Pages.ContactPage />, back: toRoot },
-    { pattern: '/terms', key: fixed('/terms'), title: titled('termsTitle'), page: () => <Pages.TermsPage />, back: toRoot },
+    {
+      pattern: '/about',
+      key: fixed('/about'),
+      title: titled('aboutTitle'),
+      page: () => <Pages.AboutPage />,
+      back: toRoot,
+    },
+    {
+      pattern: '/contact',
+      key: fixed('/contact'),
+      title: titled('contactPelidor'),
+      page: () => <Pages.ContactPage />,
+      back: toRoot,
+    },
+    {
+      pattern: '/terms',
+      key: fixed('/terms'),
+      title: titled('termsTitle'),
+      page: () => <Pages.TermsPage />,
+      back: toRoot,
+    },
     { pattern: '/shop', key: fixed('/shop'), title: titled('shopTitle'), page: () => <Pages.ShopPage /> },
     { pattern: '/search', key: fixed('/search'), title: titled('shopTitle'), page: () => <Pages.SearchPage /> },
     { pattern: '/explore', key: fixed('/explore'), title: titled('exploreTitle'), page: () => <Pages.ExplorePage /> },
@@ -81,7 +95,12 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
       page: () => <Pages.AdminPage />,
     },
     { pattern: '/client', key: fixed('/client'), title: titled('dashboard'), page: () => <Pages.ClientPage /> },
-    { pattern: '/client/:master', key: fixed('/client/:master'), title: titled('dashboard'), page: () => <Pages.ClientPage /> },
+    {
+      pattern: '/client/:master',
+      key: fixed('/client/:master'),
+      title: titled('dashboard'),
+      page: () => <Pages.ClientPage />,
+    },
     {
       pattern: '/admin/manage_courses/mobile/:id',
       key: keyed('/admin/manage_courses/mobile'),
@@ -146,7 +165,12 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
     // The administration area's profile page has a two-segment path that no row above serves in
     // full; without this row the area would turn into the not-found page whenever the router
     // rebuilds while the profile page is open.
-    { pattern: '/admin/my_profile', key: fixed('/admin/my_profile'), title: titled('dashboard'), page: () => <Pages.AdminPage /> },
+    {
+      pattern: '/admin/my_profile',
+      key: fixed('/admin/my_profile'),
+      title: titled('dashboard'),
+      page: () => <Pages.AdminPage />,
+    },
   ];
   return rows.map((row) => ({
     pattern: row.pattern,
