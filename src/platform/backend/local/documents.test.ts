@@ -81,6 +81,39 @@ describe('queries follow the hosted store', () => {
     expect(ids(await client.documents.query(query))).toEqual(expected);
   });
 
+  it('orders values of every kind in the hosted type order', async () => {
+    const kinds: [string, DocumentData['v']][] = [
+      ['k00', null],
+      ['k01', false],
+      ['k02', true],
+      ['k03', NaN],
+      ['k04', -Infinity],
+      ['k05', -1],
+      ['k06', 2.5],
+      ['k07', new Timestamp(-1, 5)],
+      ['k08', new Timestamp(10, 0)],
+      ['k09', ''],
+      ['k10', 'a'],
+      ['k11', new Uint8Array([])],
+      ['k12', new Uint8Array([0, 255])],
+      ['k13', new Uint8Array([1])],
+      ['k14', []],
+      ['k15', [1]],
+      ['k16', [1, 'a']],
+      ['k17', [2]],
+      ['k18', {}],
+      ['k19', { a: 2 }],
+      ['k20', { a: 2, b: 0 }],
+      ['k21', { b: 1 }],
+    ];
+    // Stored in reverse so that the order cannot come from the ids.
+    for (const [id, v] of [...kinds].reverse()) backend.seed('kinds', `z${99 - Number(id.slice(1))}`, { v, id });
+    const asc_ = await client.documents.query({ collection: 'kinds', filters: [], orderBy: [asc('v')] });
+    expect(asc_.map((d) => d.data.id)).toEqual(kinds.map(([id]) => id));
+    const desc_ = await client.documents.query({ collection: 'kinds', filters: [], orderBy: [desc('v')] });
+    expect(desc_.map((d) => d.data.id)).toEqual(kinds.map(([id]) => id).reverse());
+  });
+
   it('counts what a query matches, within its limit', async () => {
     expect(await client.documents.count(spec([where('n', '>', 0)]))).toBe(4);
     expect(await client.documents.count(spec([], [asc('n')], 4))).toBe(4);
