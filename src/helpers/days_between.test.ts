@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 // A zone with a daylight-saving change: 2026-03-29 has 23 hours and 2026-10-25 has 25 there.
+const zone = process.env.TZ;
 process.env.TZ = 'Europe/Paris';
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+});
 
 const { daysBetween } = await import('./utils');
 const { Timestamp } = await import('@/platform/values');
