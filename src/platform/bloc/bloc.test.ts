@@ -92,6 +92,43 @@ describe('Bloc', () => {
     expect(bloc.state.log).toEqual(['slow', 'quick']);
   });
 
+  it('has run a synchronous handler by the time add returns', () => {
+    const bloc = new LogBloc();
+    bloc.add(new Quick('now'));
+    expect(bloc.state.log).toEqual(['now']);
+  });
+
+  it('lets later events run while a concurrent handler waits, each on the state of its moment', async () => {
+    // The same handlers, but the holder lets them interleave.
+    const bloc = new (class extends Bloc<Event, State> {
+      constructor() {
+        super(new State([]), { concurrency: 'concurrent' });
+        this.on(Slow, async (event, emit) => {
+          await event.gate;
+          emit(this.state.with(event.name));
+        });
+        this.on(Quick, (event, emit) => emit(this.state.with(event.name)));
+        this.on(Broken, async () => {
+          await Promise.resolve();
+          throw new Error('late failure');
+        });
+      }
+      readonly errors: unknown[] = [];
+      protected override onError(error: unknown) {
+        this.errors.push(error);
+      }
+    })();
+    let open!: () => void;
+    bloc.add(new Slow('slow', new Promise<void>((resolve) => (open = resolve))));
+    bloc.add(new Broken());
+    bloc.add(new Quick('quick'));
+    expect(bloc.state.log).toEqual(['quick']);
+    open();
+    await bloc.whenIdle();
+    expect(bloc.state.log).toEqual(['quick', 'slow']);
+    expect(bloc.errors).toEqual([new Error('late failure')]);
+  });
+
   it('publishes only states that differ by value, and only those after subscribing', async () => {
     const bloc = new LogBloc();
     bloc.add(new Quick('before'));

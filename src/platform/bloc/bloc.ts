@@ -20,6 +20,24 @@ export type Emit<State> = (state: State) => void;
 
 export type EventHandler<E, State> = (event: E, emit: Emit<State>) => void | Promise<void>;
 
+/**
+ * How an async handler relates to the events after it: `sequential` holds them back until it
+ * has finished; `concurrent` lets them start while it waits (each step then works on the state
+ * current at that moment).
+ */
+export type Concurrency = 'sequential' | 'concurrent';
+
+export interface BlocOptions {
+  /** The default of every handler of this holder; `sequential` unless given. */
+  concurrency?: Concurrency;
+}
+
+interface Registration<Event, State> {
+  type: EventClass<Event>;
+  handler: EventHandler<Event, State>;
+  concurrency: Concurrency;
+}
+
 const reportInDevelopment = (holder: string, error: unknown): void => {
   if (import.meta.env?.DEV) console.error(`${holder}:`, error);
 };
@@ -28,8 +46,10 @@ const reportInDevelopment = (holder: string, error: unknown): void => {
  * An event-driven state holder. Subclasses register one handler per event class with `on` and
  * publish states with `emit`; callers send events with `add`.
  *
- * - Events are handled one at a time, in the order they arrive: an async handler finishes before
- *   the next event starts.
+ * - Events are handled in the order they arrive, one at a time: an async handler finishes before
+ *   the next event starts. A synchronous handler has run by the time `add` returns. Handlers
+ *   registered as `concurrent` (or all of them, with the holder option) start in arrival order
+ *   but do not hold back later events while they wait.
  * - A state equal by value (deepEqual / Equatable props) to the current one is never published.
  * - `stream` delivers the states published after subscribing (not the current one).
  * - A handler's failure is handed to `onError` (logged in development); later events go on.
@@ -39,15 +59,18 @@ const reportInDevelopment = (holder: string, error: unknown): void => {
 export abstract class Bloc<Event, State> implements StateSource<State>, Closable {
   private current: State;
   private readonly states = new Subject<State>();
-  private readonly handlers: [EventClass<Event>, EventHandler<Event, State>][] = [];
+  private readonly handlers: Registration<Event, State>[] = [];
+  private readonly inFlight = new Set<Promise<void>>();
+  private readonly concurrency: Concurrency;
   private readonly queue: Event[] = [];
   private readonly subscriptions = new Set<Subscription>();
   private running: Promise<void> = Promise.resolve();
   private busy = false;
   private closed = false;
 
-  protected constructor(initialState: State) {
+  protected constructor(initialState: State, options: BlocOptions = {}) {
     this.current = initialState;
+    this.concurrency = options.concurrency ?? 'sequential';
   }
 
   get state(): State {
@@ -63,11 +86,15 @@ export abstract class Bloc<Event, State> implements StateSource<State>, Closable
   }
 
   /** Registers the handler of one event class (once per class). */
-  protected on<E extends Event>(type: EventClass<E>, handler: EventHandler<E, State>): void {
-    if (this.handlers.some(([registered]) => registered === type)) {
+  protected on<E extends Event>(type: EventClass<E>, handler: EventHandler<E, State>, options: { concurrency?: Concurrency } = {}): void {
+    if (this.handlers.some((registration) => registration.type === type)) {
       throw new Error(`${this.constructor.name} already handles ${type.name}.`);
     }
-    this.handlers.push([type, handler as EventHandler<Event, State>]);
+    this.handlers.push({
+      type: type as EventClass<Event>,
+      handler: handler as EventHandler<Event, State>,
+      concurrency: options.concurrency ?? this.concurrency,
+    });
   }
 
   /** Sends an event. It is handled after every event sent before it; ignored once closed. */
@@ -112,9 +139,11 @@ export abstract class Bloc<Event, State> implements StateSource<State>, Closable
     reportInDevelopment(this.constructor.name, error);
   }
 
-  /** Resolves once every event sent so far has been handled. */
-  whenIdle(): Promise<void> {
-    return this.busy ? this.running : Promise.resolve();
+  /** Resolves once every event sent so far has been handled (also the concurrent ones). */
+  async whenIdle(): Promise<void> {
+    while (this.busy || this.inFlight.size > 0) {
+      await Promise.all([this.busy ? this.running : undefined, ...this.inFlight]);
+    }
   }
 
   /** Ends the holder; resolves once the handler running now, if any, has finished. */
@@ -150,20 +179,32 @@ export abstract class Bloc<Event, State> implements StateSource<State>, Closable
     try {
       while (this.queue.length > 0 && !this.closed) {
         const event = this.queue.shift() as Event;
+        const registration = this.handlers.find(({ type }) => event instanceof type);
+        if (!registration) {
+          this.onError(new Error(`${this.constructor.name} has no handler for ${(event as object)?.constructor?.name ?? String(event)}.`));
+          continue;
+        }
+        let result: void | Promise<void>;
         try {
-          await this.handle(event);
+          result = registration.handler(event, (state) => this.emit(state));
         } catch (error) {
           this.onError(error);
+          continue;
+        }
+        if (!(result instanceof Promise)) continue;
+        const settled = result.then(
+          () => {},
+          (error: unknown) => this.onError(error),
+        );
+        if (registration.concurrency === 'sequential') {
+          await settled;
+        } else {
+          this.inFlight.add(settled);
+          void settled.then(() => this.inFlight.delete(settled));
         }
       }
     } finally {
       this.busy = false;
     }
-  }
-
-  private handle(event: Event): void | Promise<void> {
-    const entry = this.handlers.find(([type]) => event instanceof type);
-    if (!entry) throw new Error(`${this.constructor.name} has no handler for ${(event as object)?.constructor?.name ?? String(event)}.`);
-    return entry[1](event, (state) => this.emit(state));
   }
 }

@@ -10,6 +10,9 @@
  *     }
  *   }
  *
+ *   // Handlers that must not hold back later events while they wait (a save while fields change):
+ *   super(initialState, { concurrency: 'concurrent' });   or   this.on(Saved, handler, { concurrency: 'concurrent' });
+ *
  *   <RepositoryProvider repositories={[courseRepository, [SOME_KEY, value]]}>
  *     <BlocProvider type={CounterBloc} create={() => new CounterBloc(useRepository(...))}>
  *   const bloc = useBloc(CounterBloc);
@@ -17,7 +20,7 @@
  *   const count = useBlocSelector(bloc, (s) => s.count);    // only when the count changes by value
  *   useBlocListener(bloc, (s) => notify(s.errorMessage), (prev, next) => prev.errorMessage !== next.errorMessage);
  */
-export { Bloc, type Closable, type Emit, type StateSource, type EventClass, type EventHandler } from './bloc';
+export { Bloc, type BlocOptions, type Closable, type Concurrency, type Emit, type StateSource, type EventClass, type EventHandler } from './bloc';
 export {
   BlocProvider,
   RepositoryProvider,
