@@ -15,6 +15,8 @@ export interface AccountSettings {
   adminEmail?: string;
   adminPassword?: string;
   fileLimits: FileLimits;
+  /** Where reset links point (PELIDOR_PUBLIC_URL); the server's own address when unset. */
+  publicUrl?: string;
   /** Contact notes one address may send per ten minutes. */
   notesPerWindow?: number;
   /** Sign-in attempts per address and per e-mail within a quarter of an hour. */
@@ -28,6 +30,7 @@ export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ac
     adminEmail: env.PELIDOR_ADMIN_EMAIL || undefined,
     adminPassword: env.PELIDOR_ADMIN_PASSWORD || undefined,
     fileLimits: fileLimitsFromEnv(env),
+    publicUrl: env.PELIDOR_PUBLIC_URL || undefined,
   };
 }
 
@@ -102,7 +105,7 @@ export function composeBackend(settings: AccountSettings = accountSettingsFromEn
       const firstAdmin = await ensureFirstAdmin(settings, accounts);
       const resolveCaller = callerResolver(accounts, profileOf);
       const loopback = isLoopbackHost(context.settings.host);
-      const routes = accountRoutes(accounts, { loopback });
+      const routes = accountRoutes(accounts, { loopback, publicUrl: settings.publicUrl });
       onServices?.({ accounts, files, rules });
       return {
         policy: rules,

@@ -42,6 +42,28 @@ export function sessionToken(headers: Headers): string | undefined {
 export interface AccountRoutesOptions {
   /** Whether the server listens on loopback only: the cookie is Secure otherwise, and the test chooser is off. */
   loopback: boolean;
+  /**
+   * The address reset links point at ("https://school.example"). Without it, the server's own
+   * address as the request reached it: never the request's Host header, which the sender chooses.
+   */
+  publicUrl?: string;
+}
+
+/** The network peer of a request; empty when the request did not come over a socket. */
+export function peerAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The server's own origin as this request reached it (its socket's local address and port). */
+function ownOrigin(c: Context): string | null {
+  const socket = (c.env as { incoming?: { socket?: { localAddress?: string; localPort?: number; encrypted?: boolean } } } | undefined)?.incoming?.socket;
+  if (!socket?.localAddress || !socket.localPort) return null;
+  const host = socket.localAddress.replace(/^::ffff:/i, '');
+  return `${socket.encrypted ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${socket.localPort}`;
 }
 
 /** Finds the caller of a request or socket from its session cookie, with the stored profile. */
@@ -62,7 +84,7 @@ export function accountRoutes(accounts: AccountService, options: AccountRoutesOp
   const setSession = (c: Context, token: string) =>
     c.header('Set-Cookie', `${SESSION_COOKIE}=${token}; Max-Age=${SESSION_MAX_AGE_S}; ${cookieAttributes}`, { append: true });
   const clearSession = (c: Context) => c.header('Set-Cookie', `${SESSION_COOKIE}=; Max-Age=0; ${cookieAttributes}`, { append: true });
-  const address = (c: Context) => getConnInfo(c).remote.address ?? '';
+  const address = peerAddress;
   const token = (c: Context) => getCookie(c, SESSION_COOKIE);
   const send = (c: Context, p: Page, status: 200 | 400 | 404 = 200) => c.body(p.html, status, p.headers);
 
@@ -115,7 +137,8 @@ export function accountRoutes(accounts: AccountService, options: AccountRoutesOp
   auth.post(
     '/password-reset',
     json((c, b) => {
-      const origin = new URL(c.req.url).origin;
+      const origin = options.publicUrl?.replace(/\/$/, '') ?? ownOrigin(c);
+      if (!origin) throw new AccountError('operation-not-allowed', 'No address for the reset link.');
       accounts.requestPasswordReset(b.email, address(c), `${origin}${AUTH_HTTP_PATH}/reset-password`);
       return {};
     }),

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { Hono, type Context } from 'hono';
 import { FILE_OBJECT_PATH, FILES_HTTP_PATH } from '../../src/platform/backend/wire/accounts';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import type { DocumentLookup } from '../documents/access';
 import type { ResolveCaller } from '../documents/caller';
+import { peerAddress } from '../accounts/http';
 import { mayPutFile } from '../rules/files';
 import { BadPathError, contentTypeOf, parseFilePath } from './paths';
 import { downloadAddress, FileTooLargeError, type DiskFileStore } from './store';
@@ -67,7 +67,7 @@ export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, l
     } catch {
       return fail(c, 'invalid-argument', 'Invalid file path.', 400);
     }
-    const caller = await resolveCaller(c.req.raw.headers, getConnInfo(c).remote.address ?? '');
+    const caller = await resolveCaller(c.req.raw.headers, peerAddress(c));
     if (!mayPutFile(caller, filePath, lookup)) return fail(c, 'unauthorized', 'Not allowed to store this file.', 403);
     const limit = store.limitFor(filePath);
     const declared = Number(c.req.header('content-length'));

@@ -145,7 +145,11 @@ describe('sessions', () => {
     const elsewhere = await backend.connect({ as: account });
     const credential = await here.auth.reauthenticate(account.email, 'first-pass');
     expect(credential.user?.uid).toBe(account.uid);
+    expect(await elsewhere.documents.get('users', account.uid)).not.toBeNull();
     await here.auth.updatePassword(credential, 'second-pass');
+    // The other session's socket is dropped; it comes back as a visitor's, who cannot read the profile.
+    await expect.poll(async () => await elsewhere.documents.get('users', account.uid)).toBeNull();
+    expect(await here.documents.get('users', account.uid)).not.toBeNull();
 
     await here.auth.refresh();
     expect(here.auth.currentUser()?.uid).toBe(account.uid);
