@@ -4,13 +4,18 @@ import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import { delivered, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
 import { map } from 'rxjs';
+import type { Clock } from '../shared/statistics';
+import { decodeLatin1 } from '../shared/latin1_json';
 import { MyProduct } from './models/my_product';
 import { Product } from './models/product';
+import { ShopStatistics } from './statistics';
 
 export interface ShopRepositoryOptions {
   documents: DocumentStore;
   files: FileStore;
   box: Box;
+  /** The clock of the statistics calls. */
+  now?: Clock;
 }
 
 const productConverter: Converter<Product> = { fromMap: (data) => Product.fromMap(data), toMap: (p) => p.toMap() };
@@ -36,10 +41,12 @@ export class ShopRepository {
   private readonly box: Box;
   private readonly products: TypedCollection<Product>;
   private readonly myProducts: TypedCollection<MyProduct>;
+  private readonly statistics: ShopStatistics;
 
-  constructor({ documents, files, box }: ShopRepositoryOptions) {
+  constructor({ documents, files, box, now }: ShopRepositoryOptions) {
     this.files = files;
     this.box = box;
+    this.statistics = new ShopStatistics({ documents, now });
     this.products = new TypedCollection(documents, 'products', productConverter);
     this.myProducts = new TypedCollection(documents, 'myProducts', myProductConverter);
   }
@@ -154,7 +161,26 @@ export class ShopRepository {
   async downloadProductContent(url: string): Promise<string> {
     const bytes = await this.files.getBytes(url, MAX_DOWNLOAD_BYTES);
     if (!bytes || bytes.length === 0) return '';
-    return latin1Text(bytes);
+    return decodeLatin1(bytes);
+  }
+
+  // Statistics of the administration dashboard.
+
+  /** [products, purchase and wish-list entries since the month start], of one uploader when given. */
+  getProductCount(uploaderId?: string | null): Promise<[number, number]> {
+    return this.statistics.getProductCount(uploaderId);
+  }
+
+  getWeekNewProducts(): Promise<number> {
+    return this.statistics.getWeekNewProducts();
+  }
+
+  getLastWeekNewProducts(): Promise<number> {
+    return this.statistics.getLastWeekNewProducts();
+  }
+
+  getWeekDailyProducts(): Promise<number[]> {
+    return this.statistics.getWeekDailyProducts();
   }
 
   // Box lists.
@@ -223,13 +249,4 @@ export class ShopRepository {
   private publicOf<T>(query: TypedQuery<T>): TypedQuery<T> {
     return query.where('deleted', '==', false).where('published', '==', true);
   }
-}
-
-function latin1Text(bytes: Uint8Array): string {
-  let text = '';
-  // In slices, so that a large file does not overflow the argument list.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return text;
 }

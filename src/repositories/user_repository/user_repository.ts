@@ -4,7 +4,9 @@ import { serverTimestamp, type DocumentStore } from '@/platform/backend/document
 import { delivered, type LiveStream } from '@/platform/backend/live';
 import { getList, getSingle, putList, putSingle, type Box } from '@/platform/box';
 import { map } from 'rxjs';
+import type { Clock } from '../shared/statistics';
 import { UserProfile } from './models/user_profile';
+import { UserStatistics } from './statistics';
 
 export interface UserRepositoryOptions {
   documents: DocumentStore;
@@ -13,6 +15,8 @@ export interface UserRepositoryOptions {
   box: Box;
   /** The public key for web push messaging; kept, not read. */
   messageKey?: string | null;
+  /** The clock of the statistics calls. */
+  now?: Clock;
 }
 
 const profileConverter: Converter<UserProfile> = { fromMap: (data) => UserProfile.fromMap(data), toMap: (p) => p.toMap() };
@@ -33,8 +37,10 @@ export class UserRepository {
   private readonly device: DeviceInfo;
   private readonly box: Box;
   private readonly users: TypedCollection<UserProfile>;
+  private readonly statistics: UserStatistics;
 
-  constructor({ documents, messaging, device, box, messageKey }: UserRepositoryOptions) {
+  constructor({ documents, messaging, device, box, messageKey, now }: UserRepositoryOptions) {
+    this.statistics = new UserStatistics({ documents, now });
     this.documents = documents;
     this.messaging = messaging;
     this.device = device;
@@ -113,6 +119,25 @@ export class UserRepository {
   /** Every profile, enabled accounts first, newest update first. */
   getCompleteUserProfileList(): LiveStream<UserProfile[]> {
     return this.users.orderBy('accountDisabled', 'asc').orderBy('updatedAt', 'desc').watch();
+  }
+
+  // Statistics of the administration dashboard.
+
+  /** [profiles, profiles seen since the month start]. */
+  getUserCount(): Promise<[number, number]> {
+    return this.statistics.getUserCount();
+  }
+
+  getWeekNewUsers(): Promise<number> {
+    return this.statistics.getWeekNewUsers();
+  }
+
+  getLastWeekNewUsers(): Promise<number> {
+    return this.statistics.getLastWeekNewUsers();
+  }
+
+  getWeekDailyUsers(): Promise<number[]> {
+    return this.statistics.getWeekDailyUsers();
   }
 
   // Box.
