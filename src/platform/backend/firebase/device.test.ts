@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry } from './device';
+
+describe('messaging token', () => {
+  it('gives the token the service hands out', async () => {
+    const print = vi.fn();
+    await expect(new FirebaseMessaging(async () => 'token-1', print).getToken()).resolves.toBe('token-1');
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('Messaging: The notification permission was not granted and blocked instead.')), 'Messaging: The notification permission was not granted and blocked instead.'],
+    ['unsupported', () => Promise.reject(new Error('This browser offers no push messaging.')), 'This browser offers no push messaging.'],
+    ['empty', () => Promise.resolve(''), 'No messaging token was given.'],
+  ])('answers null when %s, after printing "notifications denied" and the reason', async (_name, request, reason) => {
+    const print = vi.fn();
+    await expect(new FirebaseMessaging(request, print).getToken()).resolves.toBeNull();
+    expect(print).toHaveBeenCalledWith('notifications denied', reason);
+  });
+});
+
+describe('device id', () => {
+  it('is made once and kept in storage', async () => {
+    const store = new Map<string, string>();
+    const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) };
+    const first = await new BrowserDeviceInfo(storage).getDeviceId();
+    expect(await new BrowserDeviceInfo(storage).getDeviceId()).toBe(first);
+  });
+
+  it('lasts for the page when storage refuses', async () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+    };
+    const device = new BrowserDeviceInfo(refusing);
+    expect(await device.getDeviceId()).toBe(await device.getDeviceId());
+  });
+});
+
+describe('telemetry', () => {
+  it('logs a screen view where Analytics runs, and nothing where it does not', async () => {
+    const log = vi.fn();
+    new FirebaseTelemetry(Promise.resolve(log)).logScreenView('/shop');
+    const off = new FirebaseTelemetry(Promise.resolve(null));
+    off.logScreenView('/shop');
+    off.setCrashCollectionEnabled(true);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('screen_view', { firebase_screen: '/shop', firebase_screen_class: '/shop' }));
+  });
+});

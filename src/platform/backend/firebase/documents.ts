@@ -1,0 +1,133 @@
+import { distinctUntilChanged, Observable } from 'rxjs';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  FieldPath,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  type DocumentReference,
+  type DocumentSnapshot as SdkDocumentSnapshot,
+  type Firestore,
+  type Query,
+} from 'firebase/firestore';
+import { deepEqual } from '../../values/equality';
+import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from '../documents';
+import { documentFailure } from './errors';
+import { queryConstraints } from './query';
+import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
+
+/** A pending server time reads as absent (null), as the port promises. */
+const read = (snapshot: SdkDocumentSnapshot): DocumentSnapshot => ({
+  id: snapshot.id,
+  data: fromFirestoreData(snapshot.data({ serverTimestamps: 'none' }) ?? {}),
+});
+
+async function failing<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw documentFailure(error);
+  }
+}
+
+/** Cloud Firestore behind the document port; the SDK's persistent cache serves reads offline. */
+export class FirestoreDocumentStore implements DocumentStore {
+  constructor(private readonly db: Firestore) {}
+
+  private sdkQuery(spec: QuerySpec): Query {
+    return query(collection(this.db, spec.collection), ...queryConstraints(spec));
+  }
+
+  private sdkRef(name: string, id: string): DocumentReference {
+    return doc(this.db, name, id);
+  }
+
+  newId(name: string): string {
+    return doc(collection(this.db, name)).id;
+  }
+
+  get(name: string, id: string): Promise<DocumentSnapshot | null> {
+    return failing(async () => {
+      const snapshot = await getDoc(this.sdkRef(name, id));
+      return snapshot.exists() ? read(snapshot) : null;
+    });
+  }
+
+  query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+    return failing(async () => (await getDocs(this.sdkQuery(spec))).docs.map(read));
+  }
+
+  count(spec: QuerySpec): Promise<number> {
+    return failing(async () => (await getCountFromServer(this.sdkQuery(spec))).data().count);
+  }
+
+  watchQuery(spec: QuerySpec): Observable<DocumentSnapshot[]> {
+    return new Observable<DocumentSnapshot[]>((subscriber) => {
+      try {
+        return onSnapshot(
+          this.sdkQuery(spec),
+          { includeMetadataChanges: false },
+          (snapshot) => subscriber.next(snapshot.docs.map(read)),
+          (error) => subscriber.error(documentFailure(error)),
+        );
+      } catch (error) {
+        subscriber.error(documentFailure(error));
+        return undefined;
+      }
+    }).pipe(distinctUntilChanged<DocumentSnapshot[]>(deepEqual));
+  }
+
+  watchDocument(name: string, id: string): Observable<DocumentSnapshot | null> {
+    return new Observable<DocumentSnapshot | null>((subscriber) => {
+      try {
+        return onSnapshot(
+          this.sdkRef(name, id),
+          { includeMetadataChanges: false },
+          (snapshot) => subscriber.next(snapshot.exists() ? read(snapshot) : null),
+          (error) => subscriber.error(documentFailure(error)),
+        );
+      } catch (error) {
+        subscriber.error(documentFailure(error));
+        return undefined;
+      }
+    }).pipe(distinctUntilChanged<DocumentSnapshot | null>(deepEqual));
+  }
+
+  set(name: string, id: string, data: DocumentData): Promise<void> {
+    return failing(() => setDoc(this.sdkRef(name, id), toFirestoreData(data)));
+  }
+
+  update(name: string, id: string, data: DocumentData): Promise<void> {
+    return failing(() => {
+      const reference = this.sdkRef(name, id);
+      // Each key is one field of the document, even where it holds a dot.
+      const pairs = Object.entries(data).flatMap(([key, value]) => [new FieldPath(key), toFirestoreValue(value)]);
+      if (pairs.length === 0) return updateDoc(reference, {});
+      const [field, value, ...more] = pairs as [FieldPath, unknown, ...unknown[]];
+      return updateDoc(reference, field, value, ...more);
+    });
+  }
+
+  delete(name: string, id: string): Promise<void> {
+    return failing(() => deleteDoc(this.sdkRef(name, id)));
+  }
+
+  createIfAbsent(name: string, id: string, data: DocumentData): Promise<boolean> {
+    return failing(() => {
+      const reference = this.sdkRef(name, id);
+      const written = toFirestoreData(data);
+      return runTransaction(this.db, async (transaction) => {
+        if ((await transaction.get(reference)).exists()) return false;
+        transaction.set(reference, written);
+        return true;
+      });
+    });
+  }
+}

@@ -1,0 +1,72 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { FirebaseError, deleteApp, initializeApp } from 'firebase/app';
+import { getStorage, type StorageReference } from 'firebase/storage';
+import { FileStoreError } from '../files';
+import { FirebaseFileStore, type StorageCalls } from './files';
+
+const app = initializeApp({ apiKey: 'key', projectId: 'school', storageBucket: 'school.appspot.com', appId: '1:1:web:1' }, 'files-test');
+afterAll(() => deleteApp(app));
+
+const OWN = 'https://firebasestorage.googleapis.com/v0/b/school.appspot.com/o/files%2Fshop%2Fp1.txt?alt=media&token=t';
+
+function storeWith(calls: Partial<StorageCalls>) {
+  const full: StorageCalls = {
+    fetch: vi.fn(async () => new Response('')),
+    getBytes: vi.fn(async () => new ArrayBuffer(0)),
+    ...calls,
+  };
+  return { store: new FirebaseFileStore(getStorage(app), full), calls: full };
+}
+
+const bytes = (n: number) => new Uint8Array(n).fill(65);
+
+describe('downloads by address', () => {
+  it('fetches an address of the project\u2019s bucket, within the limit', async () => {
+    const { store, calls } = storeWith({ fetch: vi.fn(async () => new Response(bytes(4))) });
+    await expect(store.getBytes(OWN, 4)).resolves.toEqual(bytes(4));
+    expect(calls.fetch).toHaveBeenCalledWith(OWN, expect.anything());
+  });
+
+  it.each([
+    ['another bucket', 'https://firebasestorage.googleapis.com/v0/b/elsewhere.appspot.com/o/x?alt=media'],
+    ['another host', 'https://example.com/files/x'],
+  ])('refuses %s without fetching it', async (_name, url) => {
+    const { store, calls } = storeWith({});
+    await expect(store.getBytes(url)).rejects.toMatchObject({ code: 'invalid-url' });
+    expect(calls.fetch).not.toHaveBeenCalled();
+  });
+
+  it('fails, never truncates, above the limit', async () => {
+    const { store } = storeWith({ fetch: async () => new Response(bytes(5)) });
+    await expect(store.getBytes(OWN, 4)).rejects.toMatchObject({ code: 'size-exceeded' });
+  });
+
+  it('reports an unreachable store and a missing file with their codes', async () => {
+    const offline = storeWith({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')) }).store;
+    await expect(offline.getBytes(OWN)).rejects.toMatchObject({ code: 'network-request-failed' });
+    const missing = storeWith({ fetch: async () => new Response('{}', { status: 404 }) }).store;
+    await expect(missing.getBytes(OWN)).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+});
+
+describe('downloads by path', () => {
+  it('asks the SDK for one byte more than the limit and fails when that byte arrives', async () => {
+    const getBytes = vi.fn(async (_ref: StorageReference, max?: number) => bytes(max!).buffer);
+    const { store } = storeWith({ getBytes });
+    await expect(store.getBytes('files/chapters/c1.pdf', 10)).rejects.toBeInstanceOf(FileStoreError);
+    expect(getBytes).toHaveBeenCalledWith(expect.objectContaining({ fullPath: 'files/chapters/c1.pdf' }), 11);
+  });
+
+  it('gives a file of exactly the limit whole, and an empty file as no bytes', async () => {
+    const exact = storeWith({ getBytes: async () => bytes(10).buffer }).store;
+    await expect(exact.getBytes('files/chapters/c1.pdf', 10)).resolves.toEqual(bytes(10));
+    const rangeOfEmpty = Object.assign(new FirebaseError('storage/unknown', 'An unknown error occurred'), { status: 416 });
+    const empty = storeWith({ getBytes: async () => Promise.reject(rangeOfEmpty) }).store;
+    await expect(empty.getBytes('files/chapters/empty.txt')).resolves.toEqual(new Uint8Array(0));
+  });
+
+  it('passes the service\u2019s failure on with its bare code', async () => {
+    const { store } = storeWith({ getBytes: async () => Promise.reject(new FirebaseError('storage/object-not-found', 'gone')) });
+    await expect(store.getBytes('files/chapters/none.pdf')).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+});

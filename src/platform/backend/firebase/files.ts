@@ -1,0 +1,95 @@
+import {
+  getBytes as sdkGetBytes,
+  getDownloadURL,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+  type StorageReference,
+} from 'firebase/storage';
+import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore } from '../files';
+import { checkDownloaded, isWebAddress, readLimited } from './download';
+import { fileFailure } from './errors';
+
+/** The service calls the file store makes; tests hand in their own. */
+export interface StorageCalls {
+  fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  getBytes: (reference: StorageReference, maxDownloadSizeBytes?: number) => Promise<ArrayBuffer>;
+}
+
+const defaultCalls: StorageCalls = {
+  fetch: (url, init) => globalThis.fetch(url, init),
+  getBytes: sdkGetBytes,
+};
+
+const statusOf = (error: unknown): number | undefined => {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+};
+
+/** Cloud Storage: uploads, download addresses, and downloads that fail rather than truncate. */
+export class FirebaseFileStore implements FileStore {
+  constructor(
+    private readonly storage: FirebaseStorage,
+    private readonly calls: StorageCalls = defaultCalls,
+  ) {}
+
+  private reference(pathOrUrl: string): StorageReference {
+    try {
+      return ref(this.storage, pathOrUrl);
+    } catch (error) {
+      throw fileFailure(error);
+    }
+  }
+
+  async put(path: string, bytes: Uint8Array, contentType?: string): Promise<void> {
+    try {
+      await uploadBytes(this.reference(path), bytes, contentType ? { contentType } : undefined);
+    } catch (error) {
+      throw fileFailure(error);
+    }
+  }
+
+  async downloadUrl(path: string): Promise<string> {
+    try {
+      return await getDownloadURL(this.reference(path));
+    } catch (error) {
+      throw fileFailure(error);
+    }
+  }
+
+  async getBytes(pathOrUrl: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
+    const reference = this.reference(pathOrUrl);
+    if (isWebAddress(pathOrUrl)) {
+      // Only addresses of this project's bucket; the address carries its own read token.
+      if (reference.bucket !== ref(this.storage).bucket) {
+        throw new FileStoreError('invalid-url', 'Not a download address of this store.');
+      }
+      return this.fetchAddress(pathOrUrl, maxBytes);
+    }
+    try {
+      // The SDK cuts a download at its limit; one byte more tells a file that is too large.
+      return checkDownloaded(await this.calls.getBytes(reference, maxBytes + 1), maxBytes);
+    } catch (error) {
+      // A ranged read of an empty file has no bytes to answer with.
+      if (statusOf(error) === 416) return new Uint8Array(0);
+      throw fileFailure(error);
+    }
+  }
+
+  private async fetchAddress(url: string, maxBytes: number): Promise<Uint8Array> {
+    const controller = new AbortController();
+    let response: Response;
+    try {
+      response = await this.calls.fetch(url, { signal: controller.signal });
+    } catch {
+      throw new FileStoreError('network-request-failed', 'The file store cannot be reached.');
+    }
+    try {
+      return await readLimited(response, maxBytes);
+    } catch (error) {
+      controller.abort();
+      if (error instanceof FileStoreError) throw error;
+      throw new FileStoreError('network-request-failed', 'The download broke off.');
+    }
+  }
+}
