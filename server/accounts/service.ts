@@ -196,8 +196,13 @@ export class AccountService {
     return { session, account };
   }
 
+  /** Ends the session; sockets opened under it close too (the account's others reconnect at once). */
   signOut(token: string | undefined): void {
-    if (token) this.store.endSession(digestOf(token));
+    if (!token) return;
+    const session = this.store.session(digestOf(token));
+    if (!session) return;
+    this.store.endSession(session.digest);
+    this.options.onSessionsEnded?.(session.uid);
   }
 
   async reauthenticate(token: string | undefined, emailIn: unknown, password: unknown, address: string): Promise<AccountUser> {

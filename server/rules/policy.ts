@@ -131,7 +131,8 @@ function writeOwnedItem(c: WriteContext, ownerKey: string): WriteDecision {
 const ownsCourse = (w: Who, courseId: string | null, lookup: DocumentLookup): boolean =>
   courseId !== null && w.uid !== null && text(lookup.get('courses', courseId), 'instructorId') === w.uid;
 
-const isShownChapter = (data: DocumentData): boolean => data.published === true && data.deleted !== true;
+// As the course preview asks for them: published and marked not deleted.
+const isShownChapter = (data: DocumentData): boolean => data.published === true && data.deleted === false;
 
 function readChapter(w: Who, data: DocumentData, lookup: DocumentLookup): DocumentData | null {
   if (isShownChapter(data) || isAdmin(w)) return data;
