@@ -95,12 +95,20 @@ async function queryOverTenThousand(): Promise<BenchResult[]> {
       service.query(visitor, ranged);
       rangedTimes.push(performance.now() - start);
     }
+    const countTimes: number[] = [];
+    const published: QuerySpec = { collection: 'courses', filters: [{ field: 'published', op: '==', value: true }], orderBy: [] };
+    for (let i = 0; i < 500; i++) {
+      const start = performance.now();
+      service.count(visitor, published);
+      countTimes.push(performance.now() - start);
+    }
     const p50 = percentile(times, 50);
     const rangedP50 = percentile(rangedTimes, 50);
     return [
       { label: 'filtered, ordered, limited query over 10,000 documents, p50', value: round(p50), unit: 'ms', goal: '< 5 ms', met: p50 < 5 },
       { label: 'same, p99', value: round(percentile(times, 99)), unit: 'ms' },
       { label: 'range filter with two orderings over 10,000 documents, p50', value: round(rangedP50), unit: 'ms', goal: '< 5 ms', met: rangedP50 < 5 },
+      { label: 'count of a filter over 10,000 documents, p50', value: round(percentile(countTimes, 50)), unit: 'ms' },
     ];
   } finally {
     db.close();

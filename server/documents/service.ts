@@ -49,6 +49,8 @@ interface Subscription {
   /** Collections the access policy looked into while deciding this caller's view. */
   deps: Set<string>;
   lastSent: string | undefined;
+  /** The documents of the last query result sent, to skip building an unchanged one. */
+  lastDocs?: StoredDocument[];
 }
 
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
@@ -80,7 +82,7 @@ export class DocumentService {
   private readonly subscriptions = new Map<LiveClient, Map<number, Subscription>>();
   private readonly depsIndex = new Map<string, Set<Subscription>>();
   private readonly clientsByUid = new Map<string, Set<LiveClient>>();
-  private readonly dataText = new WeakMap<DocumentData, string>();
+  private readonly dataText = new WeakMap<DocumentData, { data: string; id: string | undefined; text: string }>();
   readonly lookup: DocumentLookup;
 
   constructor(
@@ -122,7 +124,15 @@ export class DocumentService {
   }
 
   count(caller: Caller, spec: QuerySpec): number {
-    return this.query(caller, spec).length;
+    const query = compileQuery(spec);
+    if (query.limit !== undefined) return this.query(caller, spec).length;
+    // Without a limit the order does not matter.
+    const who = this.current(caller);
+    let count = 0;
+    for (const doc of this.db.documents(spec.collection)) {
+      if (query.matches(doc.data) && this.policy.readView(who, spec.collection, doc.id, doc.data, this.lookup)) count++;
+    }
+    return count;
   }
 
   /** The caller's view of sorted matches, hidden documents dropped, then the limit. */
@@ -388,6 +398,9 @@ export class DocumentService {
       const caller = this.current(client.caller);
       if (target.kind === 'query') {
         const docs = this.visible(caller, target.shared.query, target.shared.sorted, lookup);
+        const last = subscription.lastDocs;
+        if (last && last.length === docs.length && docs.every((d, i) => d.id === last[i].id && d.data === last[i].data)) return;
+        subscription.lastDocs = docs;
         text = `{"type":"queryResult","sub":${sub},"docs":[${docs.map((d) => this.documentText(d)).join(',')}]}`;
       } else {
         const { collection, id } = target.shared;
@@ -396,6 +409,7 @@ export class DocumentService {
         text = `{"type":"documentResult","sub":${sub},"doc":${data ? this.documentText({ id, data }) : 'null'}}`;
       }
     } catch (error) {
+      subscription.lastDocs = undefined;
       text = JSON.stringify({ type: 'watchFailed', sub, error: toWireFailure(error) });
     }
     if (text === subscription.lastSent) return;
@@ -405,11 +419,17 @@ export class DocumentService {
 
   /** A document's JSON text; the encoding of each stored data object is made once. */
   documentText(doc: StoredDocument): string {
-    let data = this.dataText.get(doc.data);
-    if (data === undefined) {
-      data = JSON.stringify(encodeData(doc.data));
-      this.dataText.set(doc.data, data);
+    let cached = this.dataText.get(doc.data);
+    if (cached === undefined) {
+      cached = { data: JSON.stringify(encodeData(doc.data)), id: undefined, text: '' };
+      this.dataText.set(doc.data, cached);
     }
-    return `{"id":${JSON.stringify(doc.id)},"data":${data}}`;
+    if (cached.id !== doc.id) {
+      cached.id = doc.id;
+      cached.text = `{"id":${JSON.stringify(doc.id)},"data":${cached.data}}`;
+    }
+    return cached.text;
   }
+
+
 }
