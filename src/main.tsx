@@ -1,12 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { loadBackend } from '@/platform/backend/select';
+import { openBox } from '@/platform/box';
+import { setHealthUrl } from '@/helpers/connection';
+import { i18nDelegate, resolveDeviceLanguage } from '@/i18n';
+import { BOX_NAME, createAppRepositories, registerRecordAdapters } from '@/app_setup';
+import { bootstrap } from '@/bootstrap';
+import { App } from '@/features/app/view/app';
 
-function Placeholder() {
-  return <h1>Pelidor</h1>;
+async function main(): Promise<void> {
+  const backend = await loadBackend();
+  setHealthUrl(backend.healthUrl);
+  backend.telemetry.setCrashCollectionEnabled(true);
+  registerRecordAdapters();
+  const box = await openBox(BOX_NAME);
+  const repositories = createAppRepositories(backend, box, import.meta.env.VITE_MESSAGING_KEY);
+  // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
+  const { language } = repositories.settingsRepository.getSettings();
+  await i18nDelegate.load(language === 'default' ? resolveDeviceLanguage() : language);
+  await bootstrap(() => <App repositories={repositories} />);
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+void main();

@@ -1,0 +1,80 @@
+import type { Backend } from '@/platform/backend';
+import { registerAdapter, type Box, type TypeAdapter } from '@/platform/box';
+import { AuthenticationRepository, UserAdapter } from '@/repositories/authentication_repository';
+import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository';
+import { CategoryAdapter } from '@/repositories/category_repository';
+import { ChapterAdapter, CourseAdapter, CourseRepository, MyCourseAdapter } from '@/repositories/course_repository';
+import { MessageAdapter, QuestionAdapter } from '@/repositories/question_repository';
+import { ReviewAdapter } from '@/repositories/review_repository';
+import { ScheduleAdapter } from '@/repositories/schedule_repository';
+import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
+import { MyProductAdapter, OptionAdapter, ProductAdapter, ShopRepository } from '@/repositories/shop_repository';
+import { UploadAdapter, UploadRepository } from '@/repositories/upload_repository';
+import { UserProfileAdapter, UserRepository } from '@/repositories/user_repository';
+import type { AppRepositories } from '@/features/app/bloc';
+
+export const BOX_NAME = 'Pelidor';
+
+/** The sixteen record adapters, in the order start-up registers them. */
+export const recordAdapters: readonly TypeAdapter<unknown>[] = [
+  UserProfileAdapter,
+  CourseAdapter,
+  SettingAdapter,
+  ChapterAdapter,
+  CategoryAdapter,
+  UserAdapter,
+  UploadAdapter,
+  QuestionAdapter,
+  ScheduleAdapter,
+  MessageAdapter,
+  CartItemAdapter,
+  ProductAdapter,
+  OptionAdapter,
+  ReviewAdapter,
+  MyProductAdapter,
+  MyCourseAdapter,
+] as unknown as readonly TypeAdapter<unknown>[];
+
+export function registerRecordAdapters(): void {
+  for (const adapter of recordAdapters) registerAdapter(adapter);
+}
+
+/** The setting a first run starts from. */
+export const defaultSetting = new Setting({
+  appName: 'Pelidor',
+  color1: 0xff03a9f4,
+  color2: 0xff03a9f4,
+  color3: 0xfff2f4fc,
+  color4: 0xff666666,
+  color5: 0xff03a9f4,
+  color6: 0xff03a9f4,
+  color7: 0xff666666,
+  color8: 0xffffffff,
+  language: 'default',
+  version: '1.0.0',
+  lastVersion: '1.0.0',
+  enableApp: true,
+  extraFlag: false,
+  currency: 'USD',
+});
+
+/** The seven application-wide repositories, made in start-up's order over one backend and the open box. */
+export function createAppRepositories(backend: Backend, box: Box, messageKey?: string): AppRepositories {
+  const { documents, files, auth, messaging, device } = backend;
+  const settingsRepository = new SettingsRepository({ defaultSetting, documents, box });
+  const authenticationRepository = new AuthenticationRepository({ auth, box });
+  const uploadRepository = new UploadRepository({ documents, files, box });
+  const userRepository = new UserRepository({ documents, messaging, device, box, messageKey });
+  const cartRepository = new CartRepository({ box });
+  const shopRepository = new ShopRepository({ documents, files, box });
+  const courseRepository = new CourseRepository({ documents, files, box });
+  return {
+    settingsRepository,
+    authenticationRepository,
+    uploadRepository,
+    userRepository,
+    cartRepository,
+    shopRepository,
+    courseRepository,
+  };
+}

@@ -1,0 +1,214 @@
+import { format } from 'date-fns';
+import { interval, type Observable, type Subscription } from 'rxjs';
+import { Bloc } from '@/platform/bloc';
+import { hasConnection } from '@/helpers/connection';
+import { I18n } from '@/i18n';
+import { User, type AuthenticationRepository } from '@/repositories/authentication_repository';
+import type { CartItem, CartRepository } from '@/repositories/cart_repository';
+import { MyCourse, type CourseRepository } from '@/repositories/course_repository';
+import type { SettingsRepository } from '@/repositories/settings_repository';
+import { MyProduct, type ShopRepository } from '@/repositories/shop_repository';
+import type { UploadRepository } from '@/repositories/upload_repository';
+import { UserProfile, type UserRepository } from '@/repositories/user_repository';
+import {
+  AppEvent,
+  AppEventCartCleared,
+  AppEventCartItemAdded,
+  AppEventCartItemQuantityChanged,
+  AppEventCartItemRemoved,
+  AppEventLikedAddedCourseToWishlist,
+  AppEventLikedAddedProductToWishlist,
+  AppEventLikedCategoriesUpdated,
+  AppInitializationRequested,
+  AppLanguageChanged,
+  AppLogoutRequested,
+  AppSettingChanged,
+  AppTimeChanged,
+  AppUserChanged,
+} from './app_event';
+import { AppState, AppStatus } from './app_state';
+
+export interface AppRepositories {
+  authenticationRepository: AuthenticationRepository;
+  cartRepository: CartRepository;
+  courseRepository: CourseRepository;
+  settingsRepository: SettingsRepository;
+  shopRepository: ShopRepository;
+  uploadRepository: UploadRepository;
+  userRepository: UserRepository;
+}
+
+export interface AppBlocOptions {
+  /** The periodic tick; every 60 seconds unless a test passes its own. */
+  ticks?: Observable<unknown>;
+  /** The connectivity probe run on every tick. */
+  probe?: () => Promise<boolean>;
+  now?: () => Date;
+}
+
+const TIME_PATTERN = 'dd/MM/yyyy HH:mm';
+const FAVOURITE_CATEGORIES = 5;
+
+/** Two cart lines are the same item when they name the same kind and item, whoever added them. */
+const sameItem = (a: CartItem, b: CartItem): boolean =>
+  a.id === b.id || (a.itemType === b.itemType && a.itemId === b.itemId);
+
+/** The application-wide state: sign-in status, profile, settings, cart and the one-minute clock. */
+export class AppBloc extends Bloc<AppEvent, AppState> {
+  private readonly repos: AppRepositories;
+  private readonly ticks: Observable<unknown>;
+  private readonly probe: () => Promise<boolean>;
+  private readonly now: () => Date;
+  private profileSubscription: Subscription | undefined;
+
+  constructor(repositories: AppRepositories, options: AppBlocOptions = {}) {
+    const user = repositories.authenticationRepository.currentUser;
+    super(
+      new AppState({
+        status: user.isEmpty ? AppStatus.unauthenticated : AppStatus.authenticated,
+        user,
+        success: '',
+        setting: repositories.settingsRepository.getSettings(),
+        userProfile: repositories.userRepository.currentUserProfile,
+        time: '',
+        cart: repositories.cartRepository.currentCartItemsList,
+      }),
+    );
+    this.repos = repositories;
+    this.ticks = options.ticks ?? interval(60_000);
+    this.probe = options.probe ?? hasConnection;
+    this.now = options.now ?? (() => new Date());
+
+    this.on(AppUserChanged, (event, emit) => this.onUserChanged(event, emit));
+    this.on(AppLogoutRequested, () => this.repos.authenticationRepository.logOut());
+    this.on(AppInitializationRequested, () => this.onInitializationRequested());
+    this.on(AppSettingChanged, (event, emit) => {
+      this.repos.settingsRepository.setSettings(event.setting);
+      emit(this.state.copyWith({ setting: this.repos.settingsRepository.getSettings() }));
+    });
+    this.on(AppTimeChanged, (_event, emit) => emit(this.state.copyWith({ time: format(this.now(), TIME_PATTERN) })));
+    this.on(AppLanguageChanged, (event, emit) => {
+      this.repos.settingsRepository.setSettings(this.state.setting.copyWith({ language: event.language }));
+      emit(this.state.copyWith({ setting: this.repos.settingsRepository.getSettings() }));
+    });
+    this.on(AppEventLikedCategoriesUpdated, (event) => this.onLikedCategoriesUpdated(event));
+    this.on(AppEventCartItemAdded, (event, emit) => {
+      if (this.state.cart.some((line) => sameItem(line, event.cartItem))) return;
+      this.storeCart([...this.state.cart, event.cartItem], emit);
+    });
+    this.on(AppEventCartItemRemoved, (event, emit) => {
+      const cart = [...this.state.cart];
+      const index = cart.findIndex((line) => line.equals(event.cartItem));
+      if (index >= 0) cart.splice(index, 1);
+      this.storeCart(cart, emit);
+    });
+    this.on(AppEventCartItemQuantityChanged, (event, emit) => {
+      const line = event.cartItem.copyWith({ quantity: event.quantity });
+      const index = this.state.cart.findIndex((existing) => existing.id === line.id);
+      if (index < 0) return;
+      const cart = [...this.state.cart];
+      cart[index] = line;
+      this.storeCart(cart, emit);
+    });
+    this.on(AppEventCartCleared, (_event, emit) => emit(this.state.copyWith({ cart: [] })));
+    this.on(AppEventLikedAddedCourseToWishlist, (event, emit) => {
+      const profile = this.repos.userRepository.currentUserProfile;
+      if (profile.equals(UserProfile.empty)) return;
+      this.repos.courseRepository.createMyCourse(
+        new MyCourse({
+          id: '',
+          course: event.course,
+          studentId: profile.id,
+          studentName: `${profile.firstName} ${profile.lastName}`,
+          currentChapter: 0,
+          status: 0,
+          isCertificateObtained: false,
+          enrollmentDate: null,
+          beginDate: null,
+          completionDate: null,
+          lastOpenedAt: null,
+          isWishList: true,
+        }),
+      );
+      emit(this.state.copyWith({ success: I18n.addedToWishlist }));
+    });
+    this.on(AppEventLikedAddedProductToWishlist, (event, emit) => {
+      const profile = this.repos.userRepository.currentUserProfile;
+      if (profile.equals(UserProfile.empty)) return;
+      this.repos.shopRepository.createMyProduct(
+        new MyProduct({
+          id: '',
+          product: event.product,
+          purchasedAt: null,
+          isWishList: true,
+          userId: profile.id,
+          userName: `${profile.firstName} ${profile.lastName}`,
+          quantity: 1,
+        }),
+      );
+      emit(this.state.copyWith({ success: I18n.addedToWishlist }));
+    });
+
+    this.add(new AppTimeChanged());
+    this.add(new AppInitializationRequested());
+  }
+
+  getStatus(): AppStatus {
+    return this.state.status;
+  }
+
+  getUserProfile(): UserProfile {
+    return this.state.userProfile;
+  }
+
+  private onInitializationRequested(): void {
+    this.subscribe(this.repos.authenticationRepository.user, (user) => {
+      this.profileSubscription?.unsubscribe();
+      this.profileSubscription = this.listenLive(this.repos.userRepository.listenUserProfile(user.id), (profile) =>
+        this.add(new AppUserChanged(user, profile)),
+      );
+    });
+    this.listenLive(this.repos.settingsRepository.globalSettings(), (setting) => this.add(new AppSettingChanged(setting)));
+    this.subscribe(this.ticks, () => {
+      this.add(new AppTimeChanged());
+      void this.probe().then((connected) => {
+        if (connected && !this.isClosed) void this.repos.uploadRepository.uploadTask();
+      });
+    });
+  }
+
+  private onUserChanged(event: AppUserChanged, emit: (state: AppState) => void): void {
+    const { authenticationRepository, userRepository } = this.repos;
+    if (event.userProfile.equals(UserProfile.empty)) {
+      authenticationRepository.setUser(User.empty);
+      userRepository.setUserProfile(event.userProfile);
+      emit(this.state.copyWith({ status: AppStatus.unauthenticated, user: User.empty, userProfile: event.userProfile }));
+      return;
+    }
+    authenticationRepository.setUser(event.user);
+    userRepository.setUserProfile(event.userProfile);
+    emit(
+      this.state.copyWith({
+        status: event.user.isEmpty ? AppStatus.unauthenticated : AppStatus.authenticated,
+        user: event.user,
+        userProfile: event.userProfile,
+      }),
+    );
+  }
+
+  private onLikedCategoriesUpdated(event: AppEventLikedCategoriesUpdated): void {
+    if (this.state.status !== AppStatus.authenticated) return;
+    const profile = this.repos.userRepository.currentUserProfile;
+    let favourites = [...profile.favoriteCategories];
+    if (!favourites.includes(event.categoryId)) {
+      favourites.push(event.categoryId);
+      if (favourites.length > FAVOURITE_CATEGORIES) favourites = favourites.slice(-FAVOURITE_CATEGORIES);
+    }
+    this.repos.userRepository.updateUserProfile(profile.copyWith({ favoriteCategories: favourites }));
+  }
+
+  private storeCart(cart: CartItem[], emit: (state: AppState) => void): void {
+    this.repos.cartRepository.setCartItems(cart);
+    emit(this.state.copyWith({ cart }));
+  }
+}

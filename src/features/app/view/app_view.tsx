@@ -1,0 +1,43 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { RouterView, useRouterTitle } from '@/platform/router';
+import { deepEqual } from '@/platform/values';
+import { I18nProvider } from '@/i18n';
+import { VSnackBarHost } from '@/helpers/v_snack_bar';
+import { AppBloc, type AppState } from '../bloc';
+import type { AppRouter } from '../routes/app_routes';
+import { buildTheme } from './theme';
+import { PageErrorBoundary } from './page_error_boundary';
+
+/** The frame is rebuilt (and the guards re-run) only when the status, the setting or the profile changes. */
+export const frameChanged = (previous: AppState, next: AppState): boolean =>
+  previous.status !== next.status ||
+  !deepEqual(previous.setting, next.setting) ||
+  !deepEqual(previous.userProfile, next.userProfile);
+
+/** The themed application frame around the router's page. */
+export function AppView({ router }: { router: AppRouter }) {
+  const bloc = useBloc(AppBloc);
+  const setting = useBlocSelector(bloc, (state) => state.setting);
+  useBlocListener(bloc, () => router.refreshGuards(), frameChanged);
+
+  const theme = useMemo(() => buildTheme(setting), [setting]);
+  const pageTitle = useRouterTitle(router);
+  const location = useSyncExternalStore(router.subscribe, () => router.location);
+  useEffect(() => {
+    document.title = pageTitle || setting.appName;
+  }, [pageTitle, setting.appName]);
+
+  return (
+    <I18nProvider language={setting.language}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <PageErrorBoundary resetKey={location}>
+          <RouterView router={router} />
+        </PageErrorBoundary>
+        <VSnackBarHost />
+      </ThemeProvider>
+    </I18nProvider>
+  );
+}

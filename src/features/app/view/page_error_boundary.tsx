@@ -1,0 +1,35 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportError } from './error_reporting';
+
+interface Props {
+  children?: ReactNode;
+  /** A new key (the location) gives the next page a fresh start after a failure. */
+  resetKey: string;
+}
+
+interface State {
+  failedAt: string | null;
+}
+
+/** Keeps a failing page from taking the app down: the frame stays, the page shows nothing. */
+export class PageErrorBoundary extends Component<Props, State> {
+  override state: State = { failedAt: null };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failedAt: '' };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    if (state.failedAt === '') return { failedAt: props.resetKey };
+    if (state.failedAt !== null && state.failedAt !== props.resetKey) return { failedAt: null };
+    return null;
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportError(error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failedAt === null ? this.props.children : null;
+  }
+}
