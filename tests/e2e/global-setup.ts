@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startServer, type RunningServer } from '../../server/app';
+import { accountSettingsFromEnv, composeBackend } from '../../server/accounts/compose';
 import { settingsFromEnv } from '../../server/settings';
 import { findChromium } from './chromium';
 
@@ -23,7 +24,8 @@ export async function setup(project: TestProject) {
     throw new Error('The app is not built: run "npm run build" (or "npm run test:e2e", which builds it).');
   }
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-e2e-'));
-  server = await startServer({ ...base, host: '127.0.0.1', port: 0, dataDir });
+  // The server as `npm start` composes it: accounts, files and the access rules.
+  server = await startServer({ ...base, host: '127.0.0.1', port: 0, dataDir }, composeBackend(accountSettingsFromEnv()));
   project.provide('baseUrl', server.url);
   project.provide('chromiumPath', chromiumPath);
 }
