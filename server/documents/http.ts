@@ -10,6 +10,7 @@ import {
 } from '../../src/platform/backend/wire/protocol';
 import { decodeData, WireFormatError } from '../../src/platform/backend/wire/values';
 import type { ResolveCaller } from './caller';
+import { checkWriteId } from './names';
 import type { DocumentService, DocumentWrite } from './service';
 
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
@@ -78,9 +79,7 @@ export function documentRoutes(service: DocumentService, resolveCaller: ResolveC
   app.post(
     '/write',
     handle((body, caller) => {
-      const writeId = body.writeId;
-      if (writeId !== undefined && (typeof writeId !== 'string' || writeId.length > 64)) throw new WireFormatError('Malformed write id.');
-      return service.write(caller, decodeWrite(body.write), writeId);
+      return service.write(caller, decodeWrite(body.write), body.writeId === undefined ? undefined : checkWriteId(body.writeId));
     }),
   );
   return app;

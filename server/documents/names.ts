@@ -19,3 +19,11 @@ export function checkFieldPath(path: unknown): string {
   if (typeof path !== 'string' || !FIELD_PATH.test(path)) throw new DocumentError('invalid-argument', 'Invalid field name.');
   return path;
 }
+
+const WRITE_ID = /^[A-Za-z0-9_-]{16,64}$/;
+
+/** A client's id for one write: long and random, so that nobody else can know it. */
+export function checkWriteId(id: unknown): string {
+  if (typeof id !== 'string' || !WRITE_ID.test(id)) throw new DocumentError('invalid-argument', 'Invalid write id.');
+  return id;
+}

@@ -154,22 +154,20 @@ describe('access policy', () => {
 describe('writes', () => {
   it('applies a write sent twice under one id once, answering the first outcome', () => {
     const write = { op: 'createIfAbsent' as const, collection: 'w', id: 'x', data: { v: 1 } };
-    expect(service.write(ann, write, 'w1')).toEqual({ created: true });
-    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } }, 'w2');
-    expect(service.write(ann, write, 'w1')).toEqual({ created: true });
-    expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'w2')).toEqual({ created: false });
+    expect(service.write(ann, write, 'write-id-one-0001')).toEqual({ created: true });
+    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } }, 'write-id-two-0002');
+    expect(service.write(ann, write, 'write-id-one-0001')).toEqual({ created: true });
+    expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-two-0002')).toEqual({ created: false });
     expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
-    // Another account's id space is its own.
-    expect(service.write(bob, write, 'w1')).toEqual({ created: false });
   });
 
   it('remembers write outcomes across a restart', () => {
-    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'once');
+    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-once-003');
     db.close();
     db = new DocumentDatabase(path.join(dir, 'documents.sqlite'));
     service = new DocumentService(db, testPolicy(() => db));
     service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } });
-    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'once');
+    service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-once-003');
     expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
   });
 

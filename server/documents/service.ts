@@ -10,7 +10,7 @@ import {
 import { encodeData, type DocumentData, type FieldValue, type QuerySpec } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup } from './access';
 import type { AppliedChange, DocumentChange, DocumentDatabase } from './database';
-import { checkCollection, checkDocumentId } from './names';
+import { checkCollection, checkDocumentId, checkWriteId } from './names';
 import { compileQuery, lowerBound, runQuery, type CompiledQuery, type StoredDocument } from './query';
 
 /** A write as the service takes it, already decoded. */
@@ -155,10 +155,11 @@ export class DocumentService {
    * a missing document "not-found". With a write id, a write seen before is answered with its
    * first outcome and not applied again.
    */
-  write(caller: Caller, write: DocumentWrite, clientWriteId?: string): WriteResult {
-    // Write ids are the client's; kept per account, so no one can read back another's outcome.
-    const writeId = clientWriteId === undefined ? undefined : `${caller.uid ?? ''}:${clientWriteId}`;
+  write(caller: Caller, write: DocumentWrite, writeId?: string): WriteResult {
+    // A write id is random and known only to the client that made it. It stays bound to the
+    // write, not to the session: a write sent again after a sign-in is still the same write.
     if (writeId !== undefined) {
+      checkWriteId(writeId);
       const earlier = this.db.writeOutcome(writeId);
       if (earlier !== undefined) {
         const outcome = JSON.parse(earlier) as { ok: true; result: WriteResult } | { ok: false; error: WireFailure };

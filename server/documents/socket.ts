@@ -7,9 +7,9 @@ import {
   toWireFailure,
   type ClientMessage,
 } from '../../src/platform/backend/wire/protocol';
-import { WireFormatError } from '../../src/platform/backend/wire/values';
 import type { ResolveCaller } from './caller';
 import { decodeWrite, MAX_MESSAGE_BYTES } from './http';
+import { checkWriteId } from './names';
 import type { DocumentService, LiveClient } from './service';
 
 function requestHeaders(request: IncomingMessage): Headers {
@@ -138,8 +138,7 @@ export class DocumentSocketServer {
     const { caller } = client;
     switch (message.type) {
       case 'write': {
-        if (typeof message.writeId !== 'string' || message.writeId.length > 64) throw new WireFormatError('Malformed write id.');
-        return JSON.stringify(this.service.write(caller, decodeWrite(message.write), message.writeId));
+        return JSON.stringify(this.service.write(caller, decodeWrite(message.write), checkWriteId(message.writeId)));
       }
       case 'get': {
         const doc = this.service.get(caller, message.collection, message.id);
