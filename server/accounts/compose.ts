@@ -117,7 +117,7 @@ export function composeBackend(settings: AccountSettings = accountSettingsFromEn
           }
           app.route(AUTH_HTTP_PATH, routes.auth);
           app.route('/api/dev', routes.dev);
-          app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup));
+          app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup, rules));
         },
         onClose: () => {
           if (sqlite.open) sqlite.close();

@@ -108,6 +108,8 @@ export function accountRoutes(accounts: AccountService, options: AccountRoutesOp
     };
 
   const signedIn = (c: Context, result: SignedIn) => {
+    // The session this browser held before ends with the new one.
+    accounts.signOut(token(c));
     setSession(c, result.token);
     return { user: result.user };
   };

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { Hono, type Context } from 'hono';
 import { FILE_OBJECT_PATH, FILES_HTTP_PATH } from '../../src/platform/backend/wire/accounts';
-import type { DocumentLookup } from '../documents/access';
+import type { AccessPolicy, DocumentLookup } from '../documents/access';
 import type { ResolveCaller } from '../documents/caller';
 import { peerAddress } from '../accounts/http';
-import { mayPutFile } from '../rules/files';
+import { mayAddressFile, mayPutFile } from '../rules/files';
 import { BadPathError, contentTypeOf, parseFilePath } from './paths';
 import { downloadAddress, FileTooLargeError, type DiskFileStore } from './store';
 
@@ -54,10 +54,10 @@ export function parseRange(header: string | undefined, size: number): { start: n
 }
 
 /**
- * Uploads (PUT, authorised by the file rules), download addresses, and downloads by address
+ * Uploads (PUT, authorised by the file rules), download addresses (as the rules allow), and downloads by address
  * with the file's token, with byte ranges for players that seek.
  */
-export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, lookup: DocumentLookup): Hono {
+export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, lookup: DocumentLookup, policy: AccessPolicy): Hono {
   const app = new Hono();
 
   app.put('/o/*', async (c) => {
@@ -83,13 +83,15 @@ export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, l
     }
   });
 
-  app.get('/url', (c) => {
+  app.get('/url', async (c) => {
     const filePath = c.req.query('path');
     try {
       parseFilePath(filePath);
     } catch {
       return fail(c, 'invalid-argument', 'Invalid file path.', 400);
     }
+    const caller = await resolveCaller(c.req.raw.headers, peerAddress(c));
+    if (!mayAddressFile(caller, filePath!, lookup, policy)) return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
     const file = store.get(filePath!);
     if (!file) return fail(c, 'object-not-found', 'No file at this path.', 404);
     return c.json({ url: downloadAddress(file.path, file.token), size: file.size });

@@ -67,6 +67,8 @@ export class DiskFileStore {
     this.root = path.resolve(dataDir, 'files-store');
     this.tmp = path.resolve(dataDir, 'files-tmp');
     fs.mkdirSync(this.root, { recursive: true });
+    // Parts of uploads a stopped server left behind.
+    fs.rmSync(this.tmp, { recursive: true, force: true });
     fs.mkdirSync(this.tmp, { recursive: true });
     sqlite.exec(`
       CREATE TABLE IF NOT EXISTS stored_files (

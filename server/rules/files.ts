@@ -1,4 +1,4 @@
-import type { Caller, DocumentLookup } from '../documents/access';
+import type { AccessPolicy, Caller, DocumentLookup } from '../documents/access';
 import { parseFilePath } from '../files/paths';
 import { isAdmin, isInstructor, text, who } from './caller';
 
@@ -40,4 +40,19 @@ export function mayPutFile(caller: Caller, filePath: string, lookup: DocumentLoo
   const chapter = lookup.get('chapters', stem(rest[0]));
   const courseId = text(chapter, 'courseId');
   return courseId !== null && text(lookup.get('courses', courseId), 'instructorId') === w.uid;
+}
+
+/**
+ * Who may ask for the download address of a path. A chapter's file goes with its chapter: those
+ * who may read the chapter (an unpublished one only its course's instructor and administrators);
+ * a chapter file without its chapter only administrators. Pictures and shop files: anyone.
+ */
+export function mayAddressFile(caller: Caller, filePath: string, lookup: DocumentLookup, policy: AccessPolicy): boolean {
+  const [, folder, ...rest] = parseFilePath(filePath);
+  if (folder !== 'chapters') return true;
+  if (rest.length !== 1) return isAdmin(who(caller));
+  const chapterId = stem(rest[0]);
+  const chapter = lookup.get('chapters', chapterId);
+  if (!chapter) return isAdmin(who(caller));
+  return policy.readView(caller, 'chapters', chapterId, chapter, lookup) !== null;
 }

@@ -504,6 +504,36 @@ describe('file rules', () => {
     expect(response.status).toBe(outcome === 'allowed' ? 200 : 403);
   });
 
+  describe('download addresses', () => {
+    beforeAll(async () => {
+      for (const path of ['files/chapters/ch1.pdf', 'files/chapters/ch2.pdf', 'files/chapters/orphan.pdf', 'files/shop/p1/0.jpg']) {
+        await clients.admin.files.put(path, new Uint8Array([1]));
+      }
+    });
+
+    const ADDRESS_CASES: [RoleName, string, Outcome][] = [
+      ['visitor', 'files/chapters/ch1.pdf', 'allowed'],
+      ['visitor', 'files/chapters/ch2.pdf', 'refused'],
+      ['client', 'files/chapters/ch2.pdf', 'refused'],
+      ['inst', 'files/chapters/ch2.pdf', 'allowed'],
+      ['inst2', 'files/chapters/ch2.pdf', 'refused'],
+      ['admin', 'files/chapters/ch2.pdf', 'allowed'],
+      ['inst', 'files/chapters/orphan.pdf', 'refused'],
+      ['admin', 'files/chapters/orphan.pdf', 'allowed'],
+      ['visitor', 'files/shop/p1/0.jpg', 'allowed'],
+    ];
+
+    it.each(ADDRESS_CASES)('%s asks for the address of %s: %s', async (role, path, outcome) => {
+      const response = await clients[role].connection.fetch(`/api/files/url?path=${encodeURIComponent(path)}`);
+      expect(response.status).toBe(outcome === 'allowed' ? 200 : 403);
+    });
+
+    it('an address, once handed out, serves anyone', async () => {
+      const url = await clients.inst.files.downloadUrl('files/chapters/ch2.pdf');
+      expect(await clients.visitor.files.getBytes(url)).toEqual(new Uint8Array([1]));
+    });
+  });
+
   it.each([
     'files%2F..%2Faccounts.sqlite',
     'files%2Fusers%2F..%2F..%2Faccounts.sqlite',
