@@ -72,7 +72,8 @@ export class NestedRouter<C = unknown> extends RouterNode {
       unsubscribe();
       unattach();
     };
-    this.show(this.handled(start) ? start : '/', this.handled(start) ? parent.data : null);
+    if (this.handled(start)) this.show(start, parent.data);
+    else this.show('/', null);
   }
 
   /** Takes the router from below its parent; it keeps its pages. */
