@@ -195,6 +195,13 @@ describe('route guards', () => {
     expect(history.entries.map((entry) => entry.path)).toEqual(['/client']);
   });
 
+  it('ends a round of redirects for a signed-in user without a known role instead of looping', () => {
+    // "/" -> "/admin" -> "/client" -> "/" again: nothing can be let through at a reload.
+    const { router } = open('/', { ...visitor, signedIn: true, role: 'Guest' });
+    expect(router.isNotFound).toBe(true);
+    expect(router.location).toBe('/');
+  });
+
   it('keeps an administrator on a path it serves only as the not-found page', () => {
     const { router } = open('/admin/x', 'admin');
     expect(router.location).toBe('/admin/x');
