@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import type { DocumentData } from '../../src/platform/backend/wire/values';
+import { ServerTimestamp } from '../../src/platform/backend/documents';
 import type { AccessPolicy, Caller } from './access';
 import { DocumentDatabase } from './database';
 import { DocumentService, type LiveClient } from './service';
@@ -159,6 +160,14 @@ describe('writes', () => {
     expect(service.write(ann, write, 'write-id-one-0001')).toEqual({ created: true });
     expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-two-0002')).toEqual({ created: false });
     expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
+  });
+
+  it('gives writes in quick succession increasing server times', () => {
+    const clocked = new DocumentService(db, testPolicy(() => db));
+    for (let i = 0; i < 50; i++) clocked.put('times', `t${i}`, { at: ServerTimestamp.instance });
+    const times = Array.from({ length: 50 }, (_, i) => db.get('times', `t${i}`)!.data.at as Timestamp);
+    for (let i = 1; i < times.length; i++) expect(times[i].compareTo(times[i - 1])).toBeGreaterThan(0);
+    expect(Math.abs(times[49].toMillis() - Date.now())).toBeLessThan(1000);
   });
 
   it('remembers write outcomes across a restart', () => {

@@ -55,6 +55,21 @@ interface Subscription {
 
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
 
+/**
+ * The server's time for writes: the wall clock in microseconds, as the hosted store keeps them,
+ * and strictly increasing, so that writes within one millisecond still order by their times.
+ */
+export function serverClock(): () => Timestamp {
+  let last = 0;
+  return () => {
+    let micros = Date.now() * 1000;
+    if (micros <= last) micros = last + 1;
+    last = micros;
+    const seconds = Math.floor(micros / 1_000_000);
+    return new Timestamp(seconds, (micros - seconds * 1_000_000) * 1000);
+  };
+}
+
 function resolveServerTimes(value: FieldValue, now: Timestamp): FieldValue {
   if (value instanceof ServerTimestamp) return now;
   if (Array.isArray(value)) return value.map((item) => resolveServerTimes(item, now));
@@ -88,7 +103,7 @@ export class DocumentService {
   constructor(
     readonly db: DocumentDatabase,
     private readonly policy: AccessPolicy,
-    private readonly clock: () => Timestamp = Timestamp.now,
+    private readonly clock: () => Timestamp = serverClock(),
   ) {
     this.lookup = { get: (collection, id) => this.db.get(collection, id)?.data ?? null };
   }
