@@ -60,9 +60,12 @@ export interface AccountServiceOptions {
   onSessionsEnded?: (uid: string) => void;
   now?: () => number;
   sessionTtlMs?: number;
-  /** Sign-in attempts per address and per e-mail within `attemptWindowMs`. */
+  /** Failed sign-ins per address and per e-mail within `attemptWindowMs`. */
   attemptsPerAddress?: number;
   attemptsPerEmail?: number;
+  /** Registrations and reset mails per address within `attemptWindowMs`. */
+  registrationsPerAddress?: number;
+  mailsPerAddress?: number;
   attemptWindowMs?: number;
 }
 
@@ -104,9 +107,11 @@ const givenPassword = (password: unknown): string => {
 export class AccountService {
   private readonly now: () => number;
   private readonly sessionTtlMs: number;
-  private readonly byAddress: RateLimiter;
-  private readonly byEmail: RateLimiter;
+  private readonly failuresByAddress: RateLimiter;
+  private readonly failuresByEmail: RateLimiter;
+  private readonly registrationsByAddress: RateLimiter;
   private readonly mailsByAddress: RateLimiter;
+  private lastPrune: number;
 
   constructor(
     readonly store: AccountStore,
@@ -115,17 +120,27 @@ export class AccountService {
     this.now = options.now ?? Date.now;
     this.sessionTtlMs = options.sessionTtlMs ?? 30 * DAY;
     const window = options.attemptWindowMs ?? 15 * 60 * 1000;
-    this.byAddress = new RateLimiter(options.attemptsPerAddress ?? 50, window, this.now);
-    this.byEmail = new RateLimiter(options.attemptsPerEmail ?? 10, window, this.now);
-    this.mailsByAddress = new RateLimiter(options.attemptsPerEmail ?? 10, window, this.now);
-    store.prune(this.now());
+    this.failuresByAddress = new RateLimiter(options.attemptsPerAddress ?? 100, window, this.now);
+    this.failuresByEmail = new RateLimiter(options.attemptsPerEmail ?? 10, window, this.now);
+    this.registrationsByAddress = new RateLimiter(options.registrationsPerAddress ?? 100, window, this.now);
+    this.mailsByAddress = new RateLimiter(options.mailsPerAddress ?? 20, window, this.now);
+    this.lastPrune = this.now();
+    store.prune(this.lastPrune);
   }
 
-  /** Counts an attempt of an address on an e-mail; refuses once either has used up its window. */
-  private attempt(address: string, email: string): void {
-    const addressOk = this.byAddress.take(address);
-    const emailOk = this.byEmail.take(email);
-    if (!addressOk || !emailOk) throw new AccountError('too-many-requests');
+  /**
+   * Checks a password for a sign-in or re-authentication: refused outright once the address or
+   * the e-mail has used up its failures for the window; a failure counts against both.
+   */
+  private async checkPassword(address: string, email: string, account: Account | null, given: string): Promise<void> {
+    if (!this.failuresByAddress.allows(address) || !this.failuresByEmail.allows(email)) throw new AccountError('too-many-requests');
+    if (account?.passwordHash && (await verifyPassword(given, account.passwordHash))) {
+      this.failuresByEmail.reset(email);
+      return;
+    }
+    this.failuresByAddress.take(address);
+    this.failuresByEmail.take(email);
+    throw new AccountError(account ? 'wrong-password' : 'user-not-found');
   }
 
   private checkEnabled(uid: string): void {
@@ -135,6 +150,10 @@ export class AccountService {
   private openSession(uid: string): string {
     const { secret, digest } = newSecret();
     const now = this.now();
+    if (now - this.lastPrune > 60 * 60 * 1000) {
+      this.lastPrune = now;
+      this.store.prune(now);
+    }
     this.store.insertSession({ uid, digest, createdAt: now, authAt: now, expiresAt: now + this.sessionTtlMs });
     return secret;
   }
@@ -147,7 +166,7 @@ export class AccountService {
   async register(emailIn: unknown, password: unknown, address: string): Promise<SignedIn> {
     const email = normalEmail(emailIn);
     const chosen = checkNewPassword(password);
-    if (!this.byAddress.take(address)) throw new AccountError('too-many-requests');
+    if (!this.registrationsByAddress.take(address)) throw new AccountError('too-many-requests');
     if (this.store.accountByEmail(email)) throw new AccountError('email-already-in-use');
     const account: Account = {
       uid: newUid(),
@@ -168,13 +187,10 @@ export class AccountService {
   async signIn(emailIn: unknown, password: unknown, address: string): Promise<SignedIn> {
     const email = normalEmail(emailIn);
     const given = givenPassword(password);
-    this.attempt(address, email);
     const account = this.store.accountByEmail(email);
-    if (!account) throw new AccountError('user-not-found');
-    if (!account.passwordHash || !(await verifyPassword(given, account.passwordHash))) throw new AccountError('wrong-password');
-    this.checkEnabled(account.uid);
-    this.byEmail.reset(email);
-    return { user: toAccountUser(account), token: this.openSession(account.uid) };
+    await this.checkPassword(address, email, account, given);
+    this.checkEnabled(account!.uid);
+    return { user: toAccountUser(account!), token: this.openSession(account!.uid) };
   }
 
   /** The session of a token when it is live, and its account. */
@@ -210,12 +226,8 @@ export class AccountService {
     if (!current) throw new AccountError('user-not-found', 'Nobody is signed in.');
     const email = normalEmail(emailIn);
     const given = givenPassword(password);
-    this.attempt(address, email);
     if (email !== current.account.email) throw new AccountError('user-mismatch');
-    if (!current.account.passwordHash || !(await verifyPassword(given, current.account.passwordHash))) {
-      throw new AccountError('wrong-password');
-    }
-    this.byEmail.reset(email);
+    await this.checkPassword(address, email, current.account, given);
     this.store.touchAuth(current.session.digest, this.now());
     return toAccountUser(current.account);
   }
