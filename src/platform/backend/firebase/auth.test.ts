@@ -47,16 +47,21 @@ describe('Firebase authentication adapter', () => {
   });
 
   it('raises the service\u2019s code alone as AuthError', async () => {
-    vi.mocked(sdk.signInWithEmailAndPassword).mockRejectedValue(new FirebaseError('auth/wrong-password', 'Firebase: Error (auth/wrong-password).'));
+    vi.mocked(sdk.signInWithEmailAndPassword).mockRejectedValue(
+      new FirebaseError('auth/wrong-password', 'Firebase: Error (auth/wrong-password).'),
+    );
     const failure = new FirebaseAuthService(authWith(null)).signInWithEmail('a@example.com', 'bad');
     await expect(failure).rejects.toBeInstanceOf(AuthError);
     await expect(failure).rejects.toMatchObject({ code: 'wrong-password', message: 'wrong-password' });
   });
 
-  it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])('turns %s into SignInDismissed', async (code) => {
-    vi.mocked(sdk.signInWithPopup).mockRejectedValue(new FirebaseError(code, 'closed'));
-    await expect(new FirebaseAuthService(authWith(null)).signInWithGoogle()).rejects.toBeInstanceOf(SignInDismissed);
-  });
+  it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])(
+    'turns %s into SignInDismissed',
+    async (code) => {
+      vi.mocked(sdk.signInWithPopup).mockRejectedValue(new FirebaseError(code, 'closed'));
+      await expect(new FirebaseAuthService(authWith(null)).signInWithGoogle()).rejects.toBeInstanceOf(SignInDismissed);
+    },
+  );
 
   it('signs in with Google and gives the chosen account', async () => {
     vi.mocked(sdk.signInWithPopup).mockResolvedValue({ user: user('g1', ['google.com']) } as sdk.UserCredential);
@@ -66,7 +71,9 @@ describe('Firebase authentication adapter', () => {
   });
 
   it('re-authenticates only a signed-in account', async () => {
-    await expect(new FirebaseAuthService(authWith(null)).reauthenticate('a@example.com', 'pw')).rejects.toMatchObject({ code: 'no-current-user' });
+    await expect(new FirebaseAuthService(authWith(null)).reauthenticate('a@example.com', 'pw')).rejects.toMatchObject({
+      code: 'no-current-user',
+    });
     const current = user('u1');
     vi.mocked(sdk.reauthenticateWithCredential).mockResolvedValue({ user: current } as sdk.UserCredential);
     const credential = await new FirebaseAuthService(authWith(current)).reauthenticate('u1@example.com', 'pw');
@@ -76,7 +83,9 @@ describe('Firebase authentication adapter', () => {
 
   it('changes the password only of the account the credential names', async () => {
     const service = new FirebaseAuthService(authWith(user('u1')));
-    await expect(service.updatePassword({ user: { ...(await signedIn('u2')) } }, 'new-pass')).rejects.toMatchObject({ code: 'user-mismatch' });
+    await expect(service.updatePassword({ user: { ...(await signedIn('u2')) } }, 'new-pass')).rejects.toMatchObject({
+      code: 'user-mismatch',
+    });
     expect(sdk.updatePassword).not.toHaveBeenCalled();
     await service.updatePassword({ user: await signedIn('u1') }, 'new-pass');
     expect(sdk.updatePassword).toHaveBeenCalledWith(expect.objectContaining({ uid: 'u1' }), 'new-pass');

@@ -43,7 +43,9 @@ export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> 
     auth: new FirebaseAuthService(getAuth(app)),
     messaging: new FirebaseMessaging(messagingToken(app, settings.vapidKey)),
     device: new BrowserDeviceInfo(),
-    telemetry: new FirebaseTelemetry(screenViewLogger(app, settings.options.measurementId !== undefined).catch(() => null)),
+    telemetry: new FirebaseTelemetry(
+      screenViewLogger(app, settings.options.measurementId !== undefined).catch(() => null),
+    ),
     healthUrl: settings.healthUrl,
   };
 }

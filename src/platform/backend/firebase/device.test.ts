@@ -9,8 +9,16 @@ describe('messaging token', () => {
   });
 
   it.each([
-    ['refused', () => Promise.reject(new Error('Messaging: The notification permission was not granted and blocked instead.')), 'Messaging: The notification permission was not granted and blocked instead.'],
-    ['unsupported', () => Promise.reject(new Error('This browser offers no push messaging.')), 'This browser offers no push messaging.'],
+    [
+      'refused',
+      () => Promise.reject(new Error('Messaging: The notification permission was not granted and blocked instead.')),
+      'Messaging: The notification permission was not granted and blocked instead.',
+    ],
+    [
+      'unsupported',
+      () => Promise.reject(new Error('This browser offers no push messaging.')),
+      'This browser offers no push messaging.',
+    ],
     ['empty', () => Promise.resolve(''), 'No messaging token was given.'],
   ])('answers null when %s, after printing "notifications denied" and the reason', async (_name, request, reason) => {
     const print = vi.fn();
@@ -22,7 +30,10 @@ describe('messaging token', () => {
 describe('device id', () => {
   it('is made once and kept in storage', async () => {
     const store = new Map<string, string>();
-    const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) };
+    const storage = {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => void store.set(k, v),
+    };
     const first = await new BrowserDeviceInfo(storage).getDeviceId();
     expect(await new BrowserDeviceInfo(storage).getDeviceId()).toBe(first);
   });
@@ -48,6 +59,8 @@ describe('telemetry', () => {
     const off = new FirebaseTelemetry(Promise.resolve(null));
     off.logScreenView('/shop');
     off.setCrashCollectionEnabled(true);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('screen_view', { firebase_screen: '/shop', firebase_screen_class: '/shop' }));
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('screen_view', { firebase_screen: '/shop', firebase_screen_class: '/shop' }),
+    );
   });
 });

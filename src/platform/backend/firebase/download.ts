@@ -3,7 +3,8 @@ import { FileStoreError } from '../files';
 /** An http(s) address, as opposed to a path below the store's root or a gs:// address. */
 export const isWebAddress = (pathOrUrl: string): boolean => /^https?:\/\//i.test(pathOrUrl);
 
-const tooLarge = (maxBytes: number) => new FileStoreError('size-exceeded', `The file is larger than ${maxBytes} bytes.`);
+const tooLarge = (maxBytes: number) =>
+  new FileStoreError('size-exceeded', `The file is larger than ${maxBytes} bytes.`);
 
 function statusFailure(status: number): FileStoreError {
   if (status === 404) return new FileStoreError('object-not-found', 'No file at this address.');

@@ -27,11 +27,14 @@ describe('authentication failures', () => {
     expect(failure).toMatchObject({ code: bare, message: bare });
   });
 
-  it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])('%s is a dismissal, not an AuthError', (code) => {
-    const failure = authFailure(new FirebaseError(code, 'closed'));
-    expect(failure).toBeInstanceOf(SignInDismissed);
-    expect(failure).not.toBeInstanceOf(AuthError);
-  });
+  it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])(
+    '%s is a dismissal, not an AuthError',
+    (code) => {
+      const failure = authFailure(new FirebaseError(code, 'closed'));
+      expect(failure).toBeInstanceOf(SignInDismissed);
+      expect(failure).not.toBeInstanceOf(AuthError);
+    },
+  );
 
   it('lets other errors pass unchanged', () => {
     const plain = new TypeError('boom');
@@ -49,11 +52,15 @@ describe('file and document failures', () => {
   });
 
   it('gives Firestore errors (bare or prefixed) as DocumentStoreError', () => {
-    expect(documentFailure(new FirebaseError('permission-denied', 'Missing or insufficient permissions.'))).toMatchObject({
+    expect(
+      documentFailure(new FirebaseError('permission-denied', 'Missing or insufficient permissions.')),
+    ).toMatchObject({
       code: 'permission-denied',
       message: 'Missing or insufficient permissions.',
     });
-    const prefixed = documentFailure(new FirebaseError('firestore/failed-precondition', 'The query requires an index.'));
+    const prefixed = documentFailure(
+      new FirebaseError('firestore/failed-precondition', 'The query requires an index.'),
+    );
     expect(prefixed).toBeInstanceOf(DocumentStoreError);
     expect(prefixed).toMatchObject({ code: 'failed-precondition' });
   });

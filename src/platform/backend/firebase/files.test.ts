@@ -4,7 +4,10 @@ import { getStorage, type StorageReference } from 'firebase/storage';
 import { FileStoreError } from '../files';
 import { FirebaseFileStore, type StorageCalls } from './files';
 
-const app = initializeApp({ apiKey: 'key', projectId: 'school', storageBucket: 'school.appspot.com', appId: '1:1:web:1' }, 'files-test');
+const app = initializeApp(
+  { apiKey: 'key', projectId: 'school', storageBucket: 'school.appspot.com', appId: '1:1:web:1' },
+  'files-test',
+);
 afterAll(() => deleteApp(app));
 
 const OWN = 'https://firebasestorage.googleapis.com/v0/b/school.appspot.com/o/files%2Fshop%2Fp1.txt?alt=media&token=t';
@@ -60,13 +63,17 @@ describe('downloads by path', () => {
   it('gives a file of exactly the limit whole, and an empty file as no bytes', async () => {
     const exact = storeWith({ getBytes: async () => bytes(10).buffer }).store;
     await expect(exact.getBytes('files/chapters/c1.pdf', 10)).resolves.toEqual(bytes(10));
-    const rangeOfEmpty = Object.assign(new FirebaseError('storage/unknown', 'An unknown error occurred'), { status: 416 });
+    const rangeOfEmpty = Object.assign(new FirebaseError('storage/unknown', 'An unknown error occurred'), {
+      status: 416,
+    });
     const empty = storeWith({ getBytes: async () => Promise.reject(rangeOfEmpty) }).store;
     await expect(empty.getBytes('files/chapters/empty.txt')).resolves.toEqual(new Uint8Array(0));
   });
 
   it('passes the service\u2019s failure on with its bare code', async () => {
-    const { store } = storeWith({ getBytes: async () => Promise.reject(new FirebaseError('storage/object-not-found', 'gone')) });
+    const { store } = storeWith({
+      getBytes: async () => Promise.reject(new FirebaseError('storage/object-not-found', 'gone')),
+    });
     await expect(store.getBytes('files/chapters/none.pdf')).rejects.toMatchObject({ code: 'object-not-found' });
   });
 });

@@ -41,15 +41,22 @@ describe('queries as Firestore constraints', () => {
       orderBy: [],
     });
     expect(steps[0]).toEqual({ kind: 'where', field: 'createdAt', op: '>=', value: new FirestoreTimestamp(100, 5) });
-    expect(steps.map((step) => (step.kind === 'where' ? step.op : null))).toEqual(['>=', 'in', 'array-contains', 'not-in']);
+    expect(steps.map((step) => (step.kind === 'where' ? step.op : null))).toEqual([
+      '>=',
+      'in',
+      'array-contains',
+      'not-in',
+    ]);
     expect(steps[1]).toMatchObject({ value: ['a', 'b'] });
   });
 
   it('has no limit step without a limit, and refuses an unknown operator', () => {
-    expect(querySteps({ collection: 'categories', filters: [], orderBy: [{ field: 'createdAt', direction: 'asc' }] })).toEqual([
-      { kind: 'orderBy', field: 'createdAt', direction: 'asc' },
-    ]);
-    expect(() => querySteps({ collection: 'c', filters: [{ field: 'a', op: 'like' as never, value: 1 }], orderBy: [] })).toThrow(RangeError);
+    expect(
+      querySteps({ collection: 'categories', filters: [], orderBy: [{ field: 'createdAt', direction: 'asc' }] }),
+    ).toEqual([{ kind: 'orderBy', field: 'createdAt', direction: 'asc' }]);
+    expect(() =>
+      querySteps({ collection: 'c', filters: [{ field: 'a', op: 'like' as never, value: 1 }], orderBy: [] }),
+    ).toThrow(RangeError);
   });
 
   it('builds one SDK constraint per step', () => {

@@ -26,7 +26,8 @@ export function querySteps(spec: QuerySpec): QueryStep[] {
     if (!Object.hasOwn(OPS, filter.op)) throw new RangeError(`Unknown filter operator: ${String(filter.op)}`);
     return { kind: 'where', field: filter.field, op: OPS[filter.op], value: toFirestoreValue(filter.value) };
   });
-  for (const ordering of spec.orderBy) steps.push({ kind: 'orderBy', field: ordering.field, direction: ordering.direction });
+  for (const ordering of spec.orderBy)
+    steps.push({ kind: 'orderBy', field: ordering.field, direction: ordering.direction });
   if (spec.limit !== undefined) steps.push({ kind: 'limit', count: spec.limit });
   return steps;
 }

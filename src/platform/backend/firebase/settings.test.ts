@@ -15,7 +15,11 @@ const env = {
 
 describe('hosted backend settings', () => {
   it('reads the options record, the web-push key and the probe address', () => {
-    const settings = readFirebaseSettings({ ...env, VITE_FIREBASE_MEASUREMENT_ID: 'G-1', VITE_FIREBASE_VAPID_KEY: 'vapid' });
+    const settings = readFirebaseSettings({
+      ...env,
+      VITE_FIREBASE_MEASUREMENT_ID: 'G-1',
+      VITE_FIREBASE_VAPID_KEY: 'vapid',
+    });
     expect(settings).toEqual({
       options: {
         apiKey: 'key',

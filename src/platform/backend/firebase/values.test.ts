@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Bytes, GeoPoint, Timestamp as FirestoreTimestamp, serverTimestamp as firestoreServerTimestamp } from 'firebase/firestore';
+import {
+  Bytes,
+  GeoPoint,
+  Timestamp as FirestoreTimestamp,
+  serverTimestamp as firestoreServerTimestamp,
+} from 'firebase/firestore';
 import { Timestamp } from '../../values/timestamp';
 import { serverTimestamp, type DocumentData } from '../documents';
 import { DocumentStoreError } from './errors';
@@ -20,7 +25,9 @@ describe('values written to Firestore', () => {
     expect(written.createdAt).toBeInstanceOf(FirestoreTimestamp);
     expect(written.createdAt).toEqual(new FirestoreTimestamp(-1, 999_999_999));
     expect((written.file as Bytes).toUint8Array()).toEqual(new Uint8Array([0, 255]));
-    expect((written.updatedAt as ReturnType<typeof firestoreServerTimestamp>).isEqual(firestoreServerTimestamp())).toBe(true);
+    expect((written.updatedAt as ReturnType<typeof firestoreServerTimestamp>).isEqual(firestoreServerTimestamp())).toBe(
+      true,
+    );
     const [option] = written.options as Record<string, unknown>[];
     expect(option.at).toEqual(new FirestoreTimestamp(5, 6));
     expect(written).toMatchObject({ tags: ['a', 'b'], nothing: null, price: 12.5, published: true });

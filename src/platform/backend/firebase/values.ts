@@ -1,4 +1,8 @@
-import { Bytes, Timestamp as FirestoreTimestamp, serverTimestamp as firestoreServerTimestamp } from 'firebase/firestore';
+import {
+  Bytes,
+  Timestamp as FirestoreTimestamp,
+  serverTimestamp as firestoreServerTimestamp,
+} from 'firebase/firestore';
 import { Timestamp } from '../../values/timestamp';
 import { ServerTimestamp, type DocumentData, type FieldValue } from '../documents';
 import { DocumentStoreError } from './errors';
@@ -13,7 +17,8 @@ const isPlainObject = (value: object): boolean => {
 
 /** Our value in the SDK's form: times, bytes and the server-time marker become the SDK's own kinds. */
 export function toFirestoreValue(value: FieldValue): FirestoreValue {
-  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string')
+    return value;
   if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof Uint8Array) return Bytes.fromUint8Array(value);
   if (value instanceof ServerTimestamp) return firestoreServerTimestamp();
