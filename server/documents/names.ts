@@ -14,6 +14,15 @@ export function checkDocumentId(id: unknown): string {
   return id;
 }
 
+/**
+ * An id to read by: any text of sensible length. One that no write could use simply names no
+ * document, as an id with odd characters names none in the hosted store.
+ */
+export function checkReadId(id: unknown): string {
+  if (typeof id !== 'string' || id.length === 0 || id.length > 1500) throw new DocumentError('invalid-argument', 'Invalid document id.');
+  return id;
+}
+
 /** A field of a filter or an ordering: a name, or a dotted path into maps. */
 export function checkFieldPath(path: unknown): string {
   if (typeof path !== 'string' || !FIELD_PATH.test(path)) throw new DocumentError('invalid-argument', 'Invalid field name.');

@@ -10,7 +10,7 @@ import {
 import { encodeData, type DocumentData, type FieldValue, type QuerySpec } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup } from './access';
 import type { AppliedChange, DocumentChange, DocumentDatabase } from './database';
-import { checkCollection, checkDocumentId, checkWriteId } from './names';
+import { checkCollection, checkDocumentId, checkReadId, checkWriteId } from './names';
 import { compileQuery, lowerBound, runQuery, type CompiledQuery, type StoredDocument } from './query';
 
 /** A write as the service takes it, already decoded. */
@@ -119,7 +119,7 @@ export class DocumentService {
 
   get(caller: Caller, collection: string, id: string): StoredDocument | null {
     checkCollection(collection);
-    checkDocumentId(id);
+    checkReadId(id);
     const doc = this.db.get(collection, id);
     if (!doc) return null;
     const data = this.policy.readView(this.current(caller), collection, id, doc.data, this.lookup);
@@ -290,7 +290,7 @@ export class DocumentService {
 
   watchDocument(client: LiveClient, sub: number, collection: string, id: string): void {
     checkCollection(collection);
-    checkDocumentId(id);
+    checkReadId(id);
     const key = docKey(collection, id);
     let shared = this.documentsWatched.get(key);
     if (!shared) {

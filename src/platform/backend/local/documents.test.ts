@@ -144,6 +144,9 @@ describe('writes', () => {
     await docs.set('w', 'one', { c: 3 });
     expect(await docs.get('w', 'one')).toEqual({ id: 'one', data: { c: 3 } });
     expect(await docs.get('w', 'missing')).toBeNull();
+    // An id no write could use names no document (an id taken from an address, say).
+    expect(await docs.get('w', 'odd id/..%20')).toBeNull();
+    await expect(docs.set('w', 'odd id/..%20', { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
   it('update writes the named keys of an existing document and fails on a missing one', async () => {
