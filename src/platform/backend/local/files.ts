@@ -38,7 +38,11 @@ export class LocalFileStore implements FileStore {
     return new URL(url, this.connection.baseUrl + '/').href;
   }
 
-  /** The address below the server of one of our download addresses, or null for any other. */
+  /**
+   * The address below our server of one of our download addresses; null for a path. Only the
+   * address's path and token count, so one saved under another name of this server
+   * (localhost, 127.0.0.1) still works; nothing is ever fetched from another host.
+   */
   private ownAddress(pathOrUrl: string): string | null {
     let url: URL;
     try {
@@ -46,8 +50,7 @@ export class LocalFileStore implements FileStore {
     } catch {
       return null;
     }
-    const base = new URL(this.connection.baseUrl);
-    if (url.origin !== base.origin || !url.pathname.startsWith(FILE_OBJECT_PATH)) {
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.pathname.startsWith(FILE_OBJECT_PATH)) {
       throw new FileStoreError('invalid-url', 'Not a download address of this store.');
     }
     return url.pathname + url.search;
