@@ -151,10 +151,10 @@ describe('sessions', () => {
     await expect.poll(async () => await elsewhere.documents.get('users', account.uid)).toBeNull();
     expect(await here.documents.get('users', account.uid)).not.toBeNull();
 
+    // The other client learns it without asking; this one stays signed in.
+    await expect.poll(() => elsewhere.auth.currentUser()).toBeNull();
     await here.auth.refresh();
     expect(here.auth.currentUser()?.uid).toBe(account.uid);
-    await elsewhere.auth.refresh();
-    expect(elsewhere.auth.currentUser()).toBeNull();
     expect(await codeOf(elsewhere.auth.signInWithEmail(account.email, 'first-pass'))).toBe('wrong-password');
     await elsewhere.auth.signInWithEmail(account.email, 'second-pass');
     here.close();
@@ -199,8 +199,7 @@ describe('sessions', () => {
     const adminClient = await backend.connect({ as: admin });
     const userClient = await backend.connect({ as: user });
     await adminClient.documents.update('users', user.uid, { accountDisabled: true });
-    await userClient.auth.refresh();
-    expect(userClient.auth.currentUser()).toBeNull();
+    await expect.poll(() => userClient.auth.currentUser()).toBeNull();
     expect(await codeOf(userClient.auth.signInWithEmail(user.email, user.password))).toBe('user-disabled');
     adminClient.close();
     userClient.close();

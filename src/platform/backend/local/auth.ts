@@ -93,6 +93,8 @@ export class LocalAuthService implements AuthService {
       distinctUntilChanged<AuthUser | null>(deepEqual),
     );
     this.ready = this.refresh();
+    // A session ended on the server (elsewhere, or by an administrator): ask who is signed in now.
+    connection.onSessionEnded(() => void this.refresh());
   }
 
   /** Resolves once the first answer on who is signed in has arrived. */

@@ -118,6 +118,7 @@ export class LocalConnection {
   private readonly pending = new Map<number, PendingRequest>();
   private readonly watches = new Map<number, Watch>();
   private readonly openWaiters = new Set<() => void>();
+  private readonly sessionEndedListeners = new Set<() => void>();
 
   constructor(options: ConnectionOptions) {
     this.baseUrl = options.baseUrl.replace(/\/$/, '');
@@ -161,6 +162,12 @@ export class LocalConnection {
     this.dropSocket();
     this.reconnectDelay = 0;
     this.connect();
+  }
+
+  /** Calls the listener each time the server ends the socket because its session ended; answers the unsubscribe. */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
   }
 
   /** Ends the connection for good; unanswered requests fail. */
@@ -241,7 +248,9 @@ export class LocalConnection {
       this.receive(message);
     };
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
+      // The server closes with 4001 when the socket's session ended (signed out, password changed, disabled).
+      if ((event as { code?: number } | null)?.code === 4001) for (const listener of this.sessionEndedListeners) listener();
       if (this.socket !== socket) return;
       this.socket = null;
       this.open = false;
