@@ -1,8 +1,7 @@
-import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import * as Pages from '@/features/app/routes/pages';
 import { currentText } from '@/features/app/routes/text';
-import { Routing } from '@/helpers/routing';
-import type { Location, PageDescription, RouterState } from '@/platform/router';
+import { ItemLocation } from '@/platform/router';
 
 /**
  * Where the editor location reports the course it shows: the list page provides it above its nested
@@ -14,32 +13,17 @@ export interface ManageCoursesEvents {
 
 export const ManageCoursesEventsContext = createContext<ManageCoursesEvents | null>(null);
 
-/** Reports the id every time the editor is drawn with its code ready. */
-function Selected({ id }: { id: string }) {
-  const events = useContext(ManageCoursesEventsContext);
-  useEffect(() => {
-    events?.courseSelected(id);
-  });
-  return null;
-}
-
 /** The course editor beside the list: one page per id ("0" when the path names none). */
-export class ManageSingleCourseLocation implements Location<ReactNode> {
-  readonly patterns = ['/admin/manage_courses/:id'];
-
-  build({ params }: RouterState): PageDescription<ReactNode> {
-    const id = params.id ?? '0';
-    return {
-      key: Routing.parametrizedPage('/admin/manage_courses', id),
-      title: currentText('manageCourses'),
-      content: (
-        <Suspense fallback={null}>
-          <Selected id={id} />
-          <Pages.ManageSingleCoursePage id={id} />
-        </Suspense>
-      ),
-      transition: 'none',
-      back: 'default',
-    };
+export class ManageSingleCourseLocation extends ItemLocation {
+  constructor() {
+    super({
+      base: '/admin/manage_courses',
+      title: () => currentText('manageCourses'),
+      page: (id) => <Pages.ManageSingleCoursePage id={id} />,
+      useReport: () => {
+        const events = useContext(ManageCoursesEventsContext);
+        return events ? (id) => events.courseSelected(id) : undefined;
+      },
+    });
   }
 }
