@@ -7,6 +7,7 @@ import { myProduct, product } from './models/fixtures';
 import { MyProduct, MyProductAdapter } from './models/my_product';
 import { OptionAdapter } from './models/option';
 import { Product, ProductAdapter } from './models/product';
+import { encodeLatin1Json } from '../shared/latin1_json';
 import { ShopRepository } from './shop_repository';
 
 const t = (seconds: number) => new Timestamp(seconds, 0);
@@ -202,6 +203,12 @@ describe('product files', () => {
     const url = await shop.uploadProductContent('a1.txt', bytes);
     expect(await shop.downloadProductContent(url)).toBe('{"ops":[]}\u00e9\u0080\u00ff');
     expect(await adminClient.files.getBytes('files/shop/a1.txt')).toEqual(bytes);
+  });
+
+  it('keeps characters beyond U+00FF of a content file written with the shared encoder', async () => {
+    const delta = JSON.stringify({ ops: [{ insert: 'Prix : 12 € — œuvre 😀\n' }] });
+    const url = await shop.uploadProductContent('a2.txt', encodeLatin1Json(delta));
+    expect(JSON.parse(await shop.downloadProductContent(url))).toEqual(JSON.parse(delta));
   });
 
   it('reads at most 10 MiB and gives "" for an empty file', async () => {
