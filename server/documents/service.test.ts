@@ -190,6 +190,39 @@ describe('writes', () => {
   });
 });
 
+describe('live results kept up to date write by write', () => {
+  it('always equal a fresh run of the same query', () => {
+    // A fixed pseudo-random sequence of writes over values of mixed kinds.
+    let seed = 42;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
+    const values = [null, true, false, 0, 1, 2, 2.5, -3, 'a', 'b', 'B', new Timestamp(5, 0), [1], { k: 1 }];
+    const queries = [
+      { collection: 'r', filters: [], orderBy: [{ field: 'n', direction: 'desc' as const }], limit: 5 },
+      { collection: 'r', filters: [{ field: 'n', op: '>' as const, value: 0 }], orderBy: [], limit: 4 },
+      { collection: 'r', filters: [{ field: 'g', op: '==' as const, value: 1 }], orderBy: [{ field: 's', direction: 'asc' as const }, { field: 'n', direction: 'desc' as const }] },
+      { collection: 'r', filters: [{ field: 'n', op: 'not-in' as const, value: [1, 'a'] }], orderBy: [], limit: 3 },
+      { collection: 'r', filters: [{ field: 'tags', op: 'array-contains' as const, value: 'x' }], orderBy: [{ field: 'n', direction: 'asc' as const }], limit: 2 },
+    ];
+    const client = liveClient(ann);
+    queries.forEach((query, sub) => service.watchQuery(client, sub, query));
+    for (let step = 0; step < 400; step++) {
+      const id = `d${Math.floor(random() * 25)}`;
+      const data: DocumentData = { g: pick([0, 1]), s: pick(['x', 'y', 'z']) };
+      if (random() < 0.8) data.n = pick(values);
+      if (random() < 0.5) data.tags = pick([['x'], ['y'], ['x', 'y'], []]);
+      const op = random();
+      if (op < 0.15) service.put('r', id, null);
+      else if (op < 0.3 && db.get('r', id)) service.write(ann, { op: 'update', collection: 'r', id, data: { n: pick(values) } });
+      else service.write(ann, { op: 'set', collection: 'r', id, data });
+      queries.forEach((query, sub) => {
+        const last = client.messages.filter((m) => m.sub === sub).at(-1)!;
+        expect(last.docs!.map((d) => d.id), `query ${sub} after step ${step}`).toEqual(service.query(ann, query).map((d) => d.id));
+      });
+    }
+  });
+});
+
 describe('over the network', () => {
   // Who is asking comes from a header here; the real server reads its session cookie.
   const byHeader: ResolveCaller = (headers, address) => ({ uid: headers.get('x-test-user'), profile: null, address });
