@@ -119,7 +119,7 @@ describe('shop records in the box', () => {
     const read = throughBox(original);
     expect(read).toBeInstanceOf(Product);
     expect(read.createdAt).toEqual(new Timestamp(1_700_000_000, 123_000_000));
-    expect(read.copyWith().equals(original)).toBe(false);
+    expect(read.equals(original)).toBe(false);
     expect(read.equals(product({ files: [new Uint8Array([1, 2, 3])], createdAt: new Timestamp(1_700_000_000, 123_000_000) }))).toBe(true);
     expect(read.options![0]).toBeInstanceOf(Option);
   });
