@@ -28,7 +28,7 @@
  * In pages: `useRootRouter()` gives the root router, `useRouter()` the nearest one.
  */
 export * from './history';
-export * from './item_location';
+export * from './reporting_location';
 export * from './nested_router';
 export * from './path';
 export * from './react';

@@ -1,49 +1,72 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import type { Location, PageDescription, RouterState } from './types';
 
-export interface ItemLocationOptions {
-  /** The list's path; the editor of one item stands at the base, a slash and the item's id. */
-  base: string;
+export interface ReportingLocationOptions<V> {
+  patterns: string[];
+  /** The page key: the same key keeps the page and its state. */
+  key: (value: V) => string | null;
   title: () => string;
-  /** The editor page of one item. */
-  page: (id: string) => ReactNode;
+  /** What the page reports, read from the path's parameters. */
+  value: (params: RouterState['params']) => V;
+  page: (value: V) => ReactNode;
   /**
-   * A hook giving where the shown id is reported (the list page's state holder, through a context
-   * it provides above its nested router), or nothing when no list page listens.
+   * A hook giving where the page reports its value each time it is drawn with its code ready (the
+   * state holder of the page above, through a context it provides), or nothing when none listens.
    */
-  useReport: () => ((id: string) => void) | undefined;
+  useReport: () => ((value: V) => void) | undefined;
 }
 
-/** The item editor beside a list: one page per id ("0" when the path names none). */
-export class ItemLocation implements Location<ReactNode> {
+/** A location of a nested router that shows one page and reports it to the page around the router. */
+export class ReportingLocation<V> implements Location<ReactNode> {
   readonly patterns: string[];
 
-  constructor(private readonly options: ItemLocationOptions) {
-    this.patterns = [`${options.base}/:id`];
+  constructor(private readonly options: ReportingLocationOptions<V>) {
+    this.patterns = options.patterns;
   }
 
   build({ params }: RouterState): PageDescription<ReactNode> {
-    const { base, title, page, useReport } = this.options;
-    const id = params.id ?? '0';
-    // Reports the id every time the editor is drawn with its code ready.
+    const { key, title, value, page, useReport } = this.options;
+    const shown = value(params);
     function Reported() {
       const report = useReport();
       useEffect(() => {
-        report?.(id);
+        report?.(shown);
       });
       return null;
     }
     return {
-      key: `${base}/${id}`,
+      key: key(shown),
       title: title(),
       content: (
         <Suspense fallback={null}>
           <Reported />
-          {page(id)}
+          {page(shown)}
         </Suspense>
       ),
       transition: 'none',
       back: 'default',
     };
+  }
+}
+
+export interface ItemLocationOptions {
+  /** The list's path; the editor of one item stands at the base, a slash and the item's id. */
+  base: string;
+  title: () => string;
+  page: (id: string) => ReactNode;
+  useReport: () => ((id: string) => void) | undefined;
+}
+
+/** The item editor beside a list: one page per id ("0" when the path names none). */
+export class ItemLocation extends ReportingLocation<string> {
+  constructor({ base, title, page, useReport }: ItemLocationOptions) {
+    super({
+      patterns: [`${base}/:id`],
+      key: (id) => `${base}/${id}`,
+      title,
+      value: (params) => params.id ?? '0',
+      page,
+      useReport,
+    });
   }
 }

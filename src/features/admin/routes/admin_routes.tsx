@@ -1,8 +1,8 @@
-import { createContext, Suspense, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import * as Pages from '@/features/app/routes/pages';
 import { currentText } from '@/features/app/routes/text';
 import type { GetterKey } from '@/i18n';
-import type { Location, PageDescription } from '@/platform/router';
+import { ReportingLocation, type Location } from '@/platform/router';
 
 /** The administration pages; the side menu highlights the one shown. */
 export const APage = {
@@ -25,86 +25,57 @@ export interface AdminAreaEvents {
 
 export const AdminAreaEventsContext = createContext<AdminAreaEvents | null>(null);
 
-/** Reports the page every time it is drawn with its code ready (an effect without dependencies). */
-function PageChanged({ page }: { page: APage }) {
-  const events = useContext(AdminAreaEventsContext);
-  useEffect(() => {
-    events?.pageChanged(page);
-  });
-  return null;
-}
-
-/** A location of the administration area's nested router: one pattern, one page. */
-abstract class AdminAreaLocation implements Location<ReactNode> {
-  abstract readonly patterns: readonly string[];
-  protected abstract readonly key: string | null;
-  protected abstract readonly titleKey: GetterKey;
-  protected abstract readonly page: APage;
-  protected abstract readonly Page: ComponentType;
-
-  build(): PageDescription<ReactNode> {
-    const Page = this.Page;
-    return {
-      key: this.key,
-      title: currentText(this.titleKey),
-      content: (
-        <Suspense fallback={null}>
-          <PageChanged page={this.page} />
-          <Page />
-        </Suspense>
-      ),
-      transition: 'none',
-      back: 'default',
-    };
+/** A location of the area's nested router: one pattern, one page, reported to the area's page. */
+class AdminAreaLocation extends ReportingLocation<APage> {
+  constructor(pattern: string, key: string | null, titleKey: GetterKey, page: APage, Page: ComponentType) {
+    super({
+      patterns: [pattern],
+      key: () => key,
+      title: () => currentText(titleKey),
+      value: () => page,
+      page: () => <Page />,
+      useReport: () => {
+        const events = useContext(AdminAreaEventsContext);
+        return events ? (shown) => events.pageChanged(shown) : undefined;
+      },
+    });
   }
 }
 
 export class AdminLocation extends AdminAreaLocation {
-  readonly patterns = ['/admin'];
-  protected readonly key = '/admin';
-  protected readonly titleKey = 'dashboard';
-  protected readonly page = APage.dashboard;
-  protected readonly Page = Pages.AdminDashboardPage;
+  constructor() {
+    super('/admin', '/admin', 'dashboard', APage.dashboard, Pages.AdminDashboardPage);
+  }
 }
 
 export class ManageCoursesLocation extends AdminAreaLocation {
-  readonly patterns = ['/admin/manage_courses/*'];
-  protected readonly key = '/admin/manage_courses';
-  protected readonly titleKey = 'manageCourses';
-  protected readonly page = APage.manageCourses;
-  protected readonly Page = Pages.ManageCoursesPage;
+  constructor() {
+    super('/admin/manage_courses/*', '/admin/manage_courses', 'manageCourses', APage.manageCourses, Pages.ManageCoursesPage);
+  }
 }
 
 export class ManageChaptersLocation extends AdminAreaLocation {
-  readonly patterns = ['/admin/manage_chapters/*'];
-  protected readonly key = '/admin/manage_chapters';
-  protected readonly titleKey = 'manageChapters';
-  protected readonly page = APage.manageChapters;
-  protected readonly Page = Pages.ManageChaptersPage;
+  constructor() {
+    super('/admin/manage_chapters/*', '/admin/manage_chapters', 'manageChapters', APage.manageChapters, Pages.ManageChaptersPage);
+  }
 }
 
 export class ManageShopLocation extends AdminAreaLocation {
-  readonly patterns = ['/admin/manage_shop/*'];
-  protected readonly key = '/admin/manage_shop';
-  protected readonly titleKey = 'manageShop';
-  protected readonly page = APage.manageShop;
-  protected readonly Page = Pages.ManageShopPage;
+  constructor() {
+    super('/admin/manage_shop/*', '/admin/manage_shop', 'manageShop', APage.manageShop, Pages.ManageShopPage);
+  }
 }
 
 export class ManageUsersLocation extends AdminAreaLocation {
-  readonly patterns = ['/admin/manage_users/*'];
-  protected readonly key = '/admin/manage_users';
-  protected readonly titleKey = 'manageUsers';
-  protected readonly page = APage.manageUsers;
-  protected readonly Page = Pages.ManageUsersPage;
+  constructor() {
+    super('/admin/manage_users/*', '/admin/manage_users', 'manageUsers', APage.manageUsers, Pages.ManageUsersPage);
+  }
 }
 
 export class MyAdminProfileLocation extends AdminAreaLocation {
-  readonly patterns = ['/admin/my_profile/*'];
-  protected readonly key = null;
-  protected readonly titleKey = 'profile';
-  protected readonly page = APage.myProfile;
-  protected readonly Page = Pages.MyProfilePage;
+  constructor() {
+    super('/admin/my_profile/*', null, 'profile', APage.myProfile, Pages.MyProfilePage);
+  }
 }
 
 /** The locations of the administration area's nested router, in the order they are tried. */
