@@ -7,7 +7,7 @@ import { CookieJar, LocalConnection, type WebSocketConstructor } from '../src/pl
 import { LocalDocumentStore } from '../src/platform/backend/local/documents';
 import { LocalAuthService, postGoogleChoice, type LocalAuthOptions } from '../src/platform/backend/local/auth';
 import { LocalFileStore } from '../src/platform/backend/local/files';
-import { composeBackend, newProfile, type AccountSettings, type BackendServices } from './accounts/compose';
+import { composeBackend, createFixtureAccount, type AccountSettings, type BackendServices } from './accounts/compose';
 import { DEFAULT_FILE_LIMITS } from './files/store';
 import { startServer, type ComposeServer, type RunningServer } from './app';
 import type { AccessPolicy } from './documents/access';
@@ -183,11 +183,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return services;
     },
     async createAccount({ email, password = 'secret-password', role = 'Client', disabled = false, firstName = 'Test', lastName = 'User' }) {
-      const account = await backend.services.accounts.createPasswordAccount(email, password);
-      if (role !== null) {
-        server.documents.put('users', account.uid, { ...newProfile(account.uid, account.email, role, firstName, lastName), accountDisabled: disabled });
-      }
-      return { uid: account.uid, email: account.email, password };
+      const account = await createFixtureAccount(backend.services.accounts, server.documents, { email, password, role, disabled, firstName, lastName });
+      return { ...account, password };
     },
     async close() {
       for (const client of [...clients]) client.close();

@@ -76,6 +76,29 @@ export function newProfile(uid: string, email: string, role: string, firstName: 
   };
 }
 
+export interface FixtureAccountOptions {
+  email: string;
+  password: string;
+  /** The profile's role; no profile at all with null. */
+  role: 'Admin' | 'Instructor' | 'Client' | null;
+  disabled?: boolean;
+  firstName?: string;
+  lastName?: string;
+}
+
+/** An e-mail account and its "users" profile, made by the server's own code (test fixtures only). */
+export async function createFixtureAccount(
+  accounts: AccountService,
+  documents: ServerContext['documents'],
+  { email, password, role, disabled = false, firstName = 'Test', lastName = 'User' }: FixtureAccountOptions,
+): Promise<{ uid: string; email: string }> {
+  const account = await accounts.createPasswordAccount(email, password);
+  if (role !== null) {
+    documents.put('users', account.uid, { ...newProfile(account.uid, account.email, role, firstName, lastName), accountDisabled: disabled });
+  }
+  return { uid: account.uid, email: account.email };
+}
+
 /**
  * The server with its accounts, file store and access rules. `onServices` hands the parts to
  * code that runs in the same process (test fixtures).

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { baseUrl, launchBrowser, openPage } from './browser';
 
 /** Calls the accounts service from the page, with the page's cookies. */
@@ -43,6 +44,15 @@ describe('accounts in the browser', () => {
     expect(await answer).toEqual({ type: 'pelidor-google-sign-in', ok: true, code: null });
     const me = await call(page, '/me');
     expect(me.body.user).toMatchObject({ email: 'grace@example.com', providerIds: ['google.com'] });
+    await context.close();
+  });
+
+  it('signs in the accounts the e2e server was given', async () => {
+    const { context, page } = await openPage(browser, '/');
+    for (const account of Object.values(inject('accounts'))) {
+      const signIn = await call(page, '/sign-in', { email: account.email, password: account.password });
+      expect(signIn.body.user?.email).toBe(account.email);
+    }
     await context.close();
   });
 

@@ -3,14 +3,22 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startServer, type RunningServer } from '../../server/app';
-import { accountSettingsFromEnv, composeBackend } from '../../server/accounts/compose';
+import { accountSettingsFromEnv, composeBackend, createFixtureAccount, type BackendServices } from '../../server/accounts/compose';
 import { settingsFromEnv } from '../../server/settings';
 import { findChromium } from './chromium';
+
+/** A signed-up account of the e2e server, made in this process by the server's own code. */
+export interface E2eAccount {
+  email: string;
+  password: string;
+}
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;
+    /** One account of each role, with its profile. */
+    accounts: Record<'admin' | 'instructor' | 'client', E2eAccount>;
   }
 }
 
@@ -25,7 +33,21 @@ export async function setup(project: TestProject) {
   }
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-e2e-'));
   // The server as `npm start` composes it: accounts, files and the access rules.
-  server = await startServer({ ...base, host: '127.0.0.1', port: 0, dataDir }, composeBackend(accountSettingsFromEnv()));
+  let services: BackendServices | undefined;
+  server = await startServer(
+    { ...base, host: '127.0.0.1', port: 0, dataDir },
+    // The browser tests start from an empty catalogue and make what they need.
+    composeBackend({ ...accountSettingsFromEnv({ ...process.env, PELIDOR_SAMPLE_DATA: 'off' }), scryptCost: { N: 2 ** 14, r: 8, p: 1 } }, (made) => (services = made)),
+  );
+  const accounts = {
+    admin: { email: 'admin@pelidor.test', password: 'admin-password', role: 'Admin' },
+    instructor: { email: 'instructor@pelidor.test', password: 'instructor-password', role: 'Instructor' },
+    client: { email: 'client@pelidor.test', password: 'client-password', role: 'Client' },
+  } as const;
+  for (const [name, account] of Object.entries(accounts)) {
+    await createFixtureAccount(services!.accounts, server.documents, { ...account, firstName: name[0].toUpperCase() + name.slice(1), lastName: 'Test' });
+  }
+  project.provide('accounts', accounts);
   project.provide('baseUrl', server.url);
   project.provide('chromiumPath', chromiumPath);
 }
