@@ -47,12 +47,15 @@ describe('accounts in the browser', () => {
     await context.close();
   });
 
-  it('signs in the accounts the e2e server was given', async () => {
+  it('signs in the accounts the e2e server was given, except the disabled one', async () => {
     const { context, page } = await openPage(browser, '/');
-    for (const account of Object.values(inject('accounts'))) {
+    const { disabled, ...enabled } = inject('accounts');
+    for (const account of Object.values(enabled)) {
       const signIn = await call(page, '/sign-in', { email: account.email, password: account.password });
       expect(signIn.body.user?.email).toBe(account.email);
     }
+    const refused = await call(page, '/sign-in', { email: disabled.email, password: disabled.password });
+    expect(refused.body.error?.code).toBe('user-disabled');
     await context.close();
   });
 

@@ -17,8 +17,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;
-    /** One account of each role, with its profile. */
-    accounts: Record<'admin' | 'instructor' | 'client', E2eAccount>;
+    /** One account of each role, with its profile, and a disabled client. */
+    accounts: Record<'admin' | 'instructor' | 'client' | 'disabled', E2eAccount>;
   }
 }
 
@@ -43,6 +43,7 @@ export async function setup(project: TestProject) {
     admin: { email: 'admin@pelidor.test', password: 'admin-password', role: 'Admin' },
     instructor: { email: 'instructor@pelidor.test', password: 'instructor-password', role: 'Instructor' },
     client: { email: 'client@pelidor.test', password: 'client-password', role: 'Client' },
+    disabled: { email: 'disabled@pelidor.test', password: 'disabled-password', role: 'Client', disabled: true },
   } as const;
   for (const [name, account] of Object.entries(accounts)) {
     await createFixtureAccount(services!.accounts, server.documents, { ...account, firstName: name[0].toUpperCase() + name.slice(1), lastName: 'Test' });
