@@ -8,6 +8,7 @@ import { AUTH_HTTP_PATH, accountRoutes, callerResolver, isLoopbackHost } from '.
 import { scryptCostFromEnv, type ScryptCost } from './password';
 import { AccountError, AccountService } from './service';
 import { AccountStore } from './store';
+import { isFreshStore, sampleDataFromEnv, stageSampleCatalogue, writeSampleDocuments } from '../sample/load';
 
 export interface AccountSettings {
   scryptCost: ScryptCost;
@@ -22,6 +23,8 @@ export interface AccountSettings {
   /** Sign-in attempts per address and per e-mail within a quarter of an hour. */
   attemptsPerAddress?: number;
   attemptsPerEmail?: number;
+  /** Loads the sample catalogue into a fresh data folder (PELIDOR_SAMPLE_DATA, on unless "off"). */
+  sampleData?: boolean;
 }
 
 export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AccountSettings {
@@ -31,6 +34,7 @@ export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ac
     adminPassword: env.PELIDOR_ADMIN_PASSWORD || undefined,
     fileLimits: fileLimitsFromEnv(env),
     publicUrl: env.PELIDOR_PUBLIC_URL || undefined,
+    sampleData: sampleDataFromEnv(env),
   };
 }
 
@@ -126,6 +130,8 @@ export function composeBackend(settings: AccountSettings = accountSettingsFromEn
       });
       const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits);
       const firstAdmin = await ensureFirstAdmin(settings, accounts);
+      // The sample files are stored now; their documents once the document layer takes writes.
+      const sample = settings.sampleData && isFreshStore(documents) ? await stageSampleCatalogue(files) : null;
       const resolveCaller = callerResolver(accounts, profileOf);
       const loopback = isLoopbackHost(context.settings.host);
       const routes = accountRoutes(accounts, { loopback, publicUrl: settings.publicUrl });
@@ -138,6 +144,7 @@ export function composeBackend(settings: AccountSettings = accountSettingsFromEn
           if (firstAdmin && !profileOf(firstAdmin.uid)) {
             documents.put('users', firstAdmin.uid, newProfile(firstAdmin.uid, firstAdmin.email, 'Admin', 'Admin', ''));
           }
+          if (sample) writeSampleDocuments(documents, sample);
           app.route(AUTH_HTTP_PATH, routes.auth);
           app.route('/api/dev', routes.dev);
           app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup, rules));

@@ -46,7 +46,8 @@ export class LocalFileStore implements FileStore {
   private ownAddress(pathOrUrl: string): string | null {
     let url: URL;
     try {
-      url = new URL(pathOrUrl);
+      // The server's own documents hold addresses below its root ("/api/files/o/…").
+      url = pathOrUrl.startsWith('/') ? new URL(pathOrUrl, this.connection.baseUrl) : new URL(pathOrUrl);
     } catch {
       return null;
     }
