@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, RepositoryProvider } from '@/platform/bloc';
+import type { HistoryPort } from '@/platform/router';
 import { getRoutes, type AppRouter } from '../routes/app_routes';
 import { AppBloc, AppStatus, type AppRepositories } from '../bloc';
 import { AppView } from './app_view';
@@ -8,9 +9,13 @@ export interface AppProps {
   repositories: AppRepositories;
 }
 
-/** Makes the router once; the guards read the application state holder at the moment they run. */
-function createRouter(bloc: AppBloc): AppRouter {
+/**
+ * Makes the router once; the guards read the application state holder at the moment they run.
+ * The browser's history unless another is given.
+ */
+export function createRouter(bloc: AppBloc, history?: HistoryPort): AppRouter {
   return getRoutes({
+    history,
     readState: () => {
       const { status, userProfile } = bloc.state;
       return {

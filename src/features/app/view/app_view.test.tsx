@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { Subject } from 'rxjs';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
+import { createAppRepositories, recordAdapters } from '@/app_setup';
+import type { Backend } from '@/platform/backend';
+import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
+import { BlocProvider } from '@/platform/bloc';
+import { memoryHistory } from '@/platform/router';
+import { I18n } from '@/i18n';
+import { openTestBox } from '@/repositories/shared/testing';
+import { CartItem } from '@/repositories/cart_repository';
+import { AppBloc, AppEventCartItemAdded, AppLogoutRequested, AppStatus } from '../bloc';
+import { createRouter } from './app';
+import { AppView } from './app_view';
+
+let server: TestBackend;
+const cleanups: (() => Promise<void> | void)[] = [];
+
+beforeAll(async () => {
+  await I18n.load('en');
+  server = await startTestBackend({ accounts: true });
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  cleanup();
+  for (const done of cleanups.splice(0).reverse()) await done();
+});
+
+/** The app's frame over the real state holder and repositories, its router on a history in memory. */
+async function startApp() {
+  const client: LocalClient = await server.connect();
+  const backend: Backend = {
+    documents: client.documents,
+    files: client.files,
+    auth: client.auth,
+    messaging: new LocalMessaging(),
+    device: new LocalDeviceInfo(),
+    telemetry: new LocalTelemetry(),
+    healthUrl: `${server.url}/health`,
+  };
+  const { box } = await openTestBox(recordAdapters);
+  const repositories = createAppRepositories(backend, box);
+  const bloc = new AppBloc(repositories, { ticks: new Subject(), probe: async () => false });
+  const history = memoryHistory('/');
+  const router = createRouter(bloc, history);
+  cleanups.push(() => client.close(), () => bloc.close(), () => router.dispose());
+  const go = vi.spyOn(router, 'go');
+  const pushed = vi.spyOn(history, 'push');
+  render(
+    <BlocProvider value={bloc}>
+      <AppView router={router} />
+    </BlocProvider>,
+  );
+  return { bloc, repositories, router, history, go, pushed };
+}
+
+let accounts = 0;
+
+describe('a change of sign-in status moves the user without any page navigating', () => {
+  it.each([
+    ['Client', '/client'],
+    ['Instructor', '/admin'],
+    ['Admin', '/admin'],
+  ] as const)('a %s signing in on "/" is taken to %s, and back to "/" on signing out', async (role, area) => {
+    const account = await server.createAccount({ email: `shell${++accounts}@example.com`, role });
+    const app = await startApp();
+    expect(app.router.location).toBe('/');
+
+    await act(() => app.repositories.authenticationRepository.logInWithEmailAndPassword(account.email, account.password));
+    await waitFor(() => expect(app.router.location).toBe(area));
+    expect(app.bloc.state.status).toBe(AppStatus.authenticated);
+    // The guards replaced the entry: nothing navigated, nothing was pushed.
+    expect(app.history.entries.map((entry) => entry.path)).toEqual([area]);
+    expect(app.go).not.toHaveBeenCalled();
+    expect(app.pushed).not.toHaveBeenCalled();
+
+    act(() => app.bloc.add(new AppLogoutRequested()));
+    await waitFor(() => expect(app.router.location).toBe('/'));
+    expect(app.bloc.state.status).toBe(AppStatus.unauthenticated);
+    expect(app.history.entries.map((entry) => entry.path)).toEqual(['/']);
+    expect(app.go).not.toHaveBeenCalled();
+  });
+
+  it('signing out inside the client area leaves it for the sign-in page', async () => {
+    const account = await server.createAccount({ email: `shell${++accounts}@example.com` });
+    const app = await startApp();
+    await act(() => app.repositories.authenticationRepository.logInWithEmailAndPassword(account.email, account.password));
+    await waitFor(() => expect(app.router.location).toBe('/client'));
+    act(() => app.router.go('/client/mycourses'));
+    expect(app.router.location).toBe('/client/mycourses');
+    app.go.mockClear();
+
+    act(() => app.bloc.add(new AppLogoutRequested()));
+    await waitFor(() => expect(app.router.location).toBe('/'));
+    expect(app.history.entries.map((entry) => entry.path)).toEqual(['/client', '/']);
+    expect(app.go).not.toHaveBeenCalled();
+  });
+
+  it('a change of the cart alone does not re-run the guards', async () => {
+    const app = await startApp();
+    const refresh = vi.spyOn(app.router, 'refreshGuards');
+    act(() =>
+      app.bloc.add(
+        new AppEventCartItemAdded(
+          new CartItem({
+            id: 'p1',
+            userId: '',
+            userName: '',
+            itemId: 'p1',
+            itemName: 'Item',
+            extraNumber: 0,
+            price: 10,
+            itemType: 'product',
+            quantity: 1,
+            categoryId: 'cat',
+            categoryName: 'Category',
+          }),
+        ),
+      ),
+    );
+    await act(() => app.bloc.whenIdle());
+    expect(app.bloc.state.cart).toHaveLength(1);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
