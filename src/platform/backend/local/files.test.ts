@@ -43,6 +43,8 @@ describe('the file port against the local server', () => {
     expect(await client.files.getBytes(url.href)).toEqual(bytes(4));
     url.host = 'elsewhere.example';
     expect(await client.files.getBytes(url.href)).toEqual(bytes(4));
+    // As the server writes them into documents of its own: below its root.
+    expect(await client.files.getBytes(url.pathname + url.search)).toEqual(bytes(4));
   });
 
   it('replacing a file keeps its download address', async () => {
@@ -63,6 +65,7 @@ describe('the file port against the local server', () => {
     ['the address of a missing path', () => client.files.downloadUrl('files/chapters/none.pdf'), 'object-not-found'],
     ['a wrong token', async () => client.files.getBytes((await client.files.downloadUrl('files/shop/p1/0.jpg')).replace(/token=[^&]+/, 'token=guess')), 'object-not-found'],
     ['an address that is not a download address', () => client.files.getBytes('https://elsewhere.example/pictures/x.jpg'), 'invalid-url'],
+    ['an address below the server that leaves the files', () => client.files.getBytes('/api/files/o/../../auth/me'), 'invalid-url'],
     ['a path with ..', () => client.files.getBytes('files/../accounts.sqlite'), 'invalid-argument'],
   ])('fails for %s', async (_name, call, code) => {
     expect(await codeOf(call())).toBe(code);
