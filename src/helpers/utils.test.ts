@@ -42,6 +42,17 @@ describe('Routing.parametrizedPage', () => {
   });
 });
 
+describe('Routing.profilePage', () => {
+  it.each([
+    ['Admin', '/admin/my_profile'],
+    ['Instructor', '/admin/my_profile'],
+    ['Client', '/client/my_profile'],
+    ['', '/client/my_profile'],
+  ])('leads a %j to %s', (role, path) => {
+    expect(Routing.profilePage(role)).toBe(path);
+  });
+});
+
 describe('deviceSize', () => {
   it.each([
     [0, DeviceSize.mobile],
