@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 /** The app's frame over the real state holder and repositories, its router on a history in memory. */
-async function startApp() {
+async function startApp({ signInFirst }: { signInFirst?: { email: string; password: string } } = {}) {
   const client: LocalClient = await server.connect();
   const backend: Backend = {
     documents: client.documents,
@@ -48,6 +48,10 @@ async function startApp() {
   cleanups.push(() => client.close(), () => bloc.close(), () => router.dispose());
   const go = vi.spyOn(router, 'go');
   const pushed = vi.spyOn(history, 'push');
+  if (signInFirst) {
+    await repositories.authenticationRepository.logInWithEmailAndPassword(signInFirst.email, signInFirst.password);
+    await waitFor(() => expect(bloc.state.status).toBe(AppStatus.authenticated));
+  }
   render(
     <BlocProvider value={bloc}>
       <AppView router={router} />
@@ -95,6 +99,13 @@ describe('a change of sign-in status moves the user without any page navigating'
     act(() => app.bloc.add(new AppLogoutRequested()));
     await waitFor(() => expect(app.router.location).toBe('/'));
     expect(app.history.entries.map((entry) => entry.path)).toEqual(['/client', '/']);
+    expect(app.go).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in that lands before the frame is drawn still moves the user', async () => {
+    const account = await server.createAccount({ email: `shell${++accounts}@example.com`, role: 'Admin' });
+    const app = await startApp({ signInFirst: account });
+    await waitFor(() => expect(app.router.location).toBe('/admin'));
     expect(app.go).not.toHaveBeenCalled();
   });
 

@@ -21,6 +21,12 @@ export function AppView({ router }: { router: AppRouter }) {
   const bloc = useBloc(AppBloc);
   const setting = useBlocSelector(bloc, (state) => state.setting);
   useBlocListener(bloc, () => router.refreshGuards(), frameChanged);
+  // The listener hears only what comes after it: a change that landed while the frame was first
+  // drawn (the profile of a session the browser already holds can arrive that soon) would leave
+  // the router where its first run of the guards put it.
+  useEffect(() => {
+    router.refreshGuards();
+  }, [router]);
 
   const theme = useMemo(() => buildTheme(setting), [setting]);
   const pageTitle = useRouterTitle(router);
