@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../server/testing';
 import { Timestamp } from '@/platform/values';
-import { collect, firstValue, openTestBox } from '@/repositories/course_repository/testing';
+import { collect, firstValue, openTestBox } from '@/repositories/shared/testing';
 import { CategoryRepository } from './category_repository';
 import { Category, CategoryAdapter } from './models/category';
 
@@ -106,8 +106,7 @@ describe('category box lists', () => {
   it('reads a stored list back after the box is reopened', async () => {
     const streamed = await firstValue(repo.getMostEnrolledInCategories());
     repo.setMostEnrolledInCategories(streamed);
-    await testBox.box.flush();
-    const reopened = await openTestBox([CategoryAdapter as never], testBox.persistence);
+    const reopened = { box: await testBox.openCopy() };
     const read = new CategoryRepository({ documents: client.documents, box: reopened.box }).currentMostEnrolledInCategories;
     expect(read.every((c, i) => c.equals(streamed[i]))).toBe(true);
     expect(read).toHaveLength(5);

@@ -6,7 +6,7 @@ import { CourseRepository } from './course_repository';
 import { Chapter, ChapterAdapter } from './models/chapter';
 import { Course, CourseAdapter } from './models/course';
 import { MyCourse, MyCourseAdapter } from './models/my_course';
-import { collect, firstValue, MemoryFileStore, openTestBox } from './testing';
+import { collect, firstValue, MemoryFileStore, openTestBox } from '@/repositories/shared/testing';
 
 const t = (seconds: number) => new Timestamp(seconds, 0);
 
@@ -283,8 +283,7 @@ describe('box lists', () => {
     const running = await firstValue(repo.getRunningCourses('s1'));
     repo.setRunningCourseList(running);
     expect(repo.currentPopularCourseList).toEqual(popular);
-    await testBox.box.flush();
-    const reopened = await openTestBox(adapters(), testBox.persistence);
+    const reopened = { box: await testBox.openCopy() };
     const again = new CourseRepository({ documents: client.documents, files, box: reopened.box });
     expect(again.currentPopularCourseList.map((c, i) => c.equals(popular[i]))).toEqual(popular.map(() => true));
     expect(again.currentRunningCourseList[0].course.equals(running[0].course)).toBe(true);

@@ -4,7 +4,7 @@ import { Timestamp } from '@/platform/values';
 import { CourseRepository } from './course_repository';
 import { Course } from './models/course';
 import { MyCourse } from './models/my_course';
-import { MemoryFileStore, openTestBox } from './testing';
+import { MemoryFileStore, openTestBox } from '@/repositories/shared/testing';
 
 // A zone with a daylight-saving change: in 2026 Paris moves from UTC+1 to UTC+2 on 29 March at 02:00.
 const previousTz = process.env.TZ;

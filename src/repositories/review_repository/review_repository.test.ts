@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../server/testing';
 import { Timestamp } from '@/platform/values';
-import { collect, firstValue } from '@/repositories/course_repository/testing';
+import { collect, firstValue } from '@/repositories/shared/testing';
 import { Review } from './models/review';
 import { ReviewRepository } from './review_repository';
 

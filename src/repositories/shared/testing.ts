@@ -4,6 +4,7 @@
  */
 import type { Observable, Subscription } from 'rxjs';
 import { expect, vi } from 'vitest';
+import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import type { Delivery } from '@/platform/backend/live';
 import { BoxStore, MemoryPersistence, type Box, type BoxWriter, type TypeAdapter } from '@/platform/box';
 
@@ -11,6 +12,8 @@ export interface TestBox {
   box: Box;
   /** Saves everything, closes the box and opens it again from its saved bytes with fresh adapters. */
   reopen(): Promise<Box>;
+  /** Saves everything and opens a second box from the saved bytes, leaving this one open. */
+  openCopy(): Promise<Box>;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -33,6 +36,10 @@ export async function openTestBox(adapters: readonly AnyAdapter[]): Promise<Test
       await current.store.closeBox('Pelidor');
       current = await open();
       return current.box;
+    },
+    async openCopy() {
+      await current.box.flush();
+      return (await open()).box;
     },
   };
 }
@@ -78,5 +85,30 @@ export async function firstValue<T>(stream: Observable<Delivery<T>>): Promise<T>
     return await c.value(1);
   } finally {
     c.stop();
+  }
+}
+
+/** A file store in memory that keeps the limits the port promises. */
+export class MemoryFileStore implements FileStore {
+  readonly files = new Map<string, Uint8Array>();
+  readonly reads: { path: string; maxBytes?: number }[] = [];
+
+  async put(path: string, bytes: Uint8Array): Promise<void> {
+    await Promise.resolve();
+    this.files.set(path, bytes.slice());
+  }
+
+  async downloadUrl(path: string): Promise<string> {
+    if (!this.files.has(path)) throw new Error(`object-not-found: ${path}`);
+    return `memory://${path}`;
+  }
+
+  async getBytes(pathOrUrl: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
+    const path = pathOrUrl.replace(/^memory:\/\//, '');
+    this.reads.push({ path, maxBytes });
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`object-not-found: ${path}`);
+    if (bytes.length > maxBytes) throw new Error(`retry-limit-exceeded: ${path} is larger than ${maxBytes} bytes`);
+    return bytes.slice();
   }
 }
