@@ -9,9 +9,11 @@ import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/back
 import { BlocProvider } from '@/platform/bloc';
 import { memoryHistory } from '@/platform/router';
 import { I18n } from '@/i18n';
+import { en } from '@/i18n/en';
+import { fr } from '@/i18n/fr';
 import { openTestBox } from '@/repositories/shared/testing';
 import { CartItem } from '@/repositories/cart_repository';
-import { AppBloc, AppEventCartItemAdded, AppLogoutRequested, AppStatus } from '../bloc';
+import { AppBloc, AppEventCartItemAdded, AppLanguageChanged, AppLogoutRequested, AppStatus } from '../bloc';
 import { createRouter } from './app';
 import { AppView } from './app_view';
 
@@ -25,6 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(async () => {
   cleanup();
+  await I18n.load('en');
   for (const done of cleanups.splice(0).reverse()) await done();
 });
 
@@ -45,7 +48,11 @@ async function startApp({ signInFirst }: { signInFirst?: { email: string; passwo
   const bloc = new AppBloc(repositories, { ticks: new Subject(), probe: async () => false });
   const history = memoryHistory('/');
   const router = createRouter(bloc, history);
-  cleanups.push(() => client.close(), () => bloc.close(), () => router.dispose());
+  cleanups.push(
+    () => client.close(),
+    () => bloc.close(),
+    () => router.dispose(),
+  );
   const go = vi.spyOn(router, 'go');
   const pushed = vi.spyOn(history, 'push');
   if (signInFirst) {
@@ -72,7 +79,9 @@ describe('a change of sign-in status moves the user without any page navigating'
     const app = await startApp();
     expect(app.router.location).toBe('/');
 
-    await act(() => app.repositories.authenticationRepository.logInWithEmailAndPassword(account.email, account.password));
+    await act(() =>
+      app.repositories.authenticationRepository.logInWithEmailAndPassword(account.email, account.password),
+    );
     await waitFor(() => expect(app.router.location).toBe(area));
     expect(app.bloc.state.status).toBe(AppStatus.authenticated);
     // The guards replaced the entry: nothing navigated, nothing was pushed.
@@ -90,7 +99,9 @@ describe('a change of sign-in status moves the user without any page navigating'
   it('signing out inside the client area leaves it for the sign-in page', async () => {
     const account = await server.createAccount({ email: `shell${++accounts}@example.com` });
     const app = await startApp();
-    await act(() => app.repositories.authenticationRepository.logInWithEmailAndPassword(account.email, account.password));
+    await act(() =>
+      app.repositories.authenticationRepository.logInWithEmailAndPassword(account.email, account.password),
+    );
     await waitFor(() => expect(app.router.location).toBe('/client'));
     act(() => app.router.go('/client/mycourses'));
     expect(app.router.location).toBe('/client/mycourses');
@@ -107,6 +118,17 @@ describe('a change of sign-in status moves the user without any page navigating'
     const app = await startApp({ signInFirst: account });
     await waitFor(() => expect(app.router.location).toBe('/admin'));
     expect(app.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('the frame', () => {
+  it('a chosen language retitles the page shown at once', async () => {
+    const app = await startApp();
+    expect(app.router.title).toBe(en.loginTitle);
+    act(() => app.bloc.add(new AppLanguageChanged('fr')));
+    await waitFor(() => expect(app.router.title).toBe(fr.loginTitle));
+    expect(document.title).toBe(fr.loginTitle);
+    expect(app.bloc.state.setting.language).toBe('fr');
   });
 
   it('a change of the cart alone does not re-run the guards', async () => {

@@ -3,7 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { RouterView, useRouterTitle } from '@/platform/router';
 import { deepEqual } from '@/platform/values';
-import { I18nProvider } from '@/i18n';
+import { I18n, I18nProvider } from '@/i18n';
 import { VSnackBarHost } from '@/helpers/v_snack_bar';
 import { AppBloc, type AppState } from '../bloc';
 import type { AppRouter } from '../routes/app_routes';
@@ -26,6 +26,12 @@ export function AppView({ router }: { router: AppRouter }) {
   // the router where its first run of the guards put it.
   useEffect(() => {
     router.refreshGuards();
+  }, [router]);
+  // The router takes its pages' titles from the texts current when it builds them: a newly loaded
+  // language builds them again.
+  useEffect(() => {
+    const stop = I18n.subscribe(() => router.refreshGuards());
+    return () => void stop();
   }, [router]);
 
   const theme = useMemo(() => buildTheme(setting), [setting]);

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { en } from '../../src/i18n/en';
+import { fr } from '../../src/i18n/fr';
+import { launchBrowser } from './browser';
+import { newContext } from './sign_in';
+
+/** The page's title and its heading, once both are drawn in the same language. */
+async function expectTexts(page: Page, title: string): Promise<void> {
+  await expect.poll(() => page.locator('h1').textContent()).toBe(title);
+  await expect.poll(() => page.title()).toBe(title);
+}
+
+describe('the chosen language', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('switches every text at once and is still chosen after a reload', async () => {
+    const context = await newContext(browser, 1440);
+    try {
+      const page = await context.newPage();
+      await page.goto('/explore');
+      // The browser speaks English.
+      await expectTexts(page, en.exploreTitle);
+
+      await page.getByRole('button', { name: 'Français' }).click();
+      await expectTexts(page, fr.exploreTitle);
+      await page.reload();
+      await expectTexts(page, fr.exploreTitle);
+
+      // Another page opened afterwards is in French too; and back to English.
+      await page.goto('/about');
+      await expectTexts(page, fr.aboutTitle);
+      await page.getByRole('button', { name: 'English' }).click();
+      await expectTexts(page, en.aboutTitle);
+      await page.reload();
+      await expectTexts(page, en.aboutTitle);
+    } finally {
+      await context.close();
+    }
+  });
+});
