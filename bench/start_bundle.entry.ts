@@ -64,7 +64,7 @@ const entry: BenchEntry = {
       await build({
         root,
         configFile: path.join(root, 'vite.config.ts'),
-        logLevel: 'warn',
+        logLevel: 'error',
         build: { outDir, emptyOutDir: true, manifest: true },
       });
       const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
