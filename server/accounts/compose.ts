@@ -118,7 +118,6 @@ export function composeBackend(settings: AccountSettings = accountSettingsFromEn
       const store = new AccountStore(sqlite);
       const accounts = new AccountService(store, {
         scryptCost: settings.scryptCost,
-        profileOf,
         onSessionsEnded: (uid) => context.disconnectAccount(uid),
         attemptsPerAddress: settings.attemptsPerAddress,
         attemptsPerEmail: settings.attemptsPerEmail,

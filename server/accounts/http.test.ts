@@ -9,7 +9,7 @@ let accounts: AccountService;
 
 beforeEach(async () => {
   sqlite = new Database(':memory:');
-  accounts = new AccountService(new AccountStore(sqlite), { scryptCost: { N: 2 ** 10, r: 8, p: 1 }, profileOf: () => null });
+  accounts = new AccountService(new AccountStore(sqlite), { scryptCost: { N: 2 ** 10, r: 8, p: 1 } });
   await accounts.createPasswordAccount('ada@example.com', 'secret-password');
 });
 afterEach(() => sqlite.close());

@@ -15,7 +15,6 @@ beforeEach(() => {
   ended.length = 0;
   accounts = new AccountService(new AccountStore(sqlite), {
     scryptCost: { N: 2 ** 10, r: 8, p: 1 },
-    profileOf: () => null,
     onSessionsEnded: (uid) => ended.push(uid),
     now: () => now,
     sessionTtlMs: 1000,
@@ -83,8 +82,7 @@ describe('sessions and limits over time', () => {
   it('counts failures per address across e-mails, and successes not at all', async () => {
     const strict = new AccountService(new AccountStore(sqlite), {
       scryptCost: { N: 2 ** 10, r: 8, p: 1 },
-      profileOf: () => null,
-      now: () => now,
+        now: () => now,
       attemptsPerAddress: 2,
     });
     await strict.register('ada@example.com', 'secret1', '10.0.0.1');

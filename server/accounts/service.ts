@@ -1,4 +1,3 @@
-import type { DocumentData } from '../../src/platform/backend/wire/values';
 import { RateLimiter } from '../rules/rate_limit';
 import { digestOf, hashPassword, newSecret, newUid, verifyPassword, type ScryptCost } from './password';
 import type { Account, AccountStore, ProviderId, Session } from './store';
@@ -54,8 +53,6 @@ export const toAccountUser = (account: Account): AccountUser => ({
 
 export interface AccountServiceOptions {
   scryptCost: ScryptCost;
-  /** The stored "users" profile of an account, for its disabled flag. */
-  profileOf: (uid: string) => DocumentData | null;
   /** Called when sessions of an account ended, so its open sockets close. */
   onSessionsEnded?: (uid: string) => void;
   now?: () => number;
@@ -143,10 +140,6 @@ export class AccountService {
     throw new AccountError(account ? 'wrong-password' : 'user-not-found');
   }
 
-  private checkEnabled(uid: string): void {
-    if (this.options.profileOf(uid)?.accountDisabled === true) throw new AccountError('user-disabled');
-  }
-
   private openSession(uid: string): string {
     const { secret, digest } = newSecret();
     const now = this.now();
@@ -189,7 +182,6 @@ export class AccountService {
     const given = givenPassword(password);
     const account = this.store.accountByEmail(email);
     await this.checkPassword(address, email, account, given);
-    this.checkEnabled(account!.uid);
     return { user: toAccountUser(account!), token: this.openSession(account!.uid) };
   }
 
@@ -204,11 +196,6 @@ export class AccountService {
     }
     const account = this.store.accountByUid(session.uid);
     if (!account) return null;
-    if (this.options.profileOf(account.uid)?.accountDisabled === true) {
-      // A disabled account keeps no session.
-      this.endSessions(account.uid);
-      return null;
-    }
     return { session, account };
   }
 
@@ -307,7 +294,6 @@ export class AccountService {
       };
       this.store.insertAccount(account);
     }
-    this.checkEnabled(account.uid);
     return { user: toAccountUser(account), token: this.openSession(account.uid) };
   }
 

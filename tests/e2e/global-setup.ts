@@ -36,8 +36,8 @@ export async function setup(project: TestProject) {
   let services: BackendServices | undefined;
   server = await startServer(
     { ...base, host: '127.0.0.1', port: 0, dataDir },
-    // The browser tests start from an empty catalogue and make what they need.
-    composeBackend({ ...accountSettingsFromEnv({ ...process.env, PELIDOR_SAMPLE_DATA: 'off' }), scryptCost: { N: 2 ** 14, r: 8, p: 1 } }, (made) => (services = made)),
+    // The browser tests run against the sample catalogue of a fresh data folder.
+    composeBackend({ ...accountSettingsFromEnv({ ...process.env, PELIDOR_SAMPLE_DATA: 'on' }), scryptCost: { N: 2 ** 14, r: 8, p: 1 } }, (made) => (services = made)),
   );
   const accounts = {
     admin: { email: 'admin@pelidor.test', password: 'admin-password', role: 'Admin' },

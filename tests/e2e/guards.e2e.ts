@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vi
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
 import { launchBrowser } from './browser';
-import { newContext, signInContext, SignInRefused, storedBoxKeys, type Credentials } from './sign_in';
+import { newContext, storedBoxKeys, type Credentials } from './sign_in';
 
 type Who = 'visitor' | 'learner' | 'instructor' | 'administrator' | 'disabled';
 
@@ -13,6 +13,7 @@ const NOT_FOUND = 'Not found';
 const login: Landing = ['/', en.loginTitle];
 const clientArea: Landing = ['/client', en.dashboard];
 const adminArea: Landing = ['/admin', en.dashboard];
+const disabledPage: Landing = ['/disabled', en.disabledTitle];
 const stays = (path: string, title: string): Landing => [path, title];
 const notFound = (path: string): Landing => [path, NOT_FOUND];
 
@@ -34,9 +35,7 @@ function table(who: Who, width: number): [string, Landing][] {
     ['/nowhere/at/all', notFound('/nowhere/at/all')],
   ];
   switch (who) {
-    // The server refuses a disabled account a session, so it is a visitor to the app.
     case 'visitor':
-    case 'disabled':
       return [
         ['/', login],
         ['/client', login],
@@ -48,6 +47,20 @@ function table(who: Who, width: number): [string, Landing][] {
         ['/admin/x', login],
         ['/disabled', login],
         [PHONE_COURSE_EDITOR, login],
+        ...common,
+      ];
+    // A disabled learner: the client area sends it to its own page, the administration area to the client area.
+    case 'disabled':
+      return [
+        ['/', disabledPage],
+        ['/client', disabledPage],
+        ['/client/mycourses', disabledPage],
+        ['/admin', disabledPage],
+        ['/admin/manage_courses/0', disabledPage],
+        ['/admin/manage_users/0', disabledPage],
+        ['/admin/my_profile', disabledPage],
+        ['/disabled', disabledPage],
+        [PHONE_COURSE_EDITOR, disabledPage],
         ...common,
       ];
     case 'learner':
@@ -89,6 +102,14 @@ function table(who: Who, width: number): [string, Landing][] {
   }
 }
 
+/** Where "/" sends each signed-in user once the app has learnt who they are. */
+const firstLanding: Record<Exclude<Who, 'visitor'>, Landing> = {
+  learner: clientArea,
+  instructor: adminArea,
+  administrator: adminArea,
+  disabled: disabledPage,
+};
+
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 /** What the page shows once its code is there: the not-found text, or the heading of the page. */
@@ -129,20 +150,15 @@ describe('the route guards in the browser', () => {
   );
 
   it.concurrent.for(cases)('%s at width %i ends where the guards send them', async ([who, width], { expect }) => {
-    const signedIn = who !== 'visitor' && who !== 'disabled';
+    const signedIn = who !== 'visitor';
     const context = await newContext(browser, width, signedIn ? credentials[who] : undefined);
     try {
-      if (who === 'disabled') {
-        await expect(signInContext(context, credentials.disabled)).rejects.toEqual(
-          new SignInRefused(credentials.disabled.email, 'user-disabled'),
-        );
-      }
       const page = await context.newPage();
       if (signedIn) {
         // A first visit starts signed out (nothing stored yet) and moves once the app learns who
         // is signed in; the box then holds the user, so later visits start signed in.
         await page.goto('/');
-        await expectLanding(expect, page, '/ on a first visit', who === 'learner' ? clientArea : adminArea);
+        await expectLanding(expect, page, '/ on a first visit', firstLanding[who]);
         await expect.poll(() => storedBoxKeys(page)).toEqual(expect.arrayContaining(['user', 'userProfile']));
       }
       for (const [path, landing] of table(who, width)) {

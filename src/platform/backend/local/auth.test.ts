@@ -88,10 +88,11 @@ describe('registration and e-mail sign-in', () => {
     client.close();
   });
 
-  it('refuses a disabled account', async () => {
+  it('signs a disabled account in, so that the app can show it its page', async () => {
     const account = await backend.createAccount({ email: freshEmail(), disabled: true });
     const client = await backend.connect();
-    expect(await codeOf(client.auth.signInWithEmail(account.email, account.password))).toBe('user-disabled');
+    await client.auth.signInWithEmail(account.email, account.password);
+    expect(client.auth.currentUser()?.uid).toBe(account.uid);
     client.close();
   });
 
@@ -200,7 +201,11 @@ describe('sessions', () => {
     const userClient = await backend.connect({ as: user });
     await adminClient.documents.update('users', user.uid, { accountDisabled: true });
     await expect.poll(() => userClient.auth.currentUser()).toBeNull();
-    expect(await codeOf(userClient.auth.signInWithEmail(user.email, user.password))).toBe('user-disabled');
+    // It may sign in again, but writes nothing.
+    await userClient.auth.signInWithEmail(user.email, user.password);
+    await expect(userClient.documents.update('users', user.uid, { firstName: 'Still me' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     adminClient.close();
     userClient.close();
   });
