@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   backend.telemetry.setCrashCollectionEnabled(true);
   registerRecordAdapters();
   const box = await openBox(BOX_NAME);
-  const repositories = createAppRepositories(backend, box, import.meta.env.VITE_MESSAGING_KEY);
+  const repositories = createAppRepositories(backend, box, import.meta.env.VITE_FIREBASE_VAPID_KEY);
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
   const { language } = repositories.settingsRepository.getSettings();
   await i18nDelegate.load(language === 'default' ? resolveDeviceLanguage() : language);

@@ -4,6 +4,5 @@ interface ImportMetaEnv {
   /** "local" (the default) or "firebase". */
   readonly VITE_BACKEND?: string;
   readonly VITE_HEALTH_URL?: string;
-  readonly VITE_MESSAGING_KEY?: string;
   readonly [key: string]: string | boolean | undefined;
 }
