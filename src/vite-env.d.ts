@@ -4,5 +4,7 @@ interface ImportMetaEnv {
   /** "local" (the default) or "firebase". */
   readonly VITE_BACKEND?: string;
   readonly VITE_HEALTH_URL?: string;
+  /** The public key of web push, for the messaging token. */
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly [key: string]: string | boolean | undefined;
 }
