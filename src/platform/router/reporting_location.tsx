@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import type { Location, PageDescription, RouterState } from './types';
 
 export interface ReportingLocationOptions<V> {
@@ -68,5 +68,19 @@ export class ItemLocation extends ReportingLocation<string> {
       page,
       useReport,
     });
+  }
+}
+
+/** A location of an area's nested router: one pattern, one page, reported to the area's page. */
+export class AreaLocation<P> extends ReportingLocation<P> {
+  constructor(
+    pattern: string,
+    key: string | null,
+    title: () => string,
+    page: P,
+    Page: ComponentType,
+    useReport: () => ((page: P) => void) | undefined,
+  ) {
+    super({ patterns: [pattern], key: () => key, title, value: () => page, page: () => <Page />, useReport });
   }
 }

@@ -2,7 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import * as Pages from '@/features/app/routes/pages';
 import { currentText } from '@/features/app/routes/text';
 import type { GetterKey } from '@/i18n';
-import { ReportingLocation, type Location } from '@/platform/router';
+import { AreaLocation, type Location } from '@/platform/router';
 
 /** The administration pages; the side menu highlights the one shown. */
 export const APage = {
@@ -25,20 +25,15 @@ export interface AdminAreaEvents {
 
 export const AdminAreaEventsContext = createContext<AdminAreaEvents | null>(null);
 
-/** A location of the area's nested router: one pattern, one page, reported to the area's page. */
-class AdminAreaLocation extends ReportingLocation<APage> {
+function useAdminAreaReport(): ((page: APage) => void) | undefined {
+  const events = useContext(AdminAreaEventsContext);
+  return events ? (page) => events.pageChanged(page) : undefined;
+}
+
+/** A location of the area's nested router, reported to the area's page. */
+class AdminAreaLocation extends AreaLocation<APage> {
   constructor(pattern: string, key: string | null, titleKey: GetterKey, page: APage, Page: ComponentType) {
-    super({
-      patterns: [pattern],
-      key: () => key,
-      title: () => currentText(titleKey),
-      value: () => page,
-      page: () => <Page />,
-      useReport: () => {
-        const events = useContext(AdminAreaEventsContext);
-        return events ? (shown) => events.pageChanged(shown) : undefined;
-      },
-    });
+    super(pattern, key, () => currentText(titleKey), page, Page, useAdminAreaReport);
   }
 }
 

@@ -20,6 +20,8 @@ import { ManageSingleUserLocation, ManageUsersEventsContext } from '@/features/m
 
 beforeAll(async () => {
   await I18n.load('en');
+  // The pages' code loads on first use; load it once here so that no case waits for it.
+  await import('./placeholders');
 });
 afterEach(cleanup);
 

@@ -17,6 +17,8 @@ import { clientLocations, ClientAreaEventsContext, CPage } from './client_routes
 
 beforeAll(async () => {
   await I18n.load('fr');
+  // The pages' code loads on first use; load it once here so that no case waits for it.
+  await import('@/features/app/routes/placeholders');
 });
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import * as Pages from '@/features/app/routes/pages';
 import { currentText } from '@/features/app/routes/text';
 import type { GetterKey } from '@/i18n';
-import { ReportingLocation, type Location } from '@/platform/router';
+import { AreaLocation, type Location } from '@/platform/router';
 
 /** The client pages; the side menu highlights the one shown. */
 export const CPage = {
@@ -23,20 +23,15 @@ export interface ClientAreaEvents {
 
 export const ClientAreaEventsContext = createContext<ClientAreaEvents | null>(null);
 
-/** A location of the area's nested router: one pattern, one page, reported to the area's page. */
-class ClientAreaLocation extends ReportingLocation<CPage> {
+function useClientAreaReport(): ((page: CPage) => void) | undefined {
+  const events = useContext(ClientAreaEventsContext);
+  return events ? (page) => events.pageChanged(page) : undefined;
+}
+
+/** A location of the area's nested router, reported to the area's page. */
+class ClientAreaLocation extends AreaLocation<CPage> {
   constructor(pattern: string, key: string | null, titleKey: GetterKey, page: CPage, Page: ComponentType) {
-    super({
-      patterns: [pattern],
-      key: () => key,
-      title: () => currentText(titleKey),
-      value: () => page,
-      page: () => <Page />,
-      useReport: () => {
-        const events = useContext(ClientAreaEventsContext);
-        return events ? (shown) => events.pageChanged(shown) : undefined;
-      },
-    });
+    super(pattern, key, () => currentText(titleKey), page, Page, useClientAreaReport);
   }
 }
 
