@@ -17,9 +17,19 @@ type FileErrorCode = 'invalid-argument' | 'unauthorized' | 'object-not-found' | 
 const fail = (c: Context, code: FileErrorCode, message: string, status: 400 | 403 | 404 | 413 | 500) =>
   c.json({ error: { code, message } }, status, { 'X-Content-Type-Options': 'nosniff' });
 
+/**
+ * The path of the request as it was sent. The parsed URL has "." and ".." steps resolved and
+ * backslashes turned into slashes already; a stored path must be judged as the sender wrote it.
+ */
+function sentPath(c: Context): string {
+  const target = (c.env as { incoming?: { url?: string } } | undefined)?.incoming?.url;
+  if (target?.startsWith('/')) return target.split(/[?#]/)[0];
+  return new URL(c.req.url).pathname;
+}
+
 /** The stored path named in a download or upload address; the path is one encoded segment. */
 function objectPath(c: Context): string {
-  const raw = new URL(c.req.url).pathname;
+  const raw = sentPath(c);
   if (!raw.startsWith(OBJECT_PREFIX)) throw new BadPathError();
   let decoded: string;
   try {

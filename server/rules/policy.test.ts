@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter as where } from 'rxjs';
 import { deepEqual } from '../../src/platform/values/equality';
@@ -546,5 +547,29 @@ describe('file rules', () => {
     expect(put.status).toBe(400);
     const get = await fetch(`${backend.url}/api/files/o/${encoded}?token=x`);
     expect(get.status).toBe(400);
+  });
+
+  /** A request with its target exactly as written: fetch would resolve dot steps before sending. */
+  function rawStatus(method: 'GET' | 'PUT', target: string, cookie?: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = http.request({ host: '127.0.0.1', port: backend.port, method, path: target, headers: cookie ? { cookie } : {} }, (response) => {
+        response.resume();
+        resolve(response.statusCode!);
+      });
+      request.on('error', reject);
+      request.end(method === 'PUT' ? 'x' : undefined);
+    });
+  }
+
+  it.each([
+    'files/users/../users/x.jpg',
+    'files/users/./x.jpg',
+    'files/chapters/%2e%2e/users/x.jpg',
+    'files/users\\..\\x.jpg',
+    'files/users/x.jpg/..',
+  ])('refuses the path %s sent as it stands', async (path) => {
+    const cookie = clients.admin.cookies.header();
+    expect(await rawStatus('PUT', `/api/files/o/${path}`, cookie)).toBe(400);
+    expect(await rawStatus('GET', `/api/files/o/${path}?token=x`)).toBe(400);
   });
 });
