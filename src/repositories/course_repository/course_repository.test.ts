@@ -238,6 +238,13 @@ describe('writes', () => {
     expect(kept?.equals(enrolment)).toBe(true);
   });
 
+  it('turns a wish-list entry into the enrolment written over it', async () => {
+    const wish = entry('s4p1', 's4', { enrolled: 600, isWishList: true });
+    backend.seed('myCourses', wish.id, wish.toMap());
+    repo.createMyCourse(new MyCourse({ ...MyCourse.empty, course: CATALOGUE[0], studentId: 's4', studentName: 'X', currentChapter: 0, isWishList: false }));
+    await vi.waitFor(() => expect(backend.stored('myCourses', 's4p1')).toMatchObject({ isWishList: false, studentName: 'X' }));
+  });
+
   it('updates an entry with its stored times, stamping only what the flags ask', async () => {
     const m = (await repo.getMyCourse('m_a'))!;
     repo.updateMyCourse(m.copyWith({ currentChapter: 4 }));

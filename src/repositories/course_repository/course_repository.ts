@@ -229,12 +229,12 @@ export class CourseRepository {
 
   /**
    * Writes a learner's entry under the student id followed by the course id and returns it with
-   * that id. The write only creates: a document already under that id (an enrolment with its
-   * progress, or an earlier wish-list entry) is left as it is.
+   * that id. A wish-list entry is written only where no document exists, so it never replaces an
+   * enrolment with its progress; an enrolment replaces what is there (a wish-list entry of the course).
    */
   createMyCourse(myCourse: MyCourse): MyCourse {
     const created = myCourse.copyWith({ id: `${myCourse.studentId}${myCourse.course.id}` });
-    unawaited(this.myCourses.createIfAbsent(created.id, created));
+    unawaited(created.isWishList ? this.myCourses.createIfAbsent(created.id, created) : this.myCourses.set(created.id, created));
     return created;
   }
 
