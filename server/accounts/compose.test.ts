@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Timestamp } from '../../src/platform/values/timestamp';
 import { startTestBackend } from '../testing';
 
 describe('the first administrator', () => {
@@ -6,7 +7,10 @@ describe('the first administrator', () => {
     const backend = await startTestBackend({ accounts: { adminEmail: 'Head@Example.com', adminPassword: 'set-by-the-operator' } });
     const client = await backend.connect({ as: { email: 'head@example.com', password: 'set-by-the-operator' } });
     const uid = client.auth.currentUser()!.uid;
-    expect(backend.stored('users', uid)).toMatchObject({ id: uid, role: 'Admin', email: 'head@example.com', accountDisabled: false, favoriteCategories: [] });
+    const profile = backend.stored('users', uid)!;
+    expect(profile).toMatchObject({ id: uid, role: 'Admin', email: 'head@example.com', accountDisabled: false, favoriteCategories: [] });
+    // Its times are the server's, as for a profile the app creates.
+    for (const key of ['createdAt', 'updatedAt', 'lastSeenAt']) expect(profile[key]).toBeInstanceOf(Timestamp);
     // A later start with the same data makes no second administrator.
     await backend.restart();
     expect(backend.services.accounts.store.accountCount()).toBe(1);

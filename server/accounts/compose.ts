@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { ComposeServer, ServerContext, ServerParts } from '../app';
 import { FILES_HTTP_PATH, fileRoutes } from '../files/http';
 import { DiskFileStore, fileLimitsFromEnv, type FileLimits } from '../files/store';
+import { serverTimestamp } from '../../src/platform/backend/documents';
 import { AccessRules } from '../rules/policy';
 import { AUTH_HTTP_PATH, accountRoutes, callerResolver, isLoopbackHost } from './http';
 import { scryptCostFromEnv, type ScryptCost } from './password';
@@ -56,9 +57,10 @@ export function newProfile(uid: string, email: string, role: string, firstName: 
     accountDisabled: false,
     token: '',
     deviceID: '',
-    lastSeenAt: null,
-    createdAt: null,
-    updatedAt: null,
+    // As the app's own profile writer does for a new profile: the server fills in its times.
+    lastSeenAt: serverTimestamp(),
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
     file: null,
     firstName,
     lastName,
