@@ -28,13 +28,47 @@ export function createRouter(bloc: AppBloc, history?: HistoryPort): AppRouter {
   });
 }
 
+/**
+ * The state holder and the router of one `App`: made when first read, ended when the `App` goes
+ * away for good. A development build mounts every component twice; the second mount keeps them.
+ */
+class AppCore {
+  private made: { bloc: AppBloc; router: AppRouter } | null = null;
+  private leaving = false;
+
+  constructor(private readonly repositories: AppRepositories) {}
+
+  get(): { bloc: AppBloc; router: AppRouter } {
+    if (!this.made) {
+      const bloc = new AppBloc(this.repositories);
+      this.made = { bloc, router: createRouter(bloc) };
+    }
+    return this.made;
+  }
+
+  mounted(): void {
+    this.leaving = false;
+  }
+
+  unmounted(): void {
+    this.leaving = true;
+    queueMicrotask(() => {
+      if (!this.leaving || !this.made) return;
+      this.made.router.dispose();
+      void this.made.bloc.close();
+    });
+  }
+}
+
 /** The root of the view tree: the seven repositories, the application state holder and the router. */
 export function App({ repositories }: AppProps) {
-  const [{ bloc, router }] = useState(() => {
-    const created = new AppBloc(repositories);
-    return { bloc: created, router: createRouter(created) };
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  // Making the holder has no side effects: a second call of this initialiser costs nothing.
+  const [core] = useState(() => new AppCore(repositories));
+  useEffect(() => {
+    core.mounted();
+    return () => core.unmounted();
+  }, [core]);
+  const { bloc, router } = core.get();
 
   const {
     authenticationRepository,
