@@ -1,5 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportError } from './error_reporting';
+import { Component, type ReactNode } from 'react';
 
 interface Props {
   children?: ReactNode;
@@ -11,7 +10,10 @@ interface State {
   failedAt: string | null;
 }
 
-/** Keeps a failing page from taking the app down: the frame stays, the page shows nothing. */
+/**
+ * Keeps a failing page from taking the app down: the frame stays, the page shows nothing. The root's
+ * caught-error handler (see `bootstrap`) logs the failure.
+ */
 export class PageErrorBoundary extends Component<Props, State> {
   override state: State = { failedAt: null };
 
@@ -23,10 +25,6 @@ export class PageErrorBoundary extends Component<Props, State> {
     if (state.failedAt === '') return { failedAt: props.resetKey };
     if (state.failedAt !== null && state.failedAt !== props.resetKey) return { failedAt: null };
     return null;
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    reportError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {
