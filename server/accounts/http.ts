@@ -71,7 +71,7 @@ export function callerResolver(accounts: AccountService, profileOf: (uid: string
   return (headers: Headers, address: string): Caller => {
     const current = accounts.session(sessionToken(headers));
     if (!current) return { uid: null, profile: null, address };
-    return { uid: current.account.uid, profile: profileOf(current.account.uid), address };
+    return { uid: current.account.uid, profile: profileOf(current.account.uid), email: current.account.email, address };
   };
 }
 

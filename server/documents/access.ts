@@ -6,6 +6,8 @@ export interface Caller {
   uid: string | null;
   /** The caller's stored profile document ("users/<uid>"), or null. */
   profile: DocumentData | null;
+  /** The signed-in account's e-mail address, when the account has one. */
+  email?: string | null;
   /** The caller's network address, for rate limits. */
   address: string;
 }

@@ -162,11 +162,13 @@ describe('writes', () => {
     expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
   });
 
-  it('gives writes in quick succession increasing server times', () => {
+  it('gives writes server times in whole milliseconds that never go back', () => {
     const clocked = new DocumentService(db, testPolicy(() => db));
     for (let i = 0; i < 50; i++) clocked.put('times', `t${i}`, { at: ServerTimestamp.instance });
     const times = Array.from({ length: 50 }, (_, i) => db.get('times', `t${i}`)!.data.at as Timestamp);
-    for (let i = 1; i < times.length; i++) expect(times[i].compareTo(times[i - 1])).toBeGreaterThan(0);
+    for (let i = 1; i < times.length; i++) expect(times[i].compareTo(times[i - 1])).toBeGreaterThanOrEqual(0);
+    // The local box keeps milliseconds: a time it hands back equals the stored one.
+    for (const time of times) expect(Timestamp.fromMillis(time.toMillis())).toEqual(time);
     expect(Math.abs(times[49].toMillis() - Date.now())).toBeLessThan(1000);
   });
 

@@ -56,17 +56,15 @@ interface Subscription {
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
 
 /**
- * The server's time for writes: the wall clock in microseconds, as the hosted store keeps them,
- * and strictly increasing, so that writes within one millisecond still order by their times.
+ * The server's time for writes: the wall clock in whole milliseconds, never going back. Whole
+ * milliseconds are what the app's local box keeps, so a record read, kept in the box and written
+ * back carries exactly the times it was given.
  */
 export function serverClock(): () => Timestamp {
   let last = 0;
   return () => {
-    let micros = Date.now() * 1000;
-    if (micros <= last) micros = last + 1;
-    last = micros;
-    const seconds = Math.floor(micros / 1_000_000);
-    return new Timestamp(seconds, (micros - seconds * 1_000_000) * 1000);
+    last = Math.max(last, Date.now());
+    return Timestamp.fromMillis(last);
   };
 }
 

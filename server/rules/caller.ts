@@ -10,6 +10,8 @@ export interface Who {
   role: Role | null;
   disabled: boolean;
   address: string;
+  /** The signed-in account's e-mail address, when known. */
+  email: string | null;
 }
 
 const ROLES: ReadonlySet<string> = new Set(['Admin', 'Instructor', 'Client']);
@@ -17,7 +19,7 @@ const ROLES: ReadonlySet<string> = new Set(['Admin', 'Instructor', 'Client']);
 export function who(caller: Caller): Who {
   const profile = caller.uid === null ? null : caller.profile;
   const role = typeof profile?.role === 'string' && ROLES.has(profile.role) ? (profile.role as Role) : null;
-  return { uid: caller.uid, role, disabled: profile?.accountDisabled === true, address: caller.address };
+  return { uid: caller.uid, role, disabled: profile?.accountDisabled === true, address: caller.address, email: caller.email ?? null };
 }
 
 /** An enabled administrator. */

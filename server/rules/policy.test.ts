@@ -205,10 +205,17 @@ const CASES: Case[] = [
   // users
   {
     as: 'fresh',
-    does: 'creates their profile as an admin, and gets a client',
-    write: () => set('users', uid.fresh, { ...profile('Admin', 'fresh'), accountDisabled: true, numOfReviews: 99 }),
+    does: 'creates their profile as an admin under another e-mail, and gets a client with their own',
+    write: () => set('users', uid.fresh, { ...profile('Admin', 'fresh'), email: 'boss@example.com', accountDisabled: true, numOfReviews: 99 }),
     outcome: 'allowed',
-    check: () => expect(stored('users', uid.fresh)).toMatchObject({ role: 'Client', accountDisabled: false, numOfReviews: null, id: uid.fresh }),
+    check: () =>
+      expect(stored('users', uid.fresh)).toMatchObject({
+        role: 'Client',
+        accountDisabled: false,
+        numOfReviews: null,
+        id: uid.fresh,
+        email: 'fresh@example.com',
+      }),
   },
   { as: 'client', does: 'creates a profile for another account', write: () => set('users', uid.fresh, profile('Client', 'fresh')), outcome: 'refused' },
   { as: 'client', does: 'changes their names and billing data', write: () => update('users', uid.client, { firstName: 'New', billingCountry: 'FR' }), outcome: 'allowed' },

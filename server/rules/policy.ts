@@ -81,9 +81,10 @@ function writeUser(c: WriteContext): WriteDecision {
   const { who: w, id, before, after } = c;
   const kind = kindOf(c);
   if (kind === 'create') {
-    // A profile is only made by its own account, always as an enabled client.
+    // A profile is only made by its own account, always as an enabled client, with the account's e-mail.
     if (w.uid !== id) return refuse();
     const data: DocumentData = { ...after!, id, role: 'Client', accountDisabled: false };
+    if (w.email !== null) data.email = w.email;
     for (const key of PROFILE_COUNTERS) if (key in data) data[key] = null;
     return allow(data);
   }
