@@ -10,7 +10,6 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': { target: `http://127.0.0.1:${backendPort}`, ws: true },
-      '/files': `http://127.0.0.1:${backendPort}`,
       '/health': `http://127.0.0.1:${backendPort}`,
     },
   },
