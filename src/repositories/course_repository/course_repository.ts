@@ -6,14 +6,11 @@ import { delivered, failed, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
 import { decodeLatin1 } from '@/repositories/shared/latin1_json';
 import {
-  countBetween,
   countPair,
-  countSince,
-  dailyCounts,
+  CreationCounts,
   monthStart,
   systemClock,
   toTimestamp,
-  weekBounds,
   type Clock,
 } from '@/repositories/shared/statistics';
 import { Chapter } from './models/chapter';
@@ -71,6 +68,7 @@ export class CourseRepository {
   private readonly box: Box;
   private readonly now: Clock;
   private readonly courses: TypedCollection<Course>;
+  private readonly creations: CreationCounts<Course>;
   private readonly chapters: TypedCollection<Chapter>;
   private readonly myCourses: TypedCollection<MyCourse>;
 
@@ -80,6 +78,7 @@ export class CourseRepository {
     this.box = box;
     this.now = now;
     this.courses = new TypedCollection(documents, 'courses', { fromMap: Course.fromMap, toMap: (c) => c.toMap() });
+    this.creations = new CreationCounts(this.courses, this.now);
     this.chapters = new TypedCollection(documents, 'chapters', { fromMap: Chapter.fromMap, toMap: (c) => c.toMap() });
     this.myCourses = new TypedCollection(documents, 'myCourses', { fromMap: MyCourse.fromMap, toMap: (m) => m.toMap() });
   }
@@ -283,18 +282,17 @@ export class CourseRepository {
 
   /** Courses created in the last 7 × 24 hours. */
   getWeekNewCourses(): Promise<number> {
-    return countSince(this.courses, 'createdAt', weekBounds(this.now()).weekStart);
+    return this.creations.thisWeek();
   }
 
   /** Courses created in the 7 × 24 hours before those. */
   getLastWeekNewCourses(): Promise<number> {
-    const { weekStart, lastWeekStart } = weekBounds(this.now());
-    return countBetween(this.courses, 'createdAt', lastWeekStart, weekStart);
+    return this.creations.lastWeek();
   }
 
-  /** Courses created on each of the last seven days (today last); empty when there are none. */
+  /** Courses created on each of the last seven calendar days (today last); empty when there are none. */
   getWeekDailyCourses(): Promise<number[]> {
-    return dailyCounts(this.courses, 'createdAt', (course) => course.createdAt, this.now());
+    return this.creations.daily();
   }
 
   // ---- box ----

@@ -75,3 +75,27 @@ export async function dailyCounts<T>(
   }
   return counts.some((count) => count !== 0) ? counts : [];
 }
+
+/** The "new this week" counts of one record kind, by the records' creation times. */
+export class CreationCounts<T extends { createdAt: Timestamp | null }> {
+  constructor(
+    private readonly records: TypedQuery<T>,
+    private readonly now: Clock,
+  ) {}
+
+  /** Records created in the last 7 × 24 hours. */
+  thisWeek(): Promise<number> {
+    return countSince(this.records, 'createdAt', weekBounds(this.now()).weekStart);
+  }
+
+  /** Records created in the 7 × 24 hours before those. */
+  lastWeek(): Promise<number> {
+    const { weekStart, lastWeekStart } = weekBounds(this.now());
+    return countBetween(this.records, 'createdAt', lastWeekStart, weekStart);
+  }
+
+  /** Records created on each of the last seven calendar days (today last); empty when there are none. */
+  daily(): Promise<number[]> {
+    return dailyCounts(this.records, 'createdAt', (record) => record.createdAt, this.now());
+  }
+}

@@ -1,14 +1,11 @@
 import { TypedCollection, type TypedQuery } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
 import {
-  countBetween,
   countPair,
-  countSince,
-  dailyCounts,
+  CreationCounts,
   monthStart,
   systemClock,
   toTimestamp,
-  weekBounds,
   type Clock,
 } from '@/repositories/shared/statistics';
 import { MyProduct } from './models/my_product';
@@ -24,11 +21,13 @@ export interface ShopStatisticsOptions {
 export class ShopStatistics {
   private readonly now: Clock;
   private readonly products: TypedCollection<Product>;
+  private readonly creations: CreationCounts<Product>;
   private readonly myProducts: TypedCollection<MyProduct>;
 
   constructor({ documents, now = systemClock }: ShopStatisticsOptions) {
     this.now = now;
     this.products = new TypedCollection(documents, 'products', { fromMap: Product.fromMap, toMap: (p) => p.toMap() });
+    this.creations = new CreationCounts(this.products, this.now);
     this.myProducts = new TypedCollection(documents, 'myProducts', { fromMap: MyProduct.fromMap, toMap: (m) => m.toMap() });
   }
 
@@ -46,17 +45,16 @@ export class ShopStatistics {
 
   /** Products created in the last 7 × 24 hours. */
   getWeekNewProducts(): Promise<number> {
-    return countSince(this.products, 'createdAt', weekBounds(this.now()).weekStart);
+    return this.creations.thisWeek();
   }
 
   /** Products created in the 7 × 24 hours before those. */
   getLastWeekNewProducts(): Promise<number> {
-    const { weekStart, lastWeekStart } = weekBounds(this.now());
-    return countBetween(this.products, 'createdAt', lastWeekStart, weekStart);
+    return this.creations.lastWeek();
   }
 
   /** Products created on each of the last seven calendar days (today last); empty when there are none. */
   getWeekDailyProducts(): Promise<number[]> {
-    return dailyCounts(this.products, 'createdAt', (product) => product.createdAt, this.now());
+    return this.creations.daily();
   }
 }

@@ -1,14 +1,11 @@
 import { TypedCollection } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
 import {
-  countBetween,
   countPair,
-  countSince,
-  dailyCounts,
+  CreationCounts,
   monthStart,
   systemClock,
   toTimestamp,
-  weekBounds,
   type Clock,
 } from '@/repositories/shared/statistics';
 import { UserProfile } from './models/user_profile';
@@ -23,10 +20,12 @@ export interface UserStatisticsOptions {
 export class UserStatistics {
   private readonly now: Clock;
   private readonly users: TypedCollection<UserProfile>;
+  private readonly creations: CreationCounts<UserProfile>;
 
   constructor({ documents, now = systemClock }: UserStatisticsOptions) {
     this.now = now;
     this.users = new TypedCollection(documents, 'users', { fromMap: UserProfile.fromMap, toMap: (p) => p.toMap() });
+    this.creations = new CreationCounts(this.users, this.now);
   }
 
   /** [all profiles, profiles seen since the month start]. */
@@ -37,17 +36,16 @@ export class UserStatistics {
 
   /** Profiles created in the last 7 × 24 hours. */
   getWeekNewUsers(): Promise<number> {
-    return countSince(this.users, 'createdAt', weekBounds(this.now()).weekStart);
+    return this.creations.thisWeek();
   }
 
   /** Profiles created in the 7 × 24 hours before those. */
   getLastWeekNewUsers(): Promise<number> {
-    const { weekStart, lastWeekStart } = weekBounds(this.now());
-    return countBetween(this.users, 'createdAt', lastWeekStart, weekStart);
+    return this.creations.lastWeek();
   }
 
   /** Profiles created on each of the last seven calendar days (today last); empty when there are none. */
   getWeekDailyUsers(): Promise<number[]> {
-    return dailyCounts(this.users, 'createdAt', (profile) => profile.createdAt, this.now());
+    return this.creations.daily();
   }
 }
