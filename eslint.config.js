@@ -7,22 +7,26 @@ import fs from 'node:fs';
 // A feature never imports another feature's internals: one zone per feature folder.
 const features = fs.existsSync('src/features') ? fs.readdirSync('src/features') : [];
 // The app feature builds the route table, so it alone reaches every feature's page.
-const featureZones = features.filter((name) => name !== 'app').map((name) => ({
-  files: [`src/features/${name}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: features.filter((other) => other !== name && other !== 'app').flatMap((other) => [`@/features/${other}`, `@/features/${other}/*`]),
-            message: 'features never import each other; move what they share to components/ or helpers/.',
-          },
-        ],
-      },
-    ],
-  },
-}));
+const featureZones = features
+  .filter((name) => name !== 'app')
+  .map((name) => ({
+    files: [`src/features/${name}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: features
+                .filter((other) => other !== name && other !== 'app')
+                .flatMap((other) => [`@/features/${other}`, `@/features/${other}/*`]),
+              message: 'features never import each other; move what they share to components/ or helpers/.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.pelidor/', 'coverage/'] },
@@ -46,7 +50,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/repositories/*', '@/features/*', '@/components/*', '@/helpers/*', '@/i18n/*', '@/i18n'], message: 'platform/ imports nothing above it.' },
+            {
+              group: ['@/repositories/*', '@/features/*', '@/components/*', '@/helpers/*', '@/i18n/*', '@/i18n'],
+              message: 'platform/ imports nothing above it.',
+            },
           ],
         },
       ],
@@ -59,8 +66,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/features/*', '@/components/*', '@/helpers/*', '@/i18n/*', '@/i18n'], message: 'repositories import only platform/.' },
-            { group: ['@/platform/backend/local/*', '@/platform/backend/firebase/*'], message: 'repositories see only the ports.' },
+            {
+              group: ['@/features/*', '@/components/*', '@/helpers/*', '@/i18n/*', '@/i18n'],
+              message: 'repositories import only platform/.',
+            },
+            {
+              group: ['@/platform/backend/local/*', '@/platform/backend/firebase/*'],
+              message: 'repositories see only the ports.',
+            },
           ],
         },
       ],
@@ -80,7 +93,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../src/*', '!../src/platform', '@/*'], message: 'server/ imports from src/ only the shared wire module.' }] },
+        {
+          patterns: [
+            {
+              group: ['../src/*', '!../src/platform', '@/*'],
+              message: 'server/ imports from src/ only the shared wire module.',
+            },
+          ],
+        },
       ],
     },
   },

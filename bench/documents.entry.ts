@@ -86,7 +86,10 @@ async function queryOverTenThousand(): Promise<BenchResult[]> {
     const ranged: QuerySpec = {
       collection: 'courses',
       filters: [{ field: 'price', op: '>=', value: 50 }],
-      orderBy: [{ field: 'price', direction: 'asc' }, { field: 'updatedAt', direction: 'desc' }],
+      orderBy: [
+        { field: 'price', direction: 'asc' },
+        { field: 'updatedAt', direction: 'desc' },
+      ],
       limit: 15,
     };
     const rangedTimes: number[] = [];
@@ -96,7 +99,11 @@ async function queryOverTenThousand(): Promise<BenchResult[]> {
       rangedTimes.push(performance.now() - start);
     }
     const countTimes: number[] = [];
-    const published: QuerySpec = { collection: 'courses', filters: [{ field: 'published', op: '==', value: true }], orderBy: [] };
+    const published: QuerySpec = {
+      collection: 'courses',
+      filters: [{ field: 'published', op: '==', value: true }],
+      orderBy: [],
+    };
     for (let i = 0; i < 500; i++) {
       const start = performance.now();
       service.count(visitor, published);
@@ -105,9 +112,21 @@ async function queryOverTenThousand(): Promise<BenchResult[]> {
     const p50 = percentile(times, 50);
     const rangedP50 = percentile(rangedTimes, 50);
     return [
-      { label: 'filtered, ordered, limited query over 10,000 documents, p50', value: round(p50), unit: 'ms', goal: '< 5 ms', met: p50 < 5 },
+      {
+        label: 'filtered, ordered, limited query over 10,000 documents, p50',
+        value: round(p50),
+        unit: 'ms',
+        goal: '< 5 ms',
+        met: p50 < 5,
+      },
       { label: 'same, p99', value: round(percentile(times, 99)), unit: 'ms' },
-      { label: 'range filter with two orderings over 10,000 documents, p50', value: round(rangedP50), unit: 'ms', goal: '< 5 ms', met: rangedP50 < 5 },
+      {
+        label: 'range filter with two orderings over 10,000 documents, p50',
+        value: round(rangedP50),
+        unit: 'ms',
+        goal: '< 5 ms',
+        met: rangedP50 < 5,
+      },
       { label: 'count of a filter over 10,000 documents, p50', value: round(percentile(countTimes, 50)), unit: 'ms' },
     ];
   } finally {
@@ -129,7 +148,9 @@ async function roundTripQuery(): Promise<BenchResult[]> {
       await c.documents.query(popular);
       times.push(performance.now() - start);
     }
-    return [{ label: 'the same query from a client over the socket, p50', value: round(percentile(times, 50)), unit: 'ms' }];
+    return [
+      { label: 'the same query from a client over the socket, p50', value: round(percentile(times, 50)), unit: 'ms' },
+    ];
   } finally {
     c.connection.close();
     await server.stop();
@@ -165,18 +186,35 @@ async function fanOut(): Promise<BenchResult[]> {
     for (let round_ = 0; round_ < 20; round_++) {
       const title = `Top ${round_}`;
       const start = performance.now();
-      void writer.documents.set('courses', `top${round_}`, { ...course(3 * round_ + 1), title, published: true, deleted: false, enrollmentsCount: 10_000 + round_ });
+      void writer.documents.set('courses', `top${round_}`, {
+        ...course(3 * round_ + 1),
+        title,
+        published: true,
+        deleted: false,
+        enrollmentsCount: 10_000 + round_,
+      });
       const deadline = start + 5000;
-      while (latest.some((l) => l.top !== title) && performance.now() < deadline) await new Promise((r) => setTimeout(r, 1));
+      while (latest.some((l) => l.top !== title) && performance.now() < deadline)
+        await new Promise((r) => setTimeout(r, 1));
       const these = latest.map((l) => (l.top === title ? l.at - start : Infinity));
       latencies.push(...these);
       worst.push(Math.max(...these));
     }
     const p99 = percentile(latencies, 99);
     return [
-      { label: '1,000 clients on one live query: time until a client has the changed result, p99', value: round(p99), unit: 'ms', goal: '< 250 ms', met: p99 < 250 },
+      {
+        label: '1,000 clients on one live query: time until a client has the changed result, p99',
+        value: round(p99),
+        unit: 'ms',
+        goal: '< 250 ms',
+        met: p99 < 250,
+      },
       { label: 'same, p50', value: round(percentile(latencies, 50)), unit: 'ms' },
-      { label: 'time until the last of the 1,000 has it, median over 20 writes', value: round(percentile(worst, 50)), unit: 'ms' },
+      {
+        label: 'time until the last of the 1,000 has it, median over 20 writes',
+        value: round(percentile(worst, 50)),
+        unit: 'ms',
+      },
     ];
   } finally {
     for (const s of subscriptions) s.unsubscribe();
@@ -198,7 +236,10 @@ async function sustainedWrites(): Promise<BenchResult[]> {
     for (let q = 0; q < 100; q++) {
       const spec: QuerySpec = {
         collection: 'courses',
-        filters: [{ field: 'categoryName', op: '==', value: `cat${q % 20}` }, ...(q >= 20 ? [{ field: 'price', op: '>=' as const, value: q % 80 }] : [])],
+        filters: [
+          { field: 'categoryName', op: '==', value: `cat${q % 20}` },
+          ...(q >= 20 ? [{ field: 'price', op: '>=' as const, value: q % 80 }] : []),
+        ],
         orderBy: q >= 20 ? [] : [{ field: 'enrollmentsCount', direction: 'desc' }],
         limit: 10 + (q % 5),
       };
@@ -217,7 +258,13 @@ async function sustainedWrites(): Promise<BenchResult[]> {
     await Promise.all(writes);
     const perSecond = total / ((performance.now() - start) / 1000);
     return [
-      { label: 'sustained writes with 100 live queries open', value: Math.round(perSecond), unit: 'writes/s', goal: '>= 2,000 writes/s', met: perSecond >= 2000 },
+      {
+        label: 'sustained writes with 100 live queries open',
+        value: Math.round(perSecond),
+        unit: 'writes/s',
+        goal: '>= 2,000 writes/s',
+        met: perSecond >= 2000,
+      },
     ];
   } finally {
     for (const s of subscriptions) s.unsubscribe();
@@ -229,7 +276,12 @@ async function sustainedWrites(): Promise<BenchResult[]> {
 const entry: BenchEntry = {
   name: 'documents',
   async run() {
-    return [...(await queryOverTenThousand()), ...(await roundTripQuery()), ...(await fanOut()), ...(await sustainedWrites())];
+    return [
+      ...(await queryOverTenThousand()),
+      ...(await roundTripQuery()),
+      ...(await fanOut()),
+      ...(await sustainedWrites()),
+    ];
   },
 };
 export default entry;

@@ -23,7 +23,9 @@ for (const file of files) {
     for (const result of await entry.run()) {
       rows.push({ ...result, entry: entry.name });
       const verdict = result.met === undefined ? '' : result.met ? '  ok' : '  MISSED';
-      console.log(`    ${result.label}: ${result.value} ${result.unit}${result.goal ? ` (goal: ${result.goal})` : ''}${verdict}`);
+      console.log(
+        `    ${result.label}: ${result.value} ${result.unit}${result.goal ? ` (goal: ${result.goal})` : ''}${verdict}`,
+      );
       if (result.met === false) failed = true;
     }
   } catch (error) {

@@ -24,7 +24,8 @@ interface ManifestChunk {
 export function startScripts(html: string): string[] {
   const found: string[] = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
-    const attribute = (name: string) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+    const attribute = (name: string) =>
+      new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
     const value = (name: string) => {
       const m = attribute(name);
       return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
@@ -68,7 +69,10 @@ const entry: BenchEntry = {
         build: { outDir, emptyOutDir: true, manifest: true },
       });
       const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-      const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+      const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+        string,
+        ManifestChunk
+      >;
       const start = startScripts(html)
         .filter((src) => !/^[a-z]+:\/\//i.test(src))
         .map((src) => src.replace(/^\//, ''));

@@ -23,7 +23,11 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** An RGBA picture drawn pixel by pixel, written as PNG. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 4 + 1);

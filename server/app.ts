@@ -65,7 +65,10 @@ export function createHttpApp(settings: ServerSettings, documents?: DocumentServ
   return app;
 }
 
-export async function startServer(settings: ServerSettings, compose: ComposeServer = composeServer): Promise<RunningServer> {
+export async function startServer(
+  settings: ServerSettings,
+  compose: ComposeServer = composeServer,
+): Promise<RunningServer> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = new DocumentDatabase(documentsFile(settings.dataDir));
   // The document layer exists before the parts that use it; it asks the policy they bring.

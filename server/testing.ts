@@ -114,7 +114,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     : undefined;
   const compose: ComposeServer = accountSettings
     ? composeBackend(accountSettings, (made) => (services = made))
-    : (options.compose ?? (() => ({ policy: options.policy ?? allowAllPolicy, resolveCaller: options.resolveCaller ?? visitorCaller })));
+    : (options.compose ??
+      (() => ({ policy: options.policy ?? allowAllPolicy, resolveCaller: options.resolveCaller ?? visitorCaller })));
   const settings = (port: number) => ({
     host: '127.0.0.1',
     port,
@@ -182,8 +183,22 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       if (!services) throw new Error('Start the test backend with the accounts option.');
       return services;
     },
-    async createAccount({ email, password = 'secret-password', role = 'Client', disabled = false, firstName = 'Test', lastName = 'User' }) {
-      const account = await createFixtureAccount(backend.services.accounts, server.documents, { email, password, role, disabled, firstName, lastName });
+    async createAccount({
+      email,
+      password = 'secret-password',
+      role = 'Client',
+      disabled = false,
+      firstName = 'Test',
+      lastName = 'User',
+    }) {
+      const account = await createFixtureAccount(backend.services.accounts, server.documents, {
+        email,
+        password,
+        role,
+        disabled,
+        firstName,
+        lastName,
+      });
       return { ...account, password };
     },
     async close() {

@@ -4,11 +4,19 @@ import { startTestBackend } from '../testing';
 
 describe('the first administrator', () => {
   it('comes from the settings on a fresh data folder, and only then', async () => {
-    const backend = await startTestBackend({ accounts: { adminEmail: 'Head@Example.com', adminPassword: 'set-by-the-operator' } });
+    const backend = await startTestBackend({
+      accounts: { adminEmail: 'Head@Example.com', adminPassword: 'set-by-the-operator' },
+    });
     const client = await backend.connect({ as: { email: 'head@example.com', password: 'set-by-the-operator' } });
     const uid = client.auth.currentUser()!.uid;
     const profile = backend.stored('users', uid)!;
-    expect(profile).toMatchObject({ id: uid, role: 'Admin', email: 'head@example.com', accountDisabled: false, favoriteCategories: [] });
+    expect(profile).toMatchObject({
+      id: uid,
+      role: 'Admin',
+      email: 'head@example.com',
+      accountDisabled: false,
+      favoriteCategories: [],
+    });
     // Its times are the server's, as for a profile the app creates.
     for (const key of ['createdAt', 'updatedAt', 'lastSeenAt']) expect(profile[key]).toBeInstanceOf(Timestamp);
     // A later start with the same data makes no second administrator.

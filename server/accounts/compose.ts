@@ -100,7 +100,10 @@ export async function createFixtureAccount(
 ): Promise<{ uid: string; email: string }> {
   const account = await accounts.createPasswordAccount(email, password);
   if (role !== null) {
-    documents.put('users', account.uid, { ...newProfile(account.uid, account.email, role, firstName, lastName), accountDisabled: disabled });
+    documents.put('users', account.uid, {
+      ...newProfile(account.uid, account.email, role, firstName, lastName),
+      accountDisabled: disabled,
+    });
   }
   return { uid: account.uid, email: account.email };
 }
@@ -109,7 +112,10 @@ export async function createFixtureAccount(
  * The server with its accounts, file store and access rules. `onServices` hands the parts to
  * code that runs in the same process (test fixtures).
  */
-export function composeBackend(settings: AccountSettings = accountSettingsFromEnv(), onServices?: (services: BackendServices) => void): ComposeServer {
+export function composeBackend(
+  settings: AccountSettings = accountSettingsFromEnv(),
+  onServices?: (services: BackendServices) => void,
+): ComposeServer {
   return async (context: ServerContext): Promise<ServerParts> => {
     const { documents } = context;
     const sqlite = new Database(accountsFile(context.settings.dataDir));
@@ -165,13 +171,17 @@ export function composeBackend(settings: AccountSettings = accountSettingsFromEn
  * A data folder without accounts gets its first administrator from the settings, when both are
  * given; answers the account made, whose profile is written once the server takes writes.
  */
-async function ensureFirstAdmin(settings: AccountSettings, accounts: AccountService): Promise<{ uid: string; email: string } | null> {
+async function ensureFirstAdmin(
+  settings: AccountSettings,
+  accounts: AccountService,
+): Promise<{ uid: string; email: string } | null> {
   if (!settings.adminEmail || !settings.adminPassword) return null;
   if (accounts.store.accountCount() > 0) return null;
   try {
     return await accounts.createPasswordAccount(settings.adminEmail, settings.adminPassword);
   } catch (error) {
-    if (error instanceof AccountError) throw new Error(`The first administrator cannot be made: ${error.code}.`, { cause: error });
+    if (error instanceof AccountError)
+      throw new Error(`The first administrator cannot be made: ${error.code}.`, { cause: error });
     throw error;
   }
 }

@@ -15,7 +15,9 @@ beforeEach(async () => {
 afterEach(() => sqlite.close());
 
 /** A request as the Node server hands it over, from a peer to one of the server's own addresses. */
-const env = (peer: string, local = '192.0.2.10', port = 8443) => ({ incoming: { socket: { remoteAddress: peer, remotePort: 50000, localAddress: local, localPort: port } } });
+const env = (peer: string, local = '192.0.2.10', port = 8443) => ({
+  incoming: { socket: { remoteAddress: peer, remotePort: 50000, localAddress: local, localPort: port } },
+});
 const post = (body: unknown, headers: Record<string, string> = {}) => ({
   method: 'POST',
   headers: { 'content-type': 'application/json', ...headers },
@@ -26,14 +28,22 @@ describe('account routes on a server that is not on loopback', () => {
   const routes = () => accountRoutes(accounts, { loopback: false });
 
   it('sends the session cookie only over HTTPS', async () => {
-    const response = await routes().auth.request('/sign-in', post({ email: 'ada@example.com', password: 'secret-password' }), env('198.51.100.7'));
+    const response = await routes().auth.request(
+      '/sign-in',
+      post({ email: 'ada@example.com', password: 'secret-password' }),
+      env('198.51.100.7'),
+    );
     expect(response.status).toBe(200);
     expect(response.headers.get('set-cookie')).toMatch(/HttpOnly; SameSite=Lax; Secure/);
   });
 
   it('has no test account chooser', async () => {
     expect((await routes().auth.request('/google', {}, env('198.51.100.7'))).status).toBe(403);
-    const chosen = await routes().auth.request('/google', post({ email: 'eve@example.com', name: 'Eve' }), env('198.51.100.7'));
+    const chosen = await routes().auth.request(
+      '/google',
+      post({ email: 'eve@example.com', name: 'Eve' }),
+      env('198.51.100.7'),
+    );
     expect(chosen.status).toBe(403);
     expect(chosen.headers.get('set-cookie')).toBeNull();
   });
@@ -48,7 +58,11 @@ describe('account routes on a server that is not on loopback', () => {
   });
 
   it('points reset links at the server itself, whatever Host the request names', async () => {
-    const response = await routes().auth.request('/password-reset', post({ email: 'ada@example.com' }, { host: 'evil.example' }), env('127.0.0.1'));
+    const response = await routes().auth.request(
+      '/password-reset',
+      post({ email: 'ada@example.com' }, { host: 'evil.example' }),
+      env('127.0.0.1'),
+    );
     expect(response.status).toBe(200);
     const [mail] = accounts.store.mails();
     expect(mail.body).toContain('http://192.0.2.10:8443/api/auth/reset-password?code=');
@@ -62,11 +76,17 @@ describe('account routes on a server that is not on loopback', () => {
   });
 
   it('stores reset links and sessions only as digests', async () => {
-    const signIn = await routes().auth.request('/sign-in', post({ email: 'ada@example.com', password: 'secret-password' }), env('127.0.0.1'));
+    const signIn = await routes().auth.request(
+      '/sign-in',
+      post({ email: 'ada@example.com', password: 'secret-password' }),
+      env('127.0.0.1'),
+    );
     const token = /pelidor_session=([^;]+)/.exec(signIn.headers.get('set-cookie')!)![1];
     await routes().auth.request('/password-reset', post({ email: 'ada@example.com' }), env('127.0.0.1'));
     const code = /code=(\S+)/.exec(accounts.store.mails()[0].body)![1];
-    const tables = ['accounts', 'sessions', 'reset_links'].map((table) => JSON.stringify(sqlite.prepare(`SELECT * FROM ${table}`).all())).join();
+    const tables = ['accounts', 'sessions', 'reset_links']
+      .map((table) => JSON.stringify(sqlite.prepare(`SELECT * FROM ${table}`).all()))
+      .join();
     expect(tables).not.toContain(token);
     expect(tables).not.toContain(code);
     expect(tables).not.toContain('secret-password');

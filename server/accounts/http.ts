@@ -26,7 +26,8 @@ const STATUS: Partial<Record<AccountError['code'], 400 | 401 | 403 | 404 | 409 |
 export const isLoopbackAddress = (address: string): boolean =>
   /^127\.\d+\.\d+\.\d+$/.test(address) || address === '::1' || /^::ffff:127\.\d+\.\d+\.\d+$/i.test(address);
 
-export const isLoopbackHost = (host: string): boolean => host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+export const isLoopbackHost = (host: string): boolean =>
+  host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 
 /** The session token sent with a request (from its Cookie header). */
 export function sessionToken(headers: Headers): string | undefined {
@@ -60,7 +61,9 @@ export function peerAddress(c: Context): string {
 
 /** The server's own origin as this request reached it (its socket's local address and port). */
 function ownOrigin(c: Context): string | null {
-  const socket = (c.env as { incoming?: { socket?: { localAddress?: string; localPort?: number; encrypted?: boolean } } } | undefined)?.incoming?.socket;
+  const socket = (
+    c.env as { incoming?: { socket?: { localAddress?: string; localPort?: number; encrypted?: boolean } } } | undefined
+  )?.incoming?.socket;
   if (!socket?.localAddress || !socket.localPort) return null;
   const host = socket.localAddress.replace(/^::ffff:/i, '');
   return `${socket.encrypted ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${socket.localPort}`;
@@ -82,16 +85,18 @@ export function accountRoutes(accounts: AccountService, options: AccountRoutesOp
 
   const cookieAttributes = `Path=/; HttpOnly; SameSite=Lax${options.loopback ? '' : '; Secure'}`;
   const setSession = (c: Context, token: string) =>
-    c.header('Set-Cookie', `${SESSION_COOKIE}=${token}; Max-Age=${SESSION_MAX_AGE_S}; ${cookieAttributes}`, { append: true });
-  const clearSession = (c: Context) => c.header('Set-Cookie', `${SESSION_COOKIE}=; Max-Age=0; ${cookieAttributes}`, { append: true });
+    c.header('Set-Cookie', `${SESSION_COOKIE}=${token}; Max-Age=${SESSION_MAX_AGE_S}; ${cookieAttributes}`, {
+      append: true,
+    });
+  const clearSession = (c: Context) =>
+    c.header('Set-Cookie', `${SESSION_COOKIE}=; Max-Age=0; ${cookieAttributes}`, { append: true });
   const address = peerAddress;
   const token = (c: Context) => getCookie(c, SESSION_COOKIE);
   const send = (c: Context, p: Page, status: 200 | 400 | 404 = 200) => c.body(p.html, status, p.headers);
 
   /** A JSON call: only JSON bodies, so a page of another site cannot post one without asking first. */
   const json =
-    (answer: (c: Context, body: Record<string, unknown>) => Promise<unknown> | unknown) =>
-    async (c: Context) => {
+    (answer: (c: Context, body: Record<string, unknown>) => Promise<unknown> | unknown) => async (c: Context) => {
       c.header('Cache-Control', 'no-store');
       try {
         if (!(c.req.header('content-type') ?? '').startsWith('application/json')) {
@@ -121,8 +126,14 @@ export function accountRoutes(accounts: AccountService, options: AccountRoutesOp
     return c.json({ user: current ? accountUser(accounts, current.account.uid) : null });
   });
 
-  auth.post('/sign-in', json(async (c, b) => signedIn(c, await accounts.signIn(b.email, b.password, address(c)))));
-  auth.post('/register', json(async (c, b) => signedIn(c, await accounts.register(b.email, b.password, address(c)))));
+  auth.post(
+    '/sign-in',
+    json(async (c, b) => signedIn(c, await accounts.signIn(b.email, b.password, address(c)))),
+  );
+  auth.post(
+    '/register',
+    json(async (c, b) => signedIn(c, await accounts.register(b.email, b.password, address(c)))),
+  );
   auth.post(
     '/sign-out',
     json((c) => {
@@ -135,7 +146,10 @@ export function accountRoutes(accounts: AccountService, options: AccountRoutesOp
     '/reauthenticate',
     json(async (c, b) => ({ user: await accounts.reauthenticate(token(c), b.email, b.password, address(c)) })),
   );
-  auth.post('/password', json(async (c, b) => ({ user: await accounts.changePassword(token(c), b.password) })));
+  auth.post(
+    '/password',
+    json(async (c, b) => ({ user: await accounts.changePassword(token(c), b.password) })),
+  );
   auth.post(
     '/password-reset',
     json((c, b) => {

@@ -47,14 +47,16 @@ ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
   };
 }
 
-
 /**
  * The local stand-in for Google's account picker: pick a test account or type an e-mail and a
  * name. It signs in and tells its opener, which closes it; closing it by hand is a dismissal.
  */
 export function googleChooserPage(accounts: { email: string; name: string }[]): Page {
   const items = accounts
-    .map((a) => `<li><button type="button" data-email="${escapeHtml(a.email)}" data-name="${escapeHtml(a.name)}">${escapeHtml(a.name)} &lt;${escapeHtml(a.email)}&gt;</button></li>`)
+    .map(
+      (a) =>
+        `<li><button type="button" data-email="${escapeHtml(a.email)}" data-name="${escapeHtml(a.name)}">${escapeHtml(a.name)} &lt;${escapeHtml(a.email)}&gt;</button></li>`,
+    )
     .join('\n');
   const body = `<h1>Choose an account</h1>
 <p class="note">Local test sign-in: no real Google account is used.</p>
@@ -98,7 +100,10 @@ document.getElementById('other').addEventListener('submit', (event) => {
 /** The page a reset link opens: a form for the new password, sent with the link's code. */
 export function resetPasswordPage(code: string, valid: boolean, error?: string): Page {
   if (!valid) {
-    return page('Reset your password', '<h1>Reset your password</h1><p class="error">This link has expired or has already been used. Ask for a new one.</p>');
+    return page(
+      'Reset your password',
+      '<h1>Reset your password</h1><p class="error">This link has expired or has already been used. Ask for a new one.</p>',
+    );
   }
   const body = `<h1>Reset your password</h1>
 <form method="post" action="/api/auth/reset-password">

@@ -25,8 +25,12 @@ function derive(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer>
   return new Promise((resolve, reject) => {
     // scrypt needs 128 * N * r bytes; leave room above that.
     const maxmem = 256 * cost.N * cost.r + 16 * 1024 * 1024;
-    crypto.scrypt(secret.normalize('NFC'), salt, KEY_LENGTH, { N: cost.N, r: cost.r, p: cost.p, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
+    crypto.scrypt(
+      secret.normalize('NFC'),
+      salt,
+      KEY_LENGTH,
+      { N: cost.N, r: cost.r, p: cost.p, maxmem },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }

@@ -82,11 +82,12 @@ describe('sessions and limits over time', () => {
   it('counts failures per address across e-mails, and successes not at all', async () => {
     const strict = new AccountService(new AccountStore(sqlite), {
       scryptCost: { N: 2 ** 10, r: 8, p: 1 },
-        now: () => now,
+      now: () => now,
       attemptsPerAddress: 2,
     });
     await strict.register('ada@example.com', 'secret1', '10.0.0.1');
-    for (let i = 0; i < 3; i++) expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.1'))).toBe('ok');
+    for (let i = 0; i < 3; i++)
+      expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.1'))).toBe('ok');
     expect(await codeOf(strict.signIn('bob@example.com', 'guess', '10.0.0.1'))).toBe('user-not-found');
     expect(await codeOf(strict.signIn('cy@example.com', 'guess', '10.0.0.1'))).toBe('user-not-found');
     expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.1'))).toBe('too-many-requests');

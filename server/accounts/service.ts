@@ -86,7 +86,8 @@ function normalEmail(email: unknown): string {
 }
 
 function checkNewPassword(password: unknown): string {
-  if (typeof password !== 'string' || [...password].length < MIN_PASSWORD_LENGTH) throw new AccountError('weak-password');
+  if (typeof password !== 'string' || [...password].length < MIN_PASSWORD_LENGTH)
+    throw new AccountError('weak-password');
   if (password.length > 1024) throw new AccountError('weak-password', 'The password is too long.');
   return password;
 }
@@ -130,7 +131,8 @@ export class AccountService {
    * the e-mail has used up its failures for the window; a failure counts against both.
    */
   private async checkPassword(address: string, email: string, account: Account | null, given: string): Promise<void> {
-    if (!this.failuresByAddress.allows(address) || !this.failuresByEmail.allows(email)) throw new AccountError('too-many-requests');
+    if (!this.failuresByAddress.allows(address) || !this.failuresByEmail.allows(email))
+      throw new AccountError('too-many-requests');
     if (account?.passwordHash && (await verifyPassword(given, account.passwordHash))) {
       this.failuresByEmail.reset(email);
       return;
@@ -208,7 +210,12 @@ export class AccountService {
     this.options.onSessionsEnded?.(session.uid);
   }
 
-  async reauthenticate(token: string | undefined, emailIn: unknown, password: unknown, address: string): Promise<AccountUser> {
+  async reauthenticate(
+    token: string | undefined,
+    emailIn: unknown,
+    password: unknown,
+    address: string,
+  ): Promise<AccountUser> {
     const current = this.session(token);
     if (!current) throw new AccountError('user-not-found', 'Nobody is signed in.');
     const email = normalEmail(emailIn);
@@ -226,7 +233,9 @@ export class AccountService {
     const chosen = checkNewPassword(password);
     if (this.now() - current.session.authAt > RECENT_LOGIN_MS) throw new AccountError('requires-recent-login');
     const account = current.account;
-    const providers = account.providers.includes('password') ? account.providers : [...account.providers, 'password' as const];
+    const providers = account.providers.includes('password')
+      ? account.providers
+      : [...account.providers, 'password' as const];
     this.store.setPassword(account.uid, await hashPassword(chosen, this.options.scryptCost), providers);
     this.store.endResetLinksOf(account.uid);
     this.endSessions(account.uid, current.session.digest);
@@ -269,7 +278,9 @@ export class AccountService {
     if (!link || link.expiresAt <= this.now()) throw new AccountError('invalid-action-code');
     const account = this.store.accountByUid(link.uid);
     if (!account) throw new AccountError('user-not-found');
-    const providers = account.providers.includes('password') ? account.providers : [...account.providers, 'password' as const];
+    const providers = account.providers.includes('password')
+      ? account.providers
+      : [...account.providers, 'password' as const];
     this.store.setPassword(account.uid, await hashPassword(chosen, this.options.scryptCost), providers);
     this.store.endResetLinksOf(account.uid);
     this.endSessions(account.uid);
@@ -280,7 +291,8 @@ export class AccountService {
     const email = normalEmail(emailIn);
     const name = typeof nameIn === 'string' && nameIn.trim() !== '' ? nameIn.trim().slice(0, 200) : email.split('@')[0];
     let account = this.store.accountByEmail(email);
-    if (account && !account.providers.includes('google.com')) throw new AccountError('account-exists-with-different-credential');
+    if (account && !account.providers.includes('google.com'))
+      throw new AccountError('account-exists-with-different-credential');
     if (!account) {
       account = {
         uid: newUid(),

@@ -94,14 +94,20 @@ export class AccountStore {
     this.statements = {
       byUid: sqlite.prepare('SELECT * FROM accounts WHERE uid = ?'),
       byEmail: sqlite.prepare('SELECT * FROM accounts WHERE email = ?'),
-      byProvider: sqlite.prepare("SELECT * FROM accounts WHERE EXISTS (SELECT 1 FROM json_each(providers) WHERE value = ?) ORDER BY created_at"),
+      byProvider: sqlite.prepare(
+        'SELECT * FROM accounts WHERE EXISTS (SELECT 1 FROM json_each(providers) WHERE value = ?) ORDER BY created_at',
+      ),
       count: sqlite.prepare('SELECT COUNT(*) AS n FROM accounts'),
       insert: sqlite.prepare(
         'INSERT INTO accounts (uid, email, password_hash, providers, display_name, photo_url, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ),
       setPassword: sqlite.prepare('UPDATE accounts SET password_hash = ?, providers = ? WHERE uid = ?'),
-      session: sqlite.prepare('SELECT uid, digest, created_at AS createdAt, auth_at AS authAt, expires_at AS expiresAt FROM sessions WHERE digest = ?'),
-      insertSession: sqlite.prepare('INSERT INTO sessions (digest, uid, created_at, auth_at, expires_at) VALUES (?, ?, ?, ?, ?)'),
+      session: sqlite.prepare(
+        'SELECT uid, digest, created_at AS createdAt, auth_at AS authAt, expires_at AS expiresAt FROM sessions WHERE digest = ?',
+      ),
+      insertSession: sqlite.prepare(
+        'INSERT INTO sessions (digest, uid, created_at, auth_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ),
       touchAuth: sqlite.prepare('UPDATE sessions SET auth_at = ? WHERE digest = ?'),
       endSession: sqlite.prepare('DELETE FROM sessions WHERE digest = ?'),
       endSessionsOf: sqlite.prepare('DELETE FROM sessions WHERE uid = ?'),
@@ -113,7 +119,9 @@ export class AccountStore {
       endLinksOf: sqlite.prepare('DELETE FROM reset_links WHERE uid = ?'),
       pruneLinks: sqlite.prepare('DELETE FROM reset_links WHERE expires_at <= ?'),
       insertMail: sqlite.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)'),
-      mails: sqlite.prepare('SELECT id, recipient, subject, body, created_at AS createdAt FROM outbox ORDER BY id DESC LIMIT 100'),
+      mails: sqlite.prepare(
+        'SELECT id, recipient, subject, body, created_at AS createdAt FROM outbox ORDER BY id DESC LIMIT 100',
+      ),
       pruneMails: sqlite.prepare('DELETE FROM outbox WHERE created_at <= ?'),
     };
   }
@@ -158,7 +166,13 @@ export class AccountStore {
   }
 
   insertSession(session: Session): void {
-    this.statements.insertSession.run(session.digest, session.uid, session.createdAt, session.authAt, session.expiresAt);
+    this.statements.insertSession.run(
+      session.digest,
+      session.uid,
+      session.createdAt,
+      session.authAt,
+      session.expiresAt,
+    );
   }
 
   touchAuth(digest: string, at: number): void {
@@ -171,7 +185,10 @@ export class AccountStore {
 
   /** Ends every session of an account, or every one but the given session. */
   endSessionsOf(uid: string, keepDigest?: string): number {
-    const result = keepDigest === undefined ? this.statements.endSessionsOf.run(uid) : this.statements.endOtherSessions.run(uid, keepDigest);
+    const result =
+      keepDigest === undefined
+        ? this.statements.endSessionsOf.run(uid)
+        : this.statements.endOtherSessions.run(uid, keepDigest);
     return result.changes;
   }
 

@@ -15,7 +15,10 @@ export interface Caller {
 export type WriteOp = 'set' | 'update' | 'delete' | 'createIfAbsent';
 
 export type WriteDecision =
-  | { allowed: true; /** the document to store, after the rules filled in what the server decides */ data: DocumentData | null }
+  | {
+      allowed: true;
+      /** the document to store, after the rules filled in what the server decides */ data: DocumentData | null;
+    }
   | { allowed: false; reason: string };
 
 /** Reads of the document store, for rules that look at other documents (a chapter's course, say). */
@@ -29,7 +32,13 @@ export interface DocumentLookup {
  */
 export interface AccessPolicy {
   /** The view of a stored document that the caller may see, or null when it is hidden from them. */
-  readView(caller: Caller, collection: string, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null;
+  readView(
+    caller: Caller,
+    collection: string,
+    id: string,
+    data: DocumentData,
+    lookup: DocumentLookup,
+  ): DocumentData | null;
   authorizeWrite(
     caller: Caller,
     op: WriteOp,
@@ -40,5 +49,9 @@ export interface AccessPolicy {
     lookup: DocumentLookup,
   ): WriteDecision;
   /** Derived data the server keeps itself after a write landed (a course's chapter count). */
-  afterWrite?(collection: string, id: string, lookup: DocumentLookup): { collection: string; id: string; data: DocumentData }[];
+  afterWrite?(
+    collection: string,
+    id: string,
+    lookup: DocumentLookup,
+  ): { collection: string; id: string; data: DocumentData }[];
 }

@@ -35,7 +35,11 @@ export class DocumentDatabase {
   private readonly logWrite: Database.Statement;
   private readonly readWrite: Database.Statement;
   private writesSincePrune = 0;
-  private readonly store: (changes: DocumentChange[], encoded: (string | null)[], record?: { writeId: string; outcome: string }) => void;
+  private readonly store: (
+    changes: DocumentChange[],
+    encoded: (string | null)[],
+    record?: { writeId: string; outcome: string },
+  ) => void;
 
   constructor(file: string) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -61,14 +65,16 @@ export class DocumentDatabase {
     this.remove = this.sqlite.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
     this.logWrite = this.sqlite.prepare('INSERT OR REPLACE INTO write_log (write_id, outcome, at) VALUES (?, ?, ?)');
     this.readWrite = this.sqlite.prepare('SELECT outcome FROM write_log WHERE write_id = ?');
-    this.store = this.sqlite.transaction((changes: DocumentChange[], encoded: (string | null)[], record?: { writeId: string; outcome: string }) => {
-      changes.forEach((change, i) => {
-        const text = encoded[i];
-        if (text === null) this.remove.run(change.collection, change.id);
-        else this.upsert.run(change.collection, change.id, text);
-      });
-      if (record) this.logWrite.run(record.writeId, record.outcome, Date.now());
-    });
+    this.store = this.sqlite.transaction(
+      (changes: DocumentChange[], encoded: (string | null)[], record?: { writeId: string; outcome: string }) => {
+        changes.forEach((change, i) => {
+          const text = encoded[i];
+          if (text === null) this.remove.run(change.collection, change.id);
+          else this.upsert.run(change.collection, change.id, text);
+        });
+        if (record) this.logWrite.run(record.writeId, record.outcome, Date.now());
+      },
+    );
     this.pruneWriteLog();
     for (const row of this.sqlite.prepare('SELECT collection, id, data FROM documents').iterate() as Iterable<{
       collection: string;

@@ -28,7 +28,13 @@ const WRITE_OPS = new Set(['set', 'update', 'delete', 'createIfAbsent']);
 /** Reads a write from outside; throws on a malformed one. */
 export function decodeWrite(raw: unknown): DocumentWrite {
   const w = raw as WireWrite | null;
-  if (!w || typeof w !== 'object' || !WRITE_OPS.has(w.op) || typeof w.collection !== 'string' || typeof w.id !== 'string') {
+  if (
+    !w ||
+    typeof w !== 'object' ||
+    !WRITE_OPS.has(w.op) ||
+    typeof w.collection !== 'string' ||
+    typeof w.id !== 'string'
+  ) {
     throw new WireFormatError('Malformed write.');
   }
   if (w.op === 'delete') return { op: w.op, collection: w.collection, id: w.id };
@@ -40,27 +46,30 @@ export function documentRoutes(service: DocumentService, resolveCaller: ResolveC
   const app = new Hono();
   app.use('*', bodyLimit({ maxSize: MAX_MESSAGE_BYTES }));
 
-  const handle = (answer: (body: Record<string, unknown>, caller: Awaited<ReturnType<ResolveCaller>>) => unknown) => async (c: Context) => {
-    try {
-      // Only JSON bodies: a cross-site form cannot send them without the browser asking first.
-      if (!(c.req.header('content-type') ?? '').startsWith('application/json')) {
-        throw new DocumentError('invalid-argument', 'Send JSON.');
-      }
-      let body: unknown;
+  const handle =
+    (answer: (body: Record<string, unknown>, caller: Awaited<ReturnType<ResolveCaller>>) => unknown) =>
+    async (c: Context) => {
       try {
-        body = await c.req.json();
-      } catch {
-        throw new DocumentError('invalid-argument', 'The body is not JSON.');
+        // Only JSON bodies: a cross-site form cannot send them without the browser asking first.
+        if (!(c.req.header('content-type') ?? '').startsWith('application/json')) {
+          throw new DocumentError('invalid-argument', 'Send JSON.');
+        }
+        let body: unknown;
+        try {
+          body = await c.req.json();
+        } catch {
+          throw new DocumentError('invalid-argument', 'The body is not JSON.');
+        }
+        if (!body || typeof body !== 'object')
+          throw new DocumentError('invalid-argument', 'The body is not an object.');
+        const caller = await resolveCaller(c.req.raw.headers, getConnInfo(c).remote.address ?? '');
+        return c.json(answer(body as Record<string, unknown>, caller) as object);
+      } catch (error) {
+        const failure = toWireFailure(error);
+        if (failure.code === 'internal') console.error('document request failed', error);
+        return c.json({ error: failure }, STATUS[failure.code]);
       }
-      if (!body || typeof body !== 'object') throw new DocumentError('invalid-argument', 'The body is not an object.');
-      const caller = await resolveCaller(c.req.raw.headers, getConnInfo(c).remote.address ?? '');
-      return c.json(answer(body as Record<string, unknown>, caller) as object);
-    } catch (error) {
-      const failure = toWireFailure(error);
-      if (failure.code === 'internal') console.error('document request failed', error);
-      return c.json({ error: failure }, STATUS[failure.code]);
-    }
-  };
+    };
 
   app.post(
     '/get',
@@ -75,11 +84,18 @@ export function documentRoutes(service: DocumentService, resolveCaller: ResolveC
       docs: service.query(caller, decodeQuery(body.query)).map((doc) => JSON.parse(service.documentText(doc))),
     })),
   );
-  app.post('/count', handle((body, caller) => ({ count: service.count(caller, decodeQuery(body.query)) })));
+  app.post(
+    '/count',
+    handle((body, caller) => ({ count: service.count(caller, decodeQuery(body.query)) })),
+  );
   app.post(
     '/write',
     handle((body, caller) => {
-      return service.write(caller, decodeWrite(body.write), body.writeId === undefined ? undefined : checkWriteId(body.writeId));
+      return service.write(
+        caller,
+        decodeWrite(body.write),
+        body.writeId === undefined ? undefined : checkWriteId(body.writeId),
+      );
     }),
   );
   return app;

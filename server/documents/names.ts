@@ -5,12 +5,14 @@ const DOCUMENT_ID = /^[A-Za-z0-9_-][A-Za-z0-9_.@-]{0,255}$/;
 const FIELD_PATH = /^[A-Za-z_][A-Za-z0-9_]{0,63}(\.[A-Za-z_][A-Za-z0-9_]{0,63}){0,7}$/;
 
 export function checkCollection(name: unknown): string {
-  if (typeof name !== 'string' || !COLLECTION.test(name)) throw new DocumentError('invalid-argument', 'Invalid collection name.');
+  if (typeof name !== 'string' || !COLLECTION.test(name))
+    throw new DocumentError('invalid-argument', 'Invalid collection name.');
   return name;
 }
 
 export function checkDocumentId(id: unknown): string {
-  if (typeof id !== 'string' || !DOCUMENT_ID.test(id)) throw new DocumentError('invalid-argument', 'Invalid document id.');
+  if (typeof id !== 'string' || !DOCUMENT_ID.test(id))
+    throw new DocumentError('invalid-argument', 'Invalid document id.');
   return id;
 }
 
@@ -19,13 +21,15 @@ export function checkDocumentId(id: unknown): string {
  * document, as an id with odd characters names none in the hosted store.
  */
 export function checkReadId(id: unknown): string {
-  if (typeof id !== 'string' || id.length === 0 || id.length > 1500) throw new DocumentError('invalid-argument', 'Invalid document id.');
+  if (typeof id !== 'string' || id.length === 0 || id.length > 1500)
+    throw new DocumentError('invalid-argument', 'Invalid document id.');
   return id;
 }
 
 /** A field of a filter or an ordering: a name, or a dotted path into maps. */
 export function checkFieldPath(path: unknown): string {
-  if (typeof path !== 'string' || !FIELD_PATH.test(path)) throw new DocumentError('invalid-argument', 'Invalid field name.');
+  if (typeof path !== 'string' || !FIELD_PATH.test(path))
+    throw new DocumentError('invalid-argument', 'Invalid field name.');
   return path;
 }
 

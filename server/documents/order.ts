@@ -100,4 +100,5 @@ export function compareValues(a: FieldValue, b: FieldValue): number {
 }
 
 /** Equality as filters see it: of one kind and equal; NaN equals NaN. */
-export const valuesEqual = (a: FieldValue, b: FieldValue): boolean => kindRank(a) === kindRank(b) && compareValues(a, b) === 0;
+export const valuesEqual = (a: FieldValue, b: FieldValue): boolean =>
+  kindRank(a) === kindRank(b) && compareValues(a, b) === 0;

@@ -49,7 +49,10 @@ const RANGE_TESTS = {
 
 /** Values that equal another value exactly when they are identical (NaN aside). */
 const isPlainPrimitive = (value: FieldValue): boolean =>
-  value === null || typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+  value === null ||
+  typeof value === 'boolean' ||
+  typeof value === 'string' ||
+  (typeof value === 'number' && !Number.isNaN(value));
 
 const INEQUALITY_OPS = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 

@@ -21,7 +21,8 @@ function testPolicy(db: () => DocumentDatabase): AccessPolicy {
   return {
     readView(caller, collection, _id, data, lookup) {
       if (collection === 'notes') return data.owner === caller.uid ? data : null;
-      if (collection === 'chapters') return lookup.get('courses', data.courseId as string)?.published === true ? data : null;
+      if (collection === 'chapters')
+        return lookup.get('courses', data.courseId as string)?.published === true ? data : null;
       if (collection === 'people' && caller.profile?.role !== 'Admin') {
         const { email: _email, ...rest } = data;
         return rest;
@@ -39,17 +40,24 @@ function testPolicy(db: () => DocumentDatabase): AccessPolicy {
       const courseId = lookup.get('chapters', id)?.courseId as string | undefined;
       if (!courseId) return [];
       const course = lookup.get('courses', courseId) ?? {};
-      const count = [...db().documents('chapters')].filter((d) => d.id !== id && d.data.courseId === courseId).length + 1;
+      const count =
+        [...db().documents('chapters')].filter((d) => d.id !== id && d.data.courseId === courseId).length + 1;
       return [{ collection: 'courses', id: courseId, data: { ...course, numOfChapters: count } }];
     },
   };
 }
 
-const caller = (uid: string | null, profile: DocumentData | null = null): Caller => ({ uid, profile, address: '127.0.0.1' });
+const caller = (uid: string | null, profile: DocumentData | null = null): Caller => ({
+  uid,
+  profile,
+  address: '127.0.0.1',
+});
 const ann = caller('ann');
 const bob = caller('bob');
 
-function liveClient(c: Caller): LiveClient & { messages: { type: string; sub: number; docs?: { id: string; data: unknown }[]; doc?: unknown }[] } {
+function liveClient(
+  c: Caller,
+): LiveClient & { messages: { type: string; sub: number; docs?: { id: string; data: unknown }[]; doc?: unknown }[] } {
   const messages: { type: string; sub: number }[] = [];
   return { caller: c, messages, send: (text) => messages.push(JSON.parse(text)) };
 }
@@ -61,7 +69,11 @@ let service: DocumentService;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-docs-'));
   db = new DocumentDatabase(path.join(dir, 'documents.sqlite'));
-  service = new DocumentService(db, testPolicy(() => db), () => new Timestamp(1000, 0));
+  service = new DocumentService(
+    db,
+    testPolicy(() => db),
+    () => new Timestamp(1000, 0),
+  );
 });
 afterEach(() => {
   db.close();
@@ -118,7 +130,9 @@ describe('access policy', () => {
 
   it('reads the caller profile as it is stored now', () => {
     service.put('users', 'ann', { disabled: true });
-    expect(() => service.write(ann, { op: 'set', collection: 'w', id: 'x', data: {} })).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(() => service.write(ann, { op: 'set', collection: 'w', id: 'x', data: {} })).toThrow(
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
     service.put('users', 'ann', { disabled: false });
     expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: {} })).toEqual({ created: true });
   });
@@ -158,12 +172,17 @@ describe('writes', () => {
     expect(service.write(ann, write, 'write-id-one-0001')).toEqual({ created: true });
     service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } }, 'write-id-two-0002');
     expect(service.write(ann, write, 'write-id-one-0001')).toEqual({ created: true });
-    expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-two-0002')).toEqual({ created: false });
+    expect(service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-two-0002')).toEqual({
+      created: false,
+    });
     expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
   });
 
   it('gives writes server times in whole milliseconds that never go back', () => {
-    const clocked = new DocumentService(db, testPolicy(() => db));
+    const clocked = new DocumentService(
+      db,
+      testPolicy(() => db),
+    );
     for (let i = 0; i < 50; i++) clocked.put('times', `t${i}`, { at: ServerTimestamp.instance });
     const times = Array.from({ length: 50 }, (_, i) => db.get('times', `t${i}`)!.data.at as Timestamp);
     for (let i = 1; i < times.length; i++) expect(times[i].compareTo(times[i - 1])).toBeGreaterThanOrEqual(0);
@@ -176,7 +195,10 @@ describe('writes', () => {
     service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-once-003');
     db.close();
     db = new DocumentDatabase(path.join(dir, 'documents.sqlite'));
-    service = new DocumentService(db, testPolicy(() => db));
+    service = new DocumentService(
+      db,
+      testPolicy(() => db),
+    );
     service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } });
     service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-once-003');
     expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
@@ -196,15 +218,27 @@ describe('live results kept up to date write by write', () => {
   it('always equal a fresh run of the same query', () => {
     // A fixed pseudo-random sequence of writes over values of mixed kinds.
     let seed = 42;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
     const values = [null, true, false, 0, 1, 2, 2.5, -3, 'a', 'b', 'B', new Timestamp(5, 0), [1], { k: 1 }];
     const queries = [
       { collection: 'r', filters: [], orderBy: [{ field: 'n', direction: 'desc' as const }], limit: 5 },
       { collection: 'r', filters: [{ field: 'n', op: '>' as const, value: 0 }], orderBy: [], limit: 4 },
-      { collection: 'r', filters: [{ field: 'g', op: '==' as const, value: 1 }], orderBy: [{ field: 's', direction: 'asc' as const }, { field: 'n', direction: 'desc' as const }] },
+      {
+        collection: 'r',
+        filters: [{ field: 'g', op: '==' as const, value: 1 }],
+        orderBy: [
+          { field: 's', direction: 'asc' as const },
+          { field: 'n', direction: 'desc' as const },
+        ],
+      },
       { collection: 'r', filters: [{ field: 'n', op: 'not-in' as const, value: [1, 'a'] }], orderBy: [], limit: 3 },
-      { collection: 'r', filters: [{ field: 'tags', op: 'array-contains' as const, value: 'x' }], orderBy: [{ field: 'n', direction: 'asc' as const }], limit: 2 },
+      {
+        collection: 'r',
+        filters: [{ field: 'tags', op: 'array-contains' as const, value: 'x' }],
+        orderBy: [{ field: 'n', direction: 'asc' as const }],
+        limit: 2,
+      },
     ];
     const client = liveClient(ann);
     queries.forEach((query, sub) => service.watchQuery(client, sub, query));
@@ -215,11 +249,15 @@ describe('live results kept up to date write by write', () => {
       if (random() < 0.5) data.tags = pick([['x'], ['y'], ['x', 'y'], []]);
       const op = random();
       if (op < 0.15) service.put('r', id, null);
-      else if (op < 0.3 && db.get('r', id)) service.write(ann, { op: 'update', collection: 'r', id, data: { n: pick(values) } });
+      else if (op < 0.3 && db.get('r', id))
+        service.write(ann, { op: 'update', collection: 'r', id, data: { n: pick(values) } });
       else service.write(ann, { op: 'set', collection: 'r', id, data });
       queries.forEach((query, sub) => {
         const last = client.messages.filter((m) => m.sub === sub).at(-1)!;
-        expect(last.docs!.map((d) => d.id), `query ${sub} after step ${step}`).toEqual(service.query(ann, query).map((d) => d.id));
+        expect(
+          last.docs!.map((d) => d.id),
+          `query ${sub} after step ${step}`,
+        ).toEqual(service.query(ann, query).map((d) => d.id));
       });
     }
   });
@@ -256,7 +294,9 @@ describe('over the network', () => {
   it('refuses a socket opened from another site', async () => {
     const backend = await startTestBackend();
     try {
-      const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/api/documents/socket`, { headers: { origin: 'https://elsewhere.example' } });
+      const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/api/documents/socket`, {
+        headers: { origin: 'https://elsewhere.example' },
+      });
       const outcome = await new Promise((resolve) => {
         ws.on('open', () => resolve('open'));
         ws.on('error', () => resolve('refused'));

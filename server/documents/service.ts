@@ -149,7 +149,12 @@ export class DocumentService {
   }
 
   /** The caller's view of sorted matches, hidden documents dropped, then the limit. */
-  private visible(caller: Caller, query: CompiledQuery, sorted: StoredDocument[], lookup: DocumentLookup): StoredDocument[] {
+  private visible(
+    caller: Caller,
+    query: CompiledQuery,
+    sorted: StoredDocument[],
+    lookup: DocumentLookup,
+  ): StoredDocument[] {
     const out: StoredDocument[] = [];
     const limit = query.limit ?? Infinity;
     const collection = query.spec.collection;
@@ -209,7 +214,8 @@ export class DocumentService {
           // looks like any document they may not change.
           const fields = resolveData(this.requireData(write), this.clock());
           const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, fields, this.lookup);
-          if (!decision.allowed) throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+          if (!decision.allowed)
+            throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
           throw new DocumentError('not-found', `No document to update: ${collection}/${id}.`);
         }
         after = { ...before, ...resolveData(this.requireData(write), this.clock()) };
@@ -221,7 +227,8 @@ export class DocumentService {
           // they could have created it themselves; everyone else is refused as for a new document.
           if (!this.policy.readView(caller, collection, id, before, this.lookup)) {
             const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, after, this.lookup);
-            if (!decision.allowed) throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+            if (!decision.allowed)
+              throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
           }
           return { changes: [], result: { created: false } };
         }
@@ -233,13 +240,18 @@ export class DocumentService {
         throw new DocumentError('invalid-argument', 'Unknown write.');
     }
     const decision = this.policy.authorizeWrite(caller, write.op, collection, id, before, after, this.lookup);
-    if (!decision.allowed) throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+    if (!decision.allowed)
+      throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
     if (write.op === 'delete' && !before) return { changes: [], result: { created: false } };
-    return { changes: [{ collection, id, data: decision.data }], result: { created: write.op !== 'delete' && !before } };
+    return {
+      changes: [{ collection, id, data: decision.data }],
+      result: { created: write.op !== 'delete' && !before },
+    };
   }
 
   private requireData(write: DocumentWrite): DocumentData {
-    if (!write.data || typeof write.data !== 'object') throw new DocumentError('invalid-argument', 'A write needs data.');
+    if (!write.data || typeof write.data !== 'object')
+      throw new DocumentError('invalid-argument', 'A write needs data.');
     return write.data;
   }
 
@@ -413,7 +425,8 @@ export class DocumentService {
       if (target.kind === 'query') {
         const docs = this.visible(caller, target.shared.query, target.shared.sorted, lookup);
         const last = subscription.lastDocs;
-        if (last && last.length === docs.length && docs.every((d, i) => d.id === last[i].id && d.data === last[i].data)) return;
+        if (last && last.length === docs.length && docs.every((d, i) => d.id === last[i].id && d.data === last[i].data))
+          return;
         subscription.lastDocs = docs;
         text = `{"type":"queryResult","sub":${sub},"docs":[${docs.map((d) => this.documentText(d)).join(',')}]}`;
       } else {
@@ -444,6 +457,4 @@ export class DocumentService {
     }
     return cached.text;
   }
-
-
 }

@@ -59,7 +59,9 @@ export class DocumentSocketServer {
       .then(() => this.resolveCaller(headers, request.socket.remoteAddress ?? ''))
       .then(
         (caller) => {
-          this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, { caller, send: (text) => ws.send(text) }));
+          this.wss.handleUpgrade(request, socket, head, (ws) =>
+            this.accept(ws, { caller, send: (text) => ws.send(text) }),
+          );
         },
         (error: unknown) => {
           console.error('socket sign-in check failed', error);

@@ -42,7 +42,10 @@ function objectPath(c: Context): string {
 }
 
 /** One byte range of a file ("bytes=0-99", "bytes=100-", "bytes=-100"); null for the whole file. */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'unsatisfiable' {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   // Several ranges, or other units: the whole file, as a server may answer.
@@ -67,7 +70,12 @@ export function parseRange(header: string | undefined, size: number): { start: n
  * Uploads (PUT, authorised by the file rules), download addresses (as the rules allow), and downloads by address
  * with the file's token, with byte ranges for players that seek.
  */
-export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, lookup: DocumentLookup, policy: AccessPolicy): Hono {
+export function fileRoutes(
+  store: DiskFileStore,
+  resolveCaller: ResolveCaller,
+  lookup: DocumentLookup,
+  policy: AccessPolicy,
+): Hono {
   const app = new Hono();
 
   app.put('/o/*', async (c) => {
@@ -81,13 +89,15 @@ export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, l
     if (!mayPutFile(caller, filePath, lookup)) return fail(c, 'unauthorized', 'Not allowed to store this file.', 403);
     const limit = store.limitFor(filePath);
     const declared = Number(c.req.header('content-length'));
-    if (Number.isFinite(declared) && declared > limit) return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
+    if (Number.isFinite(declared) && declared > limit)
+      return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
     const body = c.req.raw.body ?? new Uint8Array(0);
     try {
       const stored = await store.put(filePath, body as AsyncIterable<Uint8Array> | Uint8Array);
       return c.json({ size: stored.size, url: downloadAddress(stored.path, stored.token) });
     } catch (error) {
-      if (error instanceof FileTooLargeError) return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
+      if (error instanceof FileTooLargeError)
+        return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
       console.error('file upload failed', error);
       return fail(c, 'internal', 'The file could not be stored.', 500);
     }
@@ -101,7 +111,8 @@ export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, l
       return fail(c, 'invalid-argument', 'Invalid file path.', 400);
     }
     const caller = await resolveCaller(c.req.raw.headers, peerAddress(c));
-    if (!mayAddressFile(caller, filePath!, lookup, policy)) return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
+    if (!mayAddressFile(caller, filePath!, lookup, policy))
+      return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
     const file = store.get(filePath!);
     if (!file) return fail(c, 'object-not-found', 'No file at this path.', 404);
     return c.json({ url: downloadAddress(file.path, file.token), size: file.size });

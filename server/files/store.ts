@@ -25,7 +25,13 @@ export interface FileLimits {
 }
 
 const MiB = 1024 * 1024;
-export const DEFAULT_FILE_LIMITS: FileLimits = { chapters: 1024 * MiB, shop: 20 * MiB, courses: 20 * MiB, users: 20 * MiB, other: 20 * MiB };
+export const DEFAULT_FILE_LIMITS: FileLimits = {
+  chapters: 1024 * MiB,
+  shop: 20 * MiB,
+  courses: 20 * MiB,
+  users: 20 * MiB,
+  other: 20 * MiB,
+};
 
 export function fileLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): FileLimits {
   const read = (name: string, fallback: number) => {
@@ -126,7 +132,8 @@ export class DiskFileStore {
       await fsp.rm(temp, { force: true });
       throw error;
     }
-    const token = (this.select.get(filePath) as StoredFile | undefined)?.token ?? crypto.randomBytes(24).toString('base64url');
+    const token =
+      (this.select.get(filePath) as StoredFile | undefined)?.token ?? crypto.randomBytes(24).toString('base64url');
     const updatedAt = Date.now();
     this.upsert.run(filePath, size, token, updatedAt);
     return { path: filePath, size, token, updatedAt };

@@ -19,13 +19,20 @@ const ROLES: ReadonlySet<string> = new Set(['Admin', 'Instructor', 'Client']);
 export function who(caller: Caller): Who {
   const profile = caller.uid === null ? null : caller.profile;
   const role = typeof profile?.role === 'string' && ROLES.has(profile.role) ? (profile.role as Role) : null;
-  return { uid: caller.uid, role, disabled: profile?.accountDisabled === true, address: caller.address, email: caller.email ?? null };
+  return {
+    uid: caller.uid,
+    role,
+    disabled: profile?.accountDisabled === true,
+    address: caller.address,
+    email: caller.email ?? null,
+  };
 }
 
 /** An enabled administrator. */
 export const isAdmin = (w: Who): boolean => w.uid !== null && !w.disabled && w.role === 'Admin';
 /** An enabled administrator or instructor (the dashboards' readers). */
-export const isStaff = (w: Who): boolean => w.uid !== null && !w.disabled && (w.role === 'Admin' || w.role === 'Instructor');
+export const isStaff = (w: Who): boolean =>
+  w.uid !== null && !w.disabled && (w.role === 'Admin' || w.role === 'Instructor');
 export const isInstructor = (w: Who): boolean => w.uid !== null && !w.disabled && w.role === 'Instructor';
 
 export const text = (data: DocumentData | null | undefined, key: string): string | null => {

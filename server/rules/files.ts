@@ -47,7 +47,12 @@ export function mayPutFile(caller: Caller, filePath: string, lookup: DocumentLoo
  * who may read the chapter (an unpublished one only its course's instructor and administrators);
  * a chapter file without its chapter only administrators. Pictures and shop files: anyone.
  */
-export function mayAddressFile(caller: Caller, filePath: string, lookup: DocumentLookup, policy: AccessPolicy): boolean {
+export function mayAddressFile(
+  caller: Caller,
+  filePath: string,
+  lookup: DocumentLookup,
+  policy: AccessPolicy,
+): boolean {
   const [, folder, ...rest] = parseFilePath(filePath);
   if (folder !== 'chapters') return true;
   if (rest.length !== 1) return isAdmin(who(caller));

@@ -16,12 +16,25 @@ const uid = {} as Record<RoleName, string>;
 const clients = {} as Record<RoleName, LocalClient>;
 
 function profile(role: string, who: RoleName): DocumentData {
-  return { ...newProfile(uid[who], `${who}@example.com`, role, who, 'Person'), token: `token-${who}`, deviceID: `device-${who}`, billingName: `Billing ${who}` };
+  return {
+    ...newProfile(uid[who], `${who}@example.com`, role, who, 'Person'),
+    token: `token-${who}`,
+    deviceID: `device-${who}`,
+    billingName: `Billing ${who}`,
+  };
 }
 
 /** The documents every case starts from. */
 function fixtures(): [string, string, DocumentData][] {
-  const course = (id: string, owner: string, extra: DocumentData = {}) => ({ id, title: `Course ${id}`, instructorId: owner, numOfChapters: 0, published: true, deleted: false, ...extra });
+  const course = (id: string, owner: string, extra: DocumentData = {}) => ({
+    id,
+    title: `Course ${id}`,
+    instructorId: owner,
+    numOfChapters: 0,
+    published: true,
+    deleted: false,
+    ...extra,
+  });
   return [
     ['users', uid.admin, profile('Admin', 'admin')],
     ['users', uid.inst, profile('Instructor', 'inst')],
@@ -37,12 +50,63 @@ function fixtures(): [string, string, DocumentData][] {
     [
       'myCourses',
       uid.client + 'c1',
-      { myCourseId: uid.client + 'c1', id: 'c1', title: 'Course c1', instructorId: uid.inst, numOfChapters: 1, studentId: uid.client, currentChapter: 0, isCertificateObtained: false, isWishList: false },
+      {
+        myCourseId: uid.client + 'c1',
+        id: 'c1',
+        title: 'Course c1',
+        instructorId: uid.inst,
+        numOfChapters: 1,
+        studentId: uid.client,
+        currentChapter: 0,
+        isCertificateObtained: false,
+        isWishList: false,
+      },
     ],
-    ['myProducts', uid.client + 'p1', { myProductId: uid.client + 'p1', id: 'p1', uploaderId: uid.inst, userId: uid.client, quantity: 1, isWishList: false }],
-    ['questions', 'q1', { id: 'q1', senderName: 'A', senderEmail: 'a@example.com', question: '?', isAnswered: true, isFaq: true, reply: 'Yes', respondentId: 'x' }],
-    ['questions', 'q2', { id: 'q2', senderName: 'B', senderEmail: 'b@example.com', question: '?', isAnswered: false, isFaq: true, reply: '', respondentId: '' }],
-    ['messages', 'm1', { id: 'm1', senderName: 'C', senderEmail: 'c@example.com', message: 'Hi', isAnswered: false, respondentId: '' }],
+    [
+      'myProducts',
+      uid.client + 'p1',
+      {
+        myProductId: uid.client + 'p1',
+        id: 'p1',
+        uploaderId: uid.inst,
+        userId: uid.client,
+        quantity: 1,
+        isWishList: false,
+      },
+    ],
+    [
+      'questions',
+      'q1',
+      {
+        id: 'q1',
+        senderName: 'A',
+        senderEmail: 'a@example.com',
+        question: '?',
+        isAnswered: true,
+        isFaq: true,
+        reply: 'Yes',
+        respondentId: 'x',
+      },
+    ],
+    [
+      'questions',
+      'q2',
+      {
+        id: 'q2',
+        senderName: 'B',
+        senderEmail: 'b@example.com',
+        question: '?',
+        isAnswered: false,
+        isFaq: true,
+        reply: '',
+        respondentId: '',
+      },
+    ],
+    [
+      'messages',
+      'm1',
+      { id: 'm1', senderName: 'C', senderEmail: 'c@example.com', message: 'Hi', isAnswered: false, respondentId: '' },
+    ],
     ['reviews', 'r1', { id: 'r1', rating: 5 }],
     ['schedule', 's1', { day: 'Monday' }],
     ['configuration', 'settings', { lastVersion: '1.0.0' }],
@@ -74,7 +138,9 @@ beforeAll(async () => {
   }
   reseed();
   for (const role of ROLES) {
-    clients[role] = await backend.connect(role === 'visitor' ? {} : { as: { email: `${role}@example.com`, password: 'secret-password' } });
+    clients[role] = await backend.connect(
+      role === 'visitor' ? {} : { as: { email: `${role}@example.com`, password: 'secret-password' } },
+    );
   }
 });
 afterAll(() => backend.close());
@@ -89,7 +155,12 @@ interface Write {
 type Outcome = 'allowed' | 'refused';
 
 async function writeOverSocket(client: LocalClient, w: Write): Promise<Outcome> {
-  const write: WireWrite = { op: w.op, collection: w.collection, id: w.id, ...(w.data ? { data: encodeData(w.data) } : {}) };
+  const write: WireWrite = {
+    op: w.op,
+    collection: w.collection,
+    id: w.id,
+    ...(w.data ? { data: encodeData(w.data) } : {}),
+  };
   try {
     await client.connection.request({ type: 'write', writeId: randomId(), write }, true);
     return 'allowed';
@@ -100,7 +171,12 @@ async function writeOverSocket(client: LocalClient, w: Write): Promise<Outcome> 
 }
 
 async function writeOverHttp(client: LocalClient, w: Write): Promise<Outcome> {
-  const write: WireWrite = { op: w.op, collection: w.collection, id: w.id, ...(w.data ? { data: encodeData(w.data) } : {}) };
+  const write: WireWrite = {
+    op: w.op,
+    collection: w.collection,
+    id: w.id,
+    ...(w.data ? { data: encodeData(w.data) } : {}),
+  };
   const response = await client.connection.fetch('/api/documents/write', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -112,7 +188,10 @@ async function writeOverHttp(client: LocalClient, w: Write): Promise<Outcome> {
 }
 
 const stored = (collection: string, id: string) => backend.stored(collection, id);
-const withStored = (collection: string, id: string, changes: DocumentData): DocumentData => ({ ...stored(collection, id)!, ...changes });
+const withStored = (collection: string, id: string, changes: DocumentData): DocumentData => ({
+  ...stored(collection, id)!,
+  ...changes,
+});
 
 interface Case {
   as: RoleName;
@@ -126,13 +205,31 @@ interface Case {
 const set = (collection: string, id: string, data: DocumentData): Write => ({ op: 'set', collection, id, data });
 const update = (collection: string, id: string, data: DocumentData): Write => ({ op: 'update', collection, id, data });
 const remove = (collection: string, id: string): Write => ({ op: 'delete', collection, id });
-const createIfAbsent = (collection: string, id: string, data: DocumentData): Write => ({ op: 'createIfAbsent', collection, id, data });
-const newCourse = (owner: string, extra: DocumentData = {}) => ({ id: 'c9', title: 'New', instructorId: owner, numOfChapters: 0, published: false, deleted: false, ...extra });
+const createIfAbsent = (collection: string, id: string, data: DocumentData): Write => ({
+  op: 'createIfAbsent',
+  collection,
+  id,
+  data,
+});
+const newCourse = (owner: string, extra: DocumentData = {}) => ({
+  id: 'c9',
+  title: 'New',
+  instructorId: owner,
+  numOfChapters: 0,
+  published: false,
+  deleted: false,
+  ...extra,
+});
 
 const CASES: Case[] = [
   // courses
   { as: 'visitor', does: 'updates a course', write: () => update('courses', 'c1', { title: 'X' }), outcome: 'refused' },
-  { as: 'client', does: 'creates a course', write: () => set('courses', 'c9', newCourse(uid.client)), outcome: 'refused' },
+  {
+    as: 'client',
+    does: 'creates a course',
+    write: () => set('courses', 'c9', newCourse(uid.client)),
+    outcome: 'refused',
+  },
   {
     as: 'inst',
     does: 'creates a course, owned by them whatever it says',
@@ -140,26 +237,77 @@ const CASES: Case[] = [
     outcome: 'allowed',
     check: () => expect(stored('courses', 'c9')!.instructorId).toBe(uid.inst),
   },
-  { as: 'inst', does: 'updates their course', write: () => update('courses', 'c1', { title: 'Renamed' }), outcome: 'allowed' },
-  { as: 'inst', does: 'hands their course to another', write: () => update('courses', 'c1', { instructorId: uid.inst2 }), outcome: 'refused' },
-  { as: 'inst2', does: 'updates a course of another', write: () => update('courses', 'c1', { title: 'Mine' }), outcome: 'refused' },
-  { as: 'admin', does: 'updates any course', write: () => set('courses', 'c1', withStored('courses', 'c1', { title: 'By admin' })), outcome: 'allowed' },
+  {
+    as: 'inst',
+    does: 'updates their course',
+    write: () => update('courses', 'c1', { title: 'Renamed' }),
+    outcome: 'allowed',
+  },
+  {
+    as: 'inst',
+    does: 'hands their course to another',
+    write: () => update('courses', 'c1', { instructorId: uid.inst2 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'inst2',
+    does: 'updates a course of another',
+    write: () => update('courses', 'c1', { title: 'Mine' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'updates any course',
+    write: () => set('courses', 'c1', withStored('courses', 'c1', { title: 'By admin' })),
+    outcome: 'allowed',
+  },
   { as: 'admin', does: 'deletes a course', write: () => remove('courses', 'c1'), outcome: 'refused' },
-  { as: 'inst', does: 'sets the chapter count of their course', write: () => update('courses', 'c1', { numOfChapters: 5 }), outcome: 'refused' },
-  { as: 'admin', does: 'creates a course with chapters it lacks', write: () => set('courses', 'c9', newCourse(uid.admin, { numOfChapters: 3 })), outcome: 'refused' },
-  { as: 'inst', does: 'writes back the true chapter count', write: () => update('courses', 'c1', { numOfChapters: 1 }), outcome: 'allowed' },
+  {
+    as: 'inst',
+    does: 'sets the chapter count of their course',
+    write: () => update('courses', 'c1', { numOfChapters: 5 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'creates a course with chapters it lacks',
+    write: () => set('courses', 'c9', newCourse(uid.admin, { numOfChapters: 3 })),
+    outcome: 'refused',
+  },
+  {
+    as: 'inst',
+    does: 'writes back the true chapter count',
+    write: () => update('courses', 'c1', { numOfChapters: 1 }),
+    outcome: 'allowed',
+  },
   // products
   {
     as: 'inst',
     does: 'creates a product, owned by them',
-    write: () => set('products', 'p9', { id: 'p9', name: 'New', uploaderId: 'someone', published: false, deleted: false }),
+    write: () =>
+      set('products', 'p9', { id: 'p9', name: 'New', uploaderId: 'someone', published: false, deleted: false }),
     outcome: 'allowed',
     check: () => expect(stored('products', 'p9')!.uploaderId).toBe(uid.inst),
   },
-  { as: 'inst2', does: 'updates a product of another', write: () => update('products', 'p1', { name: 'Mine' }), outcome: 'refused' },
-  { as: 'admin', does: 'updates any product', write: () => update('products', 'p1', { name: 'By admin' }), outcome: 'allowed' },
+  {
+    as: 'inst2',
+    does: 'updates a product of another',
+    write: () => update('products', 'p1', { name: 'Mine' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'updates any product',
+    write: () => update('products', 'p1', { name: 'By admin' }),
+    outcome: 'allowed',
+  },
   { as: 'inst', does: 'deletes their product', write: () => remove('products', 'p1'), outcome: 'refused' },
-  { as: 'client', does: 'creates a product', write: () => set('products', 'p9', { id: 'p9', uploaderId: uid.client }), outcome: 'refused' },
+  {
+    as: 'client',
+    does: 'creates a product',
+    write: () => set('products', 'p9', { id: 'p9', uploaderId: uid.client }),
+    outcome: 'refused',
+  },
   // chapters
   {
     as: 'inst',
@@ -192,21 +340,63 @@ const CASES: Case[] = [
     outcome: 'allowed',
     check: () => expect(stored('courses', 'c1')!.numOfChapters).toBe(2),
   },
-  { as: 'inst2', does: 'updates a chapter of another', write: () => update('chapters', 'ch1', { title: 'Mine' }), outcome: 'refused' },
-  { as: 'inst2', does: 'creates a chapter in a course of another', write: () => set('chapters', 'ch9', { id: 'ch9', courseId: 'c1', published: true, deleted: false }), outcome: 'refused' },
-  { as: 'inst', does: 'moves their chapter into a course of another', write: () => update('chapters', 'ch1', { courseId: 'c2' }), outcome: 'refused' },
+  {
+    as: 'inst2',
+    does: 'updates a chapter of another',
+    write: () => update('chapters', 'ch1', { title: 'Mine' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'inst2',
+    does: 'creates a chapter in a course of another',
+    write: () => set('chapters', 'ch9', { id: 'ch9', courseId: 'c1', published: true, deleted: false }),
+    outcome: 'refused',
+  },
+  {
+    as: 'inst',
+    does: 'moves their chapter into a course of another',
+    write: () => update('chapters', 'ch1', { courseId: 'c2' }),
+    outcome: 'refused',
+  },
   { as: 'inst', does: 'deletes a chapter', write: () => remove('chapters', 'ch1'), outcome: 'refused' },
-  { as: 'client', does: 'updates a chapter', write: () => update('chapters', 'ch1', { title: 'X' }), outcome: 'refused' },
+  {
+    as: 'client',
+    does: 'updates a chapter',
+    write: () => update('chapters', 'ch1', { title: 'X' }),
+    outcome: 'refused',
+  },
   // categories
-  { as: 'admin', does: 'creates a category', write: () => set('categories', 'cat9', { id: 'cat9', name: 'New', color: 2 }), outcome: 'allowed' },
-  { as: 'admin', does: 'deletes a category', write: () => remove('categories', 'cat1'), outcome: 'allowed', check: () => expect(stored('categories', 'cat1')).toBeNull() },
-  { as: 'inst', does: 'updates a category', write: () => update('categories', 'cat1', { name: 'X' }), outcome: 'refused' },
+  {
+    as: 'admin',
+    does: 'creates a category',
+    write: () => set('categories', 'cat9', { id: 'cat9', name: 'New', color: 2 }),
+    outcome: 'allowed',
+  },
+  {
+    as: 'admin',
+    does: 'deletes a category',
+    write: () => remove('categories', 'cat1'),
+    outcome: 'allowed',
+    check: () => expect(stored('categories', 'cat1')).toBeNull(),
+  },
+  {
+    as: 'inst',
+    does: 'updates a category',
+    write: () => update('categories', 'cat1', { name: 'X' }),
+    outcome: 'refused',
+  },
   { as: 'client', does: 'deletes a category', write: () => remove('categories', 'cat1'), outcome: 'refused' },
   // users
   {
     as: 'fresh',
     does: 'creates their profile as an admin under another e-mail, and gets a client with their own',
-    write: () => set('users', uid.fresh, { ...profile('Admin', 'fresh'), email: 'boss@example.com', accountDisabled: true, numOfReviews: 99 }),
+    write: () =>
+      set('users', uid.fresh, {
+        ...profile('Admin', 'fresh'),
+        email: 'boss@example.com',
+        accountDisabled: true,
+        numOfReviews: 99,
+      }),
     outcome: 'allowed',
     check: () =>
       expect(stored('users', uid.fresh)).toMatchObject({
@@ -217,9 +407,24 @@ const CASES: Case[] = [
         email: 'fresh@example.com',
       }),
   },
-  { as: 'client', does: 'creates a profile for another account', write: () => set('users', uid.fresh, profile('Client', 'fresh')), outcome: 'refused' },
-  { as: 'client', does: 'changes their names and billing data', write: () => update('users', uid.client, { firstName: 'New', billingCountry: 'FR' }), outcome: 'allowed' },
-  { as: 'client', does: 'refreshes their token and device', write: () => update('users', uid.client, { token: null, deviceID: 'd2' }), outcome: 'allowed' },
+  {
+    as: 'client',
+    does: 'creates a profile for another account',
+    write: () => set('users', uid.fresh, profile('Client', 'fresh')),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'changes their names and billing data',
+    write: () => update('users', uid.client, { firstName: 'New', billingCountry: 'FR' }),
+    outcome: 'allowed',
+  },
+  {
+    as: 'client',
+    does: 'refreshes their token and device',
+    write: () => update('users', uid.client, { token: null, deviceID: 'd2' }),
+    outcome: 'allowed',
+  },
   ...(
     [
       ['role', { role: 'Admin' }],
@@ -228,22 +433,75 @@ const CASES: Case[] = [
       ['id', { id: 'other' }],
       ['counters', { numOfCoursesCompleted: 10 }],
     ] as const
-  ).map(([what, change]): Case => ({ as: 'client', does: `changes their own ${what}`, write: () => update('users', uid.client, change), outcome: 'refused' })),
-  { as: 'inst', does: 'changes their own role', write: () => update('users', uid.inst, { role: 'Admin' }), outcome: 'refused' },
-  { as: 'client2', does: 'updates the profile of another', write: () => update('users', uid.client, { firstName: 'X' }), outcome: 'refused' },
-  { as: 'inst', does: 'changes the role of a client', write: () => update('users', uid.client, { role: 'Instructor' }), outcome: 'refused' },
-  { as: 'admin', does: 'changes the role of a client', write: () => update('users', uid.client, { role: 'Instructor' }), outcome: 'allowed' },
+  ).map(([what, change]): Case => ({
+    as: 'client',
+    does: `changes their own ${what}`,
+    write: () => update('users', uid.client, change),
+    outcome: 'refused',
+  })),
+  {
+    as: 'inst',
+    does: 'changes their own role',
+    write: () => update('users', uid.inst, { role: 'Admin' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client2',
+    does: 'updates the profile of another',
+    write: () => update('users', uid.client, { firstName: 'X' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'inst',
+    does: 'changes the role of a client',
+    write: () => update('users', uid.client, { role: 'Instructor' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'changes the role of a client',
+    write: () => update('users', uid.client, { role: 'Instructor' }),
+    outcome: 'allowed',
+  },
   {
     as: 'admin',
     does: 'writes back the public view of a profile, keeping what it cannot see',
-    write: () => set('users', uid.client, { ...withStored('users', uid.client, { firstName: 'Edited' }), email: '', token: null, deviceID: null, billingName: null }),
+    write: () =>
+      set('users', uid.client, {
+        ...withStored('users', uid.client, { firstName: 'Edited' }),
+        email: '',
+        token: null,
+        deviceID: null,
+        billingName: null,
+      }),
     outcome: 'allowed',
     check: () =>
-      expect(stored('users', uid.client)).toMatchObject({ firstName: 'Edited', email: 'client@example.com', token: 'token-client', deviceID: 'device-client', billingName: 'Billing client' }),
+      expect(stored('users', uid.client)).toMatchObject({
+        firstName: 'Edited',
+        email: 'client@example.com',
+        token: 'token-client',
+        deviceID: 'device-client',
+        billingName: 'Billing client',
+      }),
   },
-  { as: 'admin', does: 'changes the counters of a profile', write: () => update('users', uid.client, { numOfReviews: 3 }), outcome: 'refused' },
-  { as: 'admin', does: 'demotes themself', write: () => update('users', uid.admin, { role: 'Instructor' }), outcome: 'refused' },
-  { as: 'admin', does: 'disables themself', write: () => update('users', uid.admin, { accountDisabled: true }), outcome: 'refused' },
+  {
+    as: 'admin',
+    does: 'changes the counters of a profile',
+    write: () => update('users', uid.client, { numOfReviews: 3 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'demotes themself',
+    write: () => update('users', uid.admin, { role: 'Instructor' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'disables themself',
+    write: () => update('users', uid.admin, { accountDisabled: true }),
+    outcome: 'refused',
+  },
   { as: 'admin', does: 'deletes themself', write: () => remove('users', uid.admin), outcome: 'refused' },
   { as: 'admin', does: 'deletes a profile', write: () => remove('users', uid.client2), outcome: 'allowed' },
   { as: 'client', does: 'deletes their profile', write: () => remove('users', uid.client), outcome: 'refused' },
@@ -251,25 +509,39 @@ const CASES: Case[] = [
   {
     as: 'client',
     does: 'puts a course on their wish list',
-    write: () => createIfAbsent('myCourses', uid.client + 'c2', { myCourseId: uid.client + 'c2', id: 'c2', studentId: uid.client, isWishList: true, currentChapter: 0 }),
+    write: () =>
+      createIfAbsent('myCourses', uid.client + 'c2', {
+        myCourseId: uid.client + 'c2',
+        id: 'c2',
+        studentId: uid.client,
+        isWishList: true,
+        currentChapter: 0,
+      }),
     outcome: 'allowed',
   },
   {
     as: 'client',
     does: 'enrols themself',
-    write: () => set('myCourses', uid.client + 'c2', { id: 'c2', studentId: uid.client, isWishList: false, currentChapter: 0 }),
+    write: () =>
+      set('myCourses', uid.client + 'c2', { id: 'c2', studentId: uid.client, isWishList: false, currentChapter: 0 }),
     outcome: 'refused',
   },
   {
     as: 'client',
     does: 'writes a wish-list entry over their enrolment',
-    write: () => set('myCourses', uid.client + 'c1', { ...withStored('myCourses', uid.client + 'c1', {}), isWishList: true, currentChapter: 0 }),
+    write: () =>
+      set('myCourses', uid.client + 'c1', {
+        ...withStored('myCourses', uid.client + 'c1', {}),
+        isWishList: true,
+        currentChapter: 0,
+      }),
     outcome: 'refused',
   },
   {
     as: 'client',
     does: 'puts a course on the wish list of another',
-    write: () => createIfAbsent('myCourses', uid.client2 + 'c2', { id: 'c2', studentId: uid.client2, isWishList: true }),
+    write: () =>
+      createIfAbsent('myCourses', uid.client2 + 'c2', { id: 'c2', studentId: uid.client2, isWishList: true }),
     outcome: 'refused',
   },
   {
@@ -281,53 +553,158 @@ const CASES: Case[] = [
   {
     as: 'client',
     does: 'records progress and the refreshed chapter count',
-    write: () => update('myCourses', uid.client + 'c1', { currentChapter: 1, numOfChapters: 2, isCertificateObtained: true }),
+    write: () =>
+      update('myCourses', uid.client + 'c1', { currentChapter: 1, numOfChapters: 2, isCertificateObtained: true }),
     outcome: 'allowed',
   },
-  { as: 'client', does: 'turns their enrolment into a wish', write: () => update('myCourses', uid.client + 'c1', { isWishList: true }), outcome: 'refused' },
-  { as: 'client', does: 'changes the course copy of their enrolment', write: () => update('myCourses', uid.client + 'c1', { title: 'Cheap' }), outcome: 'refused' },
-  { as: 'client', does: 'hands their enrolment to another', write: () => update('myCourses', uid.client + 'c1', { studentId: uid.client2 }), outcome: 'refused' },
-  { as: 'client2', does: 'records progress in the enrolment of another', write: () => update('myCourses', uid.client + 'c1', { currentChapter: 1 }), outcome: 'refused' },
-  { as: 'client', does: 'deletes their entry', write: () => remove('myCourses', uid.client + 'c1'), outcome: 'allowed' },
-  { as: 'client2', does: 'deletes the entry of another', write: () => remove('myCourses', uid.client + 'c1'), outcome: 'refused' },
-  { as: 'admin', does: 'creates an enrolment', write: () => set('myCourses', uid.client + 'c2', { id: 'c2', studentId: uid.client, isWishList: false }), outcome: 'refused' },
-  { as: 'client', does: 'changes the quantity of their purchase', write: () => update('myProducts', uid.client + 'p1', { quantity: 5 }), outcome: 'refused' },
+  {
+    as: 'client',
+    does: 'turns their enrolment into a wish',
+    write: () => update('myCourses', uid.client + 'c1', { isWishList: true }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'changes the course copy of their enrolment',
+    write: () => update('myCourses', uid.client + 'c1', { title: 'Cheap' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'hands their enrolment to another',
+    write: () => update('myCourses', uid.client + 'c1', { studentId: uid.client2 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client2',
+    does: 'records progress in the enrolment of another',
+    write: () => update('myCourses', uid.client + 'c1', { currentChapter: 1 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'deletes their entry',
+    write: () => remove('myCourses', uid.client + 'c1'),
+    outcome: 'allowed',
+  },
+  {
+    as: 'client2',
+    does: 'deletes the entry of another',
+    write: () => remove('myCourses', uid.client + 'c1'),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'creates an enrolment',
+    write: () => set('myCourses', uid.client + 'c2', { id: 'c2', studentId: uid.client, isWishList: false }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'changes the quantity of their purchase',
+    write: () => update('myProducts', uid.client + 'p1', { quantity: 5 }),
+    outcome: 'refused',
+  },
   {
     as: 'client',
     does: 'puts a product on their wish list',
-    write: () => createIfAbsent('myProducts', uid.client2 + 'p1', { id: 'p1', userId: uid.client2, isWishList: true, quantity: 1 }),
+    write: () =>
+      createIfAbsent('myProducts', uid.client2 + 'p1', {
+        id: 'p1',
+        userId: uid.client2,
+        isWishList: true,
+        quantity: 1,
+      }),
     outcome: 'refused',
   },
   {
     as: 'client2',
     does: 'puts a product on their own wish list',
-    write: () => createIfAbsent('myProducts', uid.client2 + 'p1', { id: 'p1', userId: uid.client2, isWishList: true, quantity: 1 }),
+    write: () =>
+      createIfAbsent('myProducts', uid.client2 + 'p1', {
+        id: 'p1',
+        userId: uid.client2,
+        isWishList: true,
+        quantity: 1,
+      }),
     outcome: 'allowed',
   },
-  { as: 'client', does: 'buys a product by writing the purchase', write: () => set('myProducts', uid.client + 'p2', { id: 'p2', userId: uid.client, isWishList: false, quantity: 1 }), outcome: 'refused' },
+  {
+    as: 'client',
+    does: 'buys a product by writing the purchase',
+    write: () => set('myProducts', uid.client + 'p2', { id: 'p2', userId: uid.client, isWishList: false, quantity: 1 }),
+    outcome: 'refused',
+  },
   // questions, messages
   {
     as: 'visitor',
     does: 'asks a question that claims an answer and a sender',
-    write: () => set('questions', 'q9', { id: 'q9', senderName: 'V', senderEmail: 'v@example.com', question: '?', senderId: uid.admin, isAnswered: true, isFaq: true, reply: 'Fake', respondentId: uid.admin }),
+    write: () =>
+      set('questions', 'q9', {
+        id: 'q9',
+        senderName: 'V',
+        senderEmail: 'v@example.com',
+        question: '?',
+        senderId: uid.admin,
+        isAnswered: true,
+        isFaq: true,
+        reply: 'Fake',
+        respondentId: uid.admin,
+      }),
     outcome: 'allowed',
-    check: () => expect(stored('questions', 'q9')).toMatchObject({ senderId: '', isAnswered: false, reply: '', respondentId: '' }),
+    check: () =>
+      expect(stored('questions', 'q9')).toMatchObject({ senderId: '', isAnswered: false, reply: '', respondentId: '' }),
   },
   {
     as: 'client',
     does: 'sends a message, signed with their id',
-    write: () => set('messages', 'm9', { id: 'm9', senderName: 'C', senderEmail: 'c@example.com', message: 'Hi', senderId: '', isAnswered: true, respondentId: 'x' }),
+    write: () =>
+      set('messages', 'm9', {
+        id: 'm9',
+        senderName: 'C',
+        senderEmail: 'c@example.com',
+        message: 'Hi',
+        senderId: '',
+        isAnswered: true,
+        respondentId: 'x',
+      }),
     outcome: 'allowed',
-    check: () => expect(stored('messages', 'm9')).toMatchObject({ senderId: uid.client, isAnswered: false, respondentId: '' }),
+    check: () =>
+      expect(stored('messages', 'm9')).toMatchObject({ senderId: uid.client, isAnswered: false, respondentId: '' }),
   },
-  { as: 'client', does: 'answers a question', write: () => update('questions', 'q2', { isAnswered: true, reply: 'Me' }), outcome: 'refused' },
+  {
+    as: 'client',
+    does: 'answers a question',
+    write: () => update('questions', 'q2', { isAnswered: true, reply: 'Me' }),
+    outcome: 'refused',
+  },
   { as: 'admin', does: 'deletes a question', write: () => remove('questions', 'q1'), outcome: 'refused' },
-  { as: 'visitor', does: 'overwrites a message', write: () => set('messages', 'm1', { id: 'm1', message: 'Changed' }), outcome: 'refused' },
+  {
+    as: 'visitor',
+    does: 'overwrites a message',
+    write: () => set('messages', 'm1', { id: 'm1', message: 'Changed' }),
+    outcome: 'refused',
+  },
   // read-only and unknown collections
   { as: 'admin', does: 'updates a review', write: () => update('reviews', 'r1', { rating: 1 }), outcome: 'refused' },
-  { as: 'admin', does: 'writes the schedule', write: () => set('schedule', 's9', { day: 'Sunday' }), outcome: 'refused' },
-  { as: 'admin', does: 'changes the configuration', write: () => update('configuration', 'settings', { lastVersion: '9' }), outcome: 'refused' },
-  { as: 'admin', does: 'writes a collection of its own', write: () => set('secrets', 'x', { a: 1 }), outcome: 'refused' },
+  {
+    as: 'admin',
+    does: 'writes the schedule',
+    write: () => set('schedule', 's9', { day: 'Sunday' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'changes the configuration',
+    write: () => update('configuration', 'settings', { lastVersion: '9' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'writes a collection of its own',
+    write: () => set('secrets', 'x', { a: 1 }),
+    outcome: 'refused',
+  },
 ];
 
 describe('write rules: role × owner × action', () => {
@@ -351,7 +728,11 @@ describe('write rules: role × owner × action', () => {
   it('a wish-list entry never overwrites an enrolment', async () => {
     const id = uid.client + 'c1';
     const before = stored('myCourses', id);
-    const created = await clients.client.documents.createIfAbsent('myCourses', id, { id: 'c1', studentId: uid.client, isWishList: true });
+    const created = await clients.client.documents.createIfAbsent('myCourses', id, {
+      id: 'c1',
+      studentId: uid.client,
+      isWishList: true,
+    });
     expect(created).toBe(false);
     expect(stored('myCourses', id)).toEqual(before);
   });
@@ -367,8 +748,12 @@ describe('write rules: role × owner × action', () => {
     expect(await writeOverSocket(client, update('courses', 'cGone', { title: 'Still mine' }))).toBe('refused');
     // The rules refuse it themselves too, for a caller that still names the account.
     const caller = { uid: account.uid, profile: backend.stored('users', account.uid), address: '127.0.0.1' };
-    expect(() => backend.documents.write(caller, { op: 'update', collection: 'courses', id: 'cGone', data: { title: 'X' } })).toThrow(/disabled/);
-    expect(() => backend.documents.write(caller, { op: 'set', collection: 'questions', id: 'qGone', data: { id: 'qGone' } })).toThrow(/disabled/);
+    expect(() =>
+      backend.documents.write(caller, { op: 'update', collection: 'courses', id: 'cGone', data: { title: 'X' } }),
+    ).toThrow(/disabled/);
+    expect(() =>
+      backend.documents.write(caller, { op: 'set', collection: 'questions', id: 'qGone', data: { id: 'qGone' } }),
+    ).toThrow(/disabled/);
     client.close();
   });
 
@@ -377,7 +762,16 @@ describe('write rules: role × owner × action', () => {
     const visitor = await limited.connect();
     const outcomes: Outcome[] = [];
     for (let i = 0; i < 4; i++) {
-      outcomes.push(await writeOverSocket(visitor, set(i % 2 ? 'messages' : 'questions', `n${i}`, { id: `n${i}`, senderName: 'V', senderEmail: 'v@example.com' })));
+      outcomes.push(
+        await writeOverSocket(
+          visitor,
+          set(i % 2 ? 'messages' : 'questions', `n${i}`, {
+            id: `n${i}`,
+            senderName: 'V',
+            senderEmail: 'v@example.com',
+          }),
+        ),
+      );
     }
     expect(outcomes).toEqual(['allowed', 'allowed', 'allowed', 'refused']);
     await limited.close();
@@ -453,7 +847,15 @@ describe('read rules', () => {
 
   it('a public profile keeps its keys but not the private values', async () => {
     const view = (await clients.visitor.documents.get('users', uid.inst))!.data;
-    expect(view).toMatchObject({ email: '', token: null, deviceID: null, billingName: null, billingAdress: null, firstName: 'inst', role: 'Instructor' });
+    expect(view).toMatchObject({
+      email: '',
+      token: null,
+      deviceID: null,
+      billingName: null,
+      billingAdress: null,
+      firstName: 'inst',
+      role: 'Instructor',
+    });
     expect(Object.keys(view).sort()).toEqual(Object.keys(stored('users', uid.inst)!).sort());
   });
 
@@ -465,7 +867,8 @@ describe('read rules', () => {
   it('a query shows each caller only what they may see', async () => {
     const all = await clients.admin.documents.query({ collection: 'users', filters: [], orderBy: [] });
     const instructors = all.filter((d) => d.data.role === 'Instructor').map((d) => d.id);
-    const ids = async (role: RoleName) => (await clients[role].documents.query({ collection: 'users', filters: [], orderBy: [] })).map((d) => d.id).sort();
+    const ids = async (role: RoleName) =>
+      (await clients[role].documents.query({ collection: 'users', filters: [], orderBy: [] })).map((d) => d.id).sort();
     expect(instructors).toEqual(expect.arrayContaining([uid.inst, uid.inst2]));
     expect(await ids('visitor')).toEqual([...instructors].sort());
     expect(await ids('client')).toEqual([...instructors, uid.client].sort());
@@ -474,7 +877,11 @@ describe('read rules', () => {
 
   it('a live query follows a change of what the caller may see', async () => {
     reseed();
-    const seen = clients.visitor.documents.watchQuery({ collection: 'users', filters: [{ field: 'role', op: '==', value: 'Instructor' }], orderBy: [] });
+    const seen = clients.visitor.documents.watchQuery({
+      collection: 'users',
+      filters: [{ field: 'role', op: '==', value: 'Instructor' }],
+      orderBy: [],
+    });
     const withClient = firstValueFrom(seen.pipe(where((docs) => docs.some((d) => d.id === uid.client))));
     await clients.admin.documents.update('users', uid.client, { role: 'Instructor' });
     const docs = await withClient;
@@ -508,13 +915,21 @@ describe('file rules', () => {
   ];
 
   it.each(FILE_CASES)('%s stores %s: %s', async (role, path, outcome) => {
-    const response = await clients[role].connection.fetch(`/api/files/o/${encodeURIComponent(path())}`, { method: 'PUT', body: new Uint8Array([1, 2, 3]) });
+    const response = await clients[role].connection.fetch(`/api/files/o/${encodeURIComponent(path())}`, {
+      method: 'PUT',
+      body: new Uint8Array([1, 2, 3]),
+    });
     expect(response.status).toBe(outcome === 'allowed' ? 200 : 403);
   });
 
   describe('download addresses', () => {
     beforeAll(async () => {
-      for (const path of ['files/chapters/ch1.pdf', 'files/chapters/ch2.pdf', 'files/chapters/orphan.pdf', 'files/shop/p1/0.jpg']) {
+      for (const path of [
+        'files/chapters/ch1.pdf',
+        'files/chapters/ch2.pdf',
+        'files/chapters/orphan.pdf',
+        'files/shop/p1/0.jpg',
+      ]) {
         await clients.admin.files.put(path, new Uint8Array([1]));
       }
     });
@@ -550,7 +965,10 @@ describe('file rules', () => {
     'files%2Fusers%2Fa%00.jpg',
     '..%2F..%2Fetc%2Fpasswd',
   ])('refuses the address %s on every road', async (encoded) => {
-    const put = await clients.admin.connection.fetch(`/api/files/o/${encoded}`, { method: 'PUT', body: new Uint8Array([1]) });
+    const put = await clients.admin.connection.fetch(`/api/files/o/${encoded}`, {
+      method: 'PUT',
+      body: new Uint8Array([1]),
+    });
     expect(put.status).toBe(400);
     const get = await fetch(`${backend.url}/api/files/o/${encoded}?token=x`);
     expect(get.status).toBe(400);
@@ -559,10 +977,13 @@ describe('file rules', () => {
   /** A request with its target exactly as written: fetch would resolve dot steps before sending. */
   function rawStatus(method: 'GET' | 'PUT', target: string, cookie?: string): Promise<number> {
     return new Promise((resolve, reject) => {
-      const request = http.request({ host: '127.0.0.1', port: backend.port, method, path: target, headers: cookie ? { cookie } : {} }, (response) => {
-        response.resume();
-        resolve(response.statusCode!);
-      });
+      const request = http.request(
+        { host: '127.0.0.1', port: backend.port, method, path: target, headers: cookie ? { cookie } : {} },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode!);
+        },
+      );
       request.on('error', reject);
       request.end(method === 'PUT' ? 'x' : undefined);
     });

@@ -52,7 +52,14 @@ const unchanged = (before: DocumentData, after: DocumentData, keys: readonly str
 // ---- users ------------------------------------------------------------------------------------
 
 /** Profile keys only their owner sees; others get the empty text for the e-mail and null for the rest. */
-const PRIVATE_PROFILE_KEYS = ['token', 'deviceID', 'billingName', 'billingAdress', 'billingCountry', 'billingPhoneNumber'];
+const PRIVATE_PROFILE_KEYS = [
+  'token',
+  'deviceID',
+  'billingName',
+  'billingAdress',
+  'billingCountry',
+  'billingPhoneNumber',
+];
 const PROFILE_COUNTERS = [
   'numOfPublishedCourses',
   'numOfEnrolledStudents',
@@ -92,7 +99,8 @@ function writeUser(c: WriteContext): WriteDecision {
     return isAdmin(w) && w.uid !== id ? allow(null) : refuse();
   }
   if (w.uid === id) {
-    if (!unchanged(before!, after!, PROFILE_LOCKED)) return refuse('A profile\u2019s role, status, e-mail, id and counters are not its owner\u2019s to change.');
+    if (!unchanged(before!, after!, PROFILE_LOCKED))
+      return refuse('A profile\u2019s role, status, e-mail, id and counters are not its owner\u2019s to change.');
     return allow(after);
   }
   if (!isAdmin(w)) return refuse();
@@ -102,7 +110,8 @@ function writeUser(c: WriteContext): WriteDecision {
     if (key in before!) data[key] = before![key];
     else delete data[key];
   }
-  if (!unchanged(before!, data, ['id', ...PROFILE_COUNTERS])) return refuse('A profile\u2019s id and counters are kept by the server.');
+  if (!unchanged(before!, data, ['id', ...PROFILE_COUNTERS]))
+    return refuse('A profile\u2019s id and counters are kept by the server.');
   return allow(data);
 }
 
@@ -111,7 +120,8 @@ function guardOwnAdminProfile(c: WriteContext): WriteDecision | null {
   const { who: w, id, after } = c;
   if (!isAdmin(w) || w.uid !== id) return null;
   if (after === null) return refuse('An administrator cannot delete their own account.');
-  if (after.role !== 'Admin' || after.accountDisabled !== false) return refuse('An administrator cannot demote or disable themself.');
+  if (after.role !== 'Admin' || after.accountDisabled !== false)
+    return refuse('An administrator cannot demote or disable themself.');
   return null;
 }
 
@@ -180,7 +190,12 @@ function readEntry(shape: EntryShape, w: Who, data: DocumentData, lookup: Docume
   if (w.uid === null) return null;
   if (text(data, shape.ownerKey) === w.uid || isAdmin(w)) return data;
   const itemId = text(data, 'id');
-  if (isInstructor(w) && itemId !== null && text(lookup.get(shape.itemCollection, itemId), shape.itemOwnerKey) === w.uid) return data;
+  if (
+    isInstructor(w) &&
+    itemId !== null &&
+    text(lookup.get(shape.itemCollection, itemId), shape.itemOwnerKey) === w.uid
+  )
+    return data;
   return null;
 }
 
@@ -195,7 +210,12 @@ function writeEntry(shape: EntryShape, c: WriteContext): WriteDecision {
   if (kind === 'create') {
     // Enrolments and purchases come only from the order placement; a client adds wish-list entries.
     const itemId = text(after, 'id');
-    if (after!.isWishList !== true || text(after, shape.ownerKey) !== w.uid || itemId === null || id !== w.uid + itemId) {
+    if (
+      after!.isWishList !== true ||
+      text(after, shape.ownerKey) !== w.uid ||
+      itemId === null ||
+      id !== w.uid + itemId
+    ) {
       return refuse('Only wish-list entries of your own are created here.');
     }
     return allow(after);
@@ -245,14 +265,23 @@ export class AccessRules implements AccessPolicy {
     this.table = {
       courses: { read: everyone, write: (c) => this.checkChapterCount(c, writeOwnedItem(c, 'instructorId')) },
       products: { read: everyone, write: (c) => writeOwnedItem(c, 'uploaderId') },
-      chapters: { read: (w, _id, data, lookup) => readChapter(w, data, lookup), write: (c) => this.noteChapter(c, writeChapter(c)) },
+      chapters: {
+        read: (w, _id, data, lookup) => readChapter(w, data, lookup),
+        write: (c) => this.noteChapter(c, writeChapter(c)),
+      },
       categories: { read: everyone, write: (c) => (isAdmin(c.who) ? allow(c.after) : refuse()) },
       users: {
         read: (w, id, data) => readUser(w, id, data),
         write: (c) => guardOwnAdminProfile(c) ?? writeUser(c),
       },
-      myCourses: { read: (w, _id, data, lookup) => readEntry(MY_COURSE, w, data, lookup), write: (c) => writeEntry(MY_COURSE, c) },
-      myProducts: { read: (w, _id, data, lookup) => readEntry(MY_PRODUCT, w, data, lookup), write: (c) => writeEntry(MY_PRODUCT, c) },
+      myCourses: {
+        read: (w, _id, data, lookup) => readEntry(MY_COURSE, w, data, lookup),
+        write: (c) => writeEntry(MY_COURSE, c),
+      },
+      myProducts: {
+        read: (w, _id, data, lookup) => readEntry(MY_PRODUCT, w, data, lookup),
+        write: (c) => writeEntry(MY_PRODUCT, c),
+      },
       questions: { read: (w, _id, data) => readQuestion(w, data), write: (c) => note(c, 'questions') },
       messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, 'messages') },
       reviews: { read: everyone, write: readOnly },
@@ -261,7 +290,13 @@ export class AccessRules implements AccessPolicy {
     };
   }
 
-  readView(caller: Caller, collection: string, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null {
+  readView(
+    caller: Caller,
+    collection: string,
+    id: string,
+    data: DocumentData,
+    lookup: DocumentLookup,
+  ): DocumentData | null {
     const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
     return rules ? rules.read(who(caller), id, data, lookup) : null;
   }
@@ -282,7 +317,11 @@ export class AccessRules implements AccessPolicy {
     return rules.write({ who: w, op, id, before, after, lookup });
   }
 
-  afterWrite(collection: string, id: string, lookup: DocumentLookup): { collection: string; id: string; data: DocumentData }[] {
+  afterWrite(
+    collection: string,
+    id: string,
+    lookup: DocumentLookup,
+  ): { collection: string; id: string; data: DocumentData }[] {
     if (collection === 'users') {
       if (lookup.get('users', id)?.accountDisabled === true) this.options.onAccountDisabled?.(id);
       return [];
@@ -299,7 +338,8 @@ export class AccessRules implements AccessPolicy {
       const course = lookup.get('courses', courseId);
       if (!course) continue;
       const count = this.chapterCount(courseId, lookup, id);
-      if (course.numOfChapters !== count) out.push({ collection: 'courses', id: courseId, data: { ...course, numOfChapters: count } });
+      if (course.numOfChapters !== count)
+        out.push({ collection: 'courses', id: courseId, data: { ...course, numOfChapters: count } });
     }
     return out;
   }

@@ -7,8 +7,19 @@ import { baseUrl, launchBrowser, openPage } from './browser';
 const call = (page: Page, path: string, body?: unknown) =>
   page.evaluate(
     async ([path, body]) => {
-      const response = await fetch(`/api/auth${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-      return { status: response.status, body: (await response.json()) as { user?: { email: string; providerIds: string[] } | null; error?: { code: string } } };
+      const response = await fetch(
+        `/api/auth${path}`,
+        body === undefined
+          ? {}
+          : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+      );
+      return {
+        status: response.status,
+        body: (await response.json()) as {
+          user?: { email: string; providerIds: string[] } | null;
+          error?: { code: string };
+        },
+      };
     },
     [path, body] as const,
   );
@@ -61,8 +72,12 @@ describe('accounts in the browser', () => {
     expect((await call(page, '/register', { email: 'forgetful@example.com', password: 'first-one' })).status).toBe(200);
     expect((await call(page, '/password-reset', { email: 'forgetful@example.com' })).status).toBe(200);
 
-    const outbox = (await (await fetch(`${baseUrl()}/api/dev/outbox`)).json()) as { mails: { recipient: string; body: string }[] };
-    const link = /(http\S+reset-password\?code=\S+)/.exec(outbox.mails.find((m) => m.recipient === 'forgetful@example.com')!.body)![1];
+    const outbox = (await (await fetch(`${baseUrl()}/api/dev/outbox`)).json()) as {
+      mails: { recipient: string; body: string }[];
+    };
+    const link = /(http\S+reset-password\?code=\S+)/.exec(
+      outbox.mails.find((m) => m.recipient === 'forgetful@example.com')!.body,
+    )![1];
     const resetPage = await context.newPage();
     await resetPage.goto(link);
     await resetPage.fill('input[name=password]', 'second-one');
@@ -71,7 +86,9 @@ describe('accounts in the browser', () => {
 
     // The reset ended the page's session; the new password signs in, the old one no longer.
     expect((await call(page, '/me')).body.user).toBeNull();
-    expect((await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'first-one' })).body.error?.code).toBe('wrong-password');
+    expect(
+      (await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'first-one' })).body.error?.code,
+    ).toBe('wrong-password');
     expect((await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'second-one' })).status).toBe(200);
     await context.close();
   });

@@ -17,7 +17,18 @@ describe('the document socket in a browser', () => {
       () =>
         new Promise<unknown>((resolve, reject) => {
           const socket = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/api/documents/socket`);
-          socket.onopen = () => socket.send(JSON.stringify({ type: 'watchQuery', sub: 1, query: { collection: 'categories', filters: [{ field: 'name', op: '==', value: 'No such category' }], orderBy: [] } }));
+          socket.onopen = () =>
+            socket.send(
+              JSON.stringify({
+                type: 'watchQuery',
+                sub: 1,
+                query: {
+                  collection: 'categories',
+                  filters: [{ field: 'name', op: '==', value: 'No such category' }],
+                  orderBy: [],
+                },
+              }),
+            );
           socket.onmessage = (event) => {
             resolve(JSON.parse(String(event.data)));
             socket.close();

@@ -3,7 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startServer, type RunningServer } from '../../server/app';
-import { accountSettingsFromEnv, composeBackend, createFixtureAccount, type BackendServices } from '../../server/accounts/compose';
+import {
+  accountSettingsFromEnv,
+  composeBackend,
+  createFixtureAccount,
+  type BackendServices,
+} from '../../server/accounts/compose';
 import { settingsFromEnv } from '../../server/settings';
 import { findChromium } from './chromium';
 
@@ -37,7 +42,13 @@ export async function setup(project: TestProject) {
   server = await startServer(
     { ...base, host: '127.0.0.1', port: 0, dataDir },
     // The browser tests run against the sample catalogue of a fresh data folder.
-    composeBackend({ ...accountSettingsFromEnv({ ...process.env, PELIDOR_SAMPLE_DATA: 'on' }), scryptCost: { N: 2 ** 14, r: 8, p: 1 } }, (made) => (services = made)),
+    composeBackend(
+      {
+        ...accountSettingsFromEnv({ ...process.env, PELIDOR_SAMPLE_DATA: 'on' }),
+        scryptCost: { N: 2 ** 14, r: 8, p: 1 },
+      },
+      (made) => (services = made),
+    ),
   );
   const accounts = {
     admin: { email: 'admin@pelidor.test', password: 'admin-password', role: 'Admin' },
@@ -46,7 +57,11 @@ export async function setup(project: TestProject) {
     disabled: { email: 'disabled@pelidor.test', password: 'disabled-password', role: 'Client', disabled: true },
   } as const;
   for (const [name, account] of Object.entries(accounts)) {
-    await createFixtureAccount(services!.accounts, server.documents, { ...account, firstName: name[0].toUpperCase() + name.slice(1), lastName: 'Test' });
+    await createFixtureAccount(services!.accounts, server.documents, {
+      ...account,
+      firstName: name[0].toUpperCase() + name.slice(1),
+      lastName: 'Test',
+    });
   }
   project.provide('accounts', accounts);
   project.provide('baseUrl', server.url);

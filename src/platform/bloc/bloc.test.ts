@@ -147,7 +147,10 @@ describe('Bloc', () => {
     bloc.add(new Unhandled());
     bloc.add(new Quick('after'));
     await bloc.whenIdle();
-    expect(bloc.errors.map((e) => (e as Error).message)).toEqual(['handler failed', expect.stringContaining('no handler for Unhandled')]);
+    expect(bloc.errors.map((e) => (e as Error).message)).toEqual([
+      'handler failed',
+      expect.stringContaining('no handler for Unhandled'),
+    ]);
     expect(bloc.state.log).toEqual(['after']);
   });
 

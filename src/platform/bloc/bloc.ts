@@ -86,7 +86,11 @@ export abstract class Bloc<Event, State> implements StateSource<State>, Closable
   }
 
   /** Registers the handler of one event class (once per class). */
-  protected on<E extends Event>(type: EventClass<E>, handler: EventHandler<E, State>, options: { concurrency?: Concurrency } = {}): void {
+  protected on<E extends Event>(
+    type: EventClass<E>,
+    handler: EventHandler<E, State>,
+    options: { concurrency?: Concurrency } = {},
+  ): void {
     if (this.handlers.some((registration) => registration.type === type)) {
       throw new Error(`${this.constructor.name} already handles ${type.name}.`);
     }
@@ -114,7 +118,11 @@ export abstract class Bloc<Event, State> implements StateSource<State>, Closable
   }
 
   /** Subscribes for the holder's lifetime; `close()` cancels it. Failures of `next` go to `onError`. */
-  protected subscribe<T>(observable: Observable<T>, next: (value: T) => void, error?: (error: unknown) => void): Subscription {
+  protected subscribe<T>(
+    observable: Observable<T>,
+    next: (value: T) => void,
+    error?: (error: unknown) => void,
+  ): Subscription {
     return this.keep(
       observable.subscribe({
         next: (value) => this.guard(() => next(value)),
@@ -124,7 +132,11 @@ export abstract class Bloc<Event, State> implements StateSource<State>, Closable
   }
 
   /** Listens to a live stream for the holder's lifetime: values to `onValue`, failed deliveries and the end to `onError`. */
-  protected listenLive<T>(stream: LiveStream<T>, onValue: (value: T) => void, onError?: (error: unknown) => void): Subscription {
+  protected listenLive<T>(
+    stream: LiveStream<T>,
+    onValue: (value: T) => void,
+    onError?: (error: unknown) => void,
+  ): Subscription {
     return this.keep(
       listenLiveStream(
         stream,
@@ -181,7 +193,11 @@ export abstract class Bloc<Event, State> implements StateSource<State>, Closable
         const event = this.queue.shift() as Event;
         const registration = this.handlers.find(({ type }) => event instanceof type);
         if (!registration) {
-          this.onError(new Error(`${this.constructor.name} has no handler for ${(event as object)?.constructor?.name ?? String(event)}.`));
+          this.onError(
+            new Error(
+              `${this.constructor.name} has no handler for ${(event as object)?.constructor?.name ?? String(event)}.`,
+            ),
+          );
           continue;
         }
         let result: void | Promise<void>;

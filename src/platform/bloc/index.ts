@@ -20,7 +20,16 @@
  *   const count = useBlocSelector(bloc, (s) => s.count);    // only when the count changes by value
  *   useBlocListener(bloc, (s) => notify(s.errorMessage), (prev, next) => prev.errorMessage !== next.errorMessage);
  */
-export { Bloc, type BlocOptions, type Closable, type Concurrency, type Emit, type StateSource, type EventClass, type EventHandler } from './bloc';
+export {
+  Bloc,
+  type BlocOptions,
+  type Closable,
+  type Concurrency,
+  type Emit,
+  type StateSource,
+  type EventClass,
+  type EventHandler,
+} from './bloc';
 export {
   BlocProvider,
   RepositoryProvider,

@@ -4,7 +4,16 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Equatable } from '@/platform/values';
 import { Bloc } from './bloc';
-import { BlocProvider, RepositoryProvider, providerKey, useBloc, useBlocListener, useBlocSelector, useBlocState, useRepository } from './react';
+import {
+  BlocProvider,
+  RepositoryProvider,
+  providerKey,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+  useRepository,
+} from './react';
 
 afterEach(cleanup);
 
@@ -149,7 +158,11 @@ describe('state hooks', () => {
     const bloc = new CounterBloc();
     const listener = vi.fn();
     function Listen() {
-      useBlocListener(bloc, (s) => listener(s.label), (previous, next) => previous.label !== next.label);
+      useBlocListener(
+        bloc,
+        (s) => listener(s.label),
+        (previous, next) => previous.label !== next.label,
+      );
       return null;
     }
     const view = render(<Listen />);

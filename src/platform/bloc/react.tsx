@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { deepEqual } from '@/platform/values';
 import type { Closable, StateSource } from './bloc';
 
@@ -38,7 +48,6 @@ function lookUp<T>(scope: Scope | null, key: ProviderKey<T>, what: string): T {
   throw new Error(`No ${what} ${name} is provided above this component.`);
 }
 
-
 // ---------------------------------------------------------------------------------------------
 // Repositories
 
@@ -56,7 +65,15 @@ const toScope = (entry: RepositoryEntry, parent: Scope | null): Scope => {
 };
 
 /** Hands one or several repositories down the tree; `useRepository` finds them by class or key. */
-export function RepositoryProvider({ repository, repositories = [], children }: { repository?: RepositoryEntry; repositories?: readonly RepositoryEntry[]; children?: ReactNode }) {
+export function RepositoryProvider({
+  repository,
+  repositories = [],
+  children,
+}: {
+  repository?: RepositoryEntry;
+  repositories?: readonly RepositoryEntry[];
+  children?: ReactNode;
+}) {
   const parent = useContext(RepositoryScope);
   const entries = repository === undefined ? repositories : [repository, ...repositories];
   const [scope] = useState(() => entries.reduce<Scope | null>((above, entry) => toScope(entry, above), parent));
@@ -123,7 +140,11 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const { create, value, type } = props;
   const [holder] = useState(() => (value ? null : new LazyHolder(create as () => AnyBloc)));
   const scope = useMemo<Scope>(
-    () => ({ key: (type ?? (value as object).constructor) as ProviderKey<unknown>, parent, get: () => holder?.get() ?? value }),
+    () => ({
+      key: (type ?? (value as object).constructor) as ProviderKey<unknown>,
+      parent,
+      get: () => holder?.get() ?? value,
+    }),
     [type, value, parent, holder],
   );
 
@@ -181,7 +202,11 @@ export function useBlocSelector<S, V>(bloc: StateSource<S>, selector: (state: S)
  * Calls `listener` with each new state of the holder (when `when(previous, next)` allows it),
  * for side effects such as notifications and navigation; it renders nothing itself.
  */
-export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void, when?: (previous: S, next: S) => boolean): void {
+export function useBlocListener<S>(
+  bloc: StateSource<S>,
+  listener: (state: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
   const onState = useEffectEvent(listener);
   const shouldCall = useEffectEvent((previous: S, next: S) => (when ? when(previous, next) : true));
   useEffect(() => {

@@ -146,7 +146,8 @@ describe('the app box store', () => {
 });
 
 describe('box in IndexedDB', () => {
-  const open = (factory: IDBFactory) => storeWithNotes().openBox('Pelidor', new IndexedDbPersistence('Pelidor', factory));
+  const open = (factory: IDBFactory) =>
+    storeWithNotes().openBox('Pelidor', new IndexedDbPersistence('Pelidor', factory));
 
   it('keeps every key across reopening', async () => {
     const factory = new IDBFactory();

@@ -3,7 +3,8 @@ import { decodeValue, encodeValue } from './codec';
 import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
 import { AdapterRegistry, BoxError } from './registry';
 
-type Entry = { state: 'stored'; bytes: Uint8Array } | { state: 'ready'; value: unknown } | { state: 'failed'; error: unknown };
+type Entry =
+  { state: 'stored'; bytes: Uint8Array } | { state: 'ready'; value: unknown } | { state: 'failed'; error: unknown };
 
 const reportSaveFailure = (error: unknown): void => {
   if (import.meta.env?.DEV) console.error('The box could not save a change.', error);
@@ -156,7 +157,11 @@ export class BoxStore {
   }
 
   /** Opens a box and loads every key. Opening an open box gives that box. */
-  openBox(name: string, persistence: BoxPersistence = defaultPersistence(name), options: OpenBoxOptions = {}): Promise<Box> {
+  openBox(
+    name: string,
+    persistence: BoxPersistence = defaultPersistence(name),
+    options: OpenBoxOptions = {},
+  ): Promise<Box> {
     const open = this.boxes.get(name);
     if (open) return Promise.resolve(open);
     const inProgress = this.opening.get(name);

@@ -36,10 +36,28 @@
  * numbers, texts, bytes (Uint8Array), lists of these, and records of registered kinds.
  */
 export type { BoxReader, BoxWriter, TypeAdapter } from './adapter';
-export { Box, BoxStore, boxStore, closeBox, defaultPersistence, getBox, openBox, registerAdapter, type OpenBoxOptions } from './box';
+export {
+  Box,
+  BoxStore,
+  boxStore,
+  closeBox,
+  defaultPersistence,
+  getBox,
+  openBox,
+  registerAdapter,
+  type OpenBoxOptions,
+} from './box';
 export { ByteReader, ByteWriter, decodeValue, encodeValue, NOT_ENOUGH_BYTES } from './codec';
 export { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
-export { BoxFields, RecordAdapter, defineAdapter, readRecord, writeRecord, type BoxField, type RecordAdapterSpec } from './record';
+export {
+  BoxFields,
+  RecordAdapter,
+  defineAdapter,
+  readRecord,
+  writeRecord,
+  type BoxField,
+  type RecordAdapterSpec,
+} from './record';
 export { AdapterRegistry, BoxError } from './registry';
 export { getList, getSingle, putList, putSingle } from './rules';
 export { millisToTime, timeToMillis } from './time';

@@ -36,7 +36,18 @@ const TagAdapter = defineAdapter<Tag>({
     [11, t.score],
   ],
   build: (f) =>
-    new Tag(f.text(0), f.optionalText(1), f.whole(2), f.number(3), f.flag(4), f.optionalBytes(5), f.time(8), f.time(9), f.texts(10), f.optionalNumber(11)),
+    new Tag(
+      f.text(0),
+      f.optionalText(1),
+      f.whole(2),
+      f.number(3),
+      f.flag(4),
+      f.optionalBytes(5),
+      f.time(8),
+      f.time(9),
+      f.texts(10),
+      f.optionalNumber(11),
+    ),
 });
 
 class Choice {
@@ -80,7 +91,18 @@ const registry = (...adapters: Parameters<AdapterRegistry['register']>[0][]) => 
 };
 const all = registry(TagAdapter, ChoiceAdapter, ItemAdapter);
 
-const tag = new Tag('t1', 'Design', 3, 4.5, true, new Uint8Array([1, 2, 255]), new Timestamp(1, 500_999_999), null, ['a', 'é'], null);
+const tag = new Tag(
+  't1',
+  'Design',
+  3,
+  4.5,
+  true,
+  new Uint8Array([1, 2, 255]),
+  new Timestamp(1, 500_999_999),
+  null,
+  ['a', 'é'],
+  null,
+);
 
 /** Walks a stored record: its type number, count byte and field numbers in stored order. */
 function layout(bytes: Uint8Array) {
@@ -157,7 +179,11 @@ describe('record layout', () => {
   });
 
   it('carries nested records and lists of records through their own adapters', () => {
-    const item = new Item(tag, [new Choice('Size', ['S', 'M']), new Choice('Colour', [])], [new Uint8Array([7]), new Uint8Array(0)]);
+    const item = new Item(
+      tag,
+      [new Choice('Size', ['S', 'M']), new Choice('Colour', [])],
+      [new Uint8Array([7]), new Uint8Array(0)],
+    );
     const read = decodeValue(all, encodeValue(all, [item, new Item(tag, null, null)])) as Item[];
     expect(read[0].tag).toBeInstanceOf(Tag);
     expect(read[0].choices?.every((c) => c instanceof Choice)).toBe(true);
@@ -188,18 +214,40 @@ describe('record layout', () => {
   it('fails with "Not enough bytes available." wherever the bytes end early', () => {
     const bytes = encodeValue(all, new Item(tag, [new Choice('Size', ['S'])], [new Uint8Array([1, 2])]));
     for (let end = 0; end < bytes.length; end++) {
-      expect(() => decodeValue(all, bytes.subarray(0, end)), `cut at ${end}`).toThrow(new RangeError('Not enough bytes available.'));
+      expect(() => decodeValue(all, bytes.subarray(0, end)), `cut at ${end}`).toThrow(
+        new RangeError('Not enough bytes available.'),
+      );
     }
   });
 
   it.each<[string, [number, unknown][]]>([
     ['a missing required field', [[1, ['S']]]],
-    ['an empty required field', [[0, null], [1, ['S']]]],
-    ['a number where a text belongs', [[0, 3], [1, ['S']]]],
-    ['a list holding a number among texts', [[0, 'Size'], [1, ['S', 1]]]],
+    [
+      'an empty required field',
+      [
+        [0, null],
+        [1, ['S']],
+      ],
+    ],
+    [
+      'a number where a text belongs',
+      [
+        [0, 3],
+        [1, ['S']],
+      ],
+    ],
+    [
+      'a list holding a number among texts',
+      [
+        [0, 'Size'],
+        [1, ['S', 1]],
+      ],
+    ],
   ])('fails with a type error on %s', (_, fields) => {
     class Raw {}
-    const raw = registry(defineAdapter<Raw>({ typeId: 17, recordType: Raw, fields: () => fields, build: () => new Raw() }));
+    const raw = registry(
+      defineAdapter<Raw>({ typeId: 17, recordType: Raw, fields: () => fields, build: () => new Raw() }),
+    );
     expect(() => decodeValue(all, encodeValue(raw, new Raw()))).toThrow(TypeError);
   });
 
@@ -210,14 +258,29 @@ describe('record layout', () => {
 
   it('refuses field numbers that do not increase', () => {
     const writer = { writeByte: () => {}, write: () => {} };
-    expect(() => writeRecord(writer, [[1, 'a'], [0, 'b']])).toThrow(RangeError);
-    expect(() => writeRecord(writer, [[1, 'a'], [1, 'b']])).toThrow(RangeError);
+    expect(() =>
+      writeRecord(writer, [
+        [1, 'a'],
+        [0, 'b'],
+      ]),
+    ).toThrow(RangeError);
+    expect(() =>
+      writeRecord(writer, [
+        [1, 'a'],
+        [1, 'b'],
+      ]),
+    ).toThrow(RangeError);
   });
 });
 
 describe('adapters', () => {
   it('are equal by record kind and type number, with the type number as hash', () => {
-    const again = defineAdapter<Choice>({ typeId: 17, recordType: Choice, fields: () => [], build: () => new Choice('', []) });
+    const again = defineAdapter<Choice>({
+      typeId: 17,
+      recordType: Choice,
+      fields: () => [],
+      build: () => new Choice('', []),
+    });
     expect(again.equals(ChoiceAdapter)).toBe(true);
     expect(again.hashCode).toBe(17);
     expect(TagAdapter.equals(ChoiceAdapter)).toBe(false);
@@ -242,7 +305,12 @@ describe('box times', () => {
     ['keeps the epoch', new Timestamp(0, 0), 0, new Timestamp(0, 0)],
     ['goes before 1970', new Timestamp(-1, 999_000_000), -1, new Timestamp(-1, 999_000_000)],
     ['goes well before 1970', new Timestamp(-86_401, 1_500_000), -86_400_999, new Timestamp(-86_401, 1_000_000)],
-    ['keeps present-day times exact', new Timestamp(1_766_300_000, 123_456_789), 1_766_300_000_123, new Timestamp(1_766_300_000, 123_000_000)],
+    [
+      'keeps present-day times exact',
+      new Timestamp(1_766_300_000, 123_456_789),
+      1_766_300_000_123,
+      new Timestamp(1_766_300_000, 123_000_000),
+    ],
   ])('%s', (_, time, millis, back) => {
     expect(timeToMillis(time)).toBe(millis);
     expect(millisToTime(millis)).toEqual(back);

@@ -18,7 +18,9 @@ export function writeRecord(writer: BoxWriter, fields: readonly BoxField[]): voi
   let previous = -1;
   for (const [fieldNumber, value] of fields) {
     if (!globalThis.Number.isInteger(fieldNumber) || fieldNumber <= previous || fieldNumber > 255) {
-      throw new RangeError(`Field numbers must increase and stay within 0 to 255; got ${fieldNumber} after ${previous}.`);
+      throw new RangeError(
+        `Field numbers must increase and stay within 0 to 255; got ${fieldNumber} after ${previous}.`,
+      );
     }
     previous = fieldNumber;
     writer.writeByte(fieldNumber);

@@ -42,7 +42,11 @@ export class AdapterRegistry {
 
   /** The adapter of a value's class (or of its nearest registered base class), or undefined. */
   forValue(value: object): TypeAdapter<unknown> | undefined {
-    for (let proto = Object.getPrototypeOf(value); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (
+      let proto = Object.getPrototypeOf(value);
+      proto && proto !== Object.prototype;
+      proto = Object.getPrototypeOf(proto)
+    ) {
       const adapter = this.byClass.get(proto.constructor as RecordClass);
       if (adapter) return adapter;
     }

@@ -32,10 +32,17 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     // Bytes (Uint8Array and its subclasses such as Buffer) compare with bytes; other views with their own kind.
     const kind = (view: ArrayBufferView) => (view instanceof Uint8Array ? Uint8Array : view.constructor);
     if (kind(a) !== kind(b)) return false;
-    const elementsA = a instanceof DataView ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength) : (a as unknown as ArrayLike<unknown>);
-    const elementsB = b instanceof DataView ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength) : (b as unknown as ArrayLike<unknown>);
+    const elementsA =
+      a instanceof DataView
+        ? new Uint8Array(a.buffer, a.byteOffset, a.byteLength)
+        : (a as unknown as ArrayLike<unknown>);
+    const elementsB =
+      b instanceof DataView
+        ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength)
+        : (b as unknown as ArrayLike<unknown>);
     if (elementsA.length !== elementsB.length) return false;
-    for (let i = 0; i < elementsA.length; i++) if (!Object.is(elementsA[i], elementsB[i]) && elementsA[i] !== elementsB[i]) return false;
+    for (let i = 0; i < elementsA.length; i++)
+      if (!Object.is(elementsA[i], elementsB[i]) && elementsA[i] !== elementsB[i]) return false;
     return true;
   }
   if (Array.isArray(a) || Array.isArray(b)) {

@@ -86,7 +86,12 @@ describe('Equatable', () => {
 
   it('compares nested records, lists of records, bytes, times and maps by value', () => {
     const make = (y: number, byte: number, nanos: number, extra: unknown) =>
-      new Shape([new Point(0, 0), new Point(1, y, null, ['t'])], new Uint8Array([byte]), new Timestamp(1, nanos), new Map([['k', extra]]));
+      new Shape(
+        [new Point(0, 0), new Point(1, y, null, ['t'])],
+        new Uint8Array([byte]),
+        new Timestamp(1, nanos),
+        new Map([['k', extra]]),
+      );
     expect(make(1, 7, 0, [1])).toEqual(make(1, 7, 0, [1]));
     expect(make(1, 7, 0, [1]).equals(make(1, 7, 0, [1]))).toBe(true);
     expect(make(1, 7, 0, [1]).equals(make(2, 7, 0, [1]))).toBe(false);

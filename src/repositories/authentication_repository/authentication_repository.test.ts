@@ -35,7 +35,16 @@ describe('User', () => {
   });
 
   it('maps every field of the service user', () => {
-    expect(User.fromAuthUser(authUser(['password'])).props).toEqual(['u1', null, 'a@example.com', 'Ada', null, true, false, 'password']);
+    expect(User.fromAuthUser(authUser(['password'])).props).toEqual([
+      'u1',
+      null,
+      'a@example.com',
+      'Ada',
+      null,
+      true,
+      false,
+      'password',
+    ]);
   });
 
   it('is empty only when it equals the empty user', () => {
@@ -48,7 +57,16 @@ describe('User', () => {
     const auth = { user$: undefined } as never;
     const repo = new AuthenticationRepository({ auth, box });
     expect(repo.currentUser.equals(User.empty)).toBe(true);
-    const user = new User({ id: 'u1', phoneNumber: '+33', email: 'a@b.c', name: null, photoUrl: 'p', emailVerified: false, isAnonymous: null, providerId: 'password' });
+    const user = new User({
+      id: 'u1',
+      phoneNumber: '+33',
+      email: 'a@b.c',
+      name: null,
+      photoUrl: 'p',
+      emailVerified: false,
+      isAnonymous: null,
+      providerId: 'password',
+    });
     repo.setUser(user);
     const again = new AuthenticationRepository({ auth, box: await reopen() });
     expect(again.currentUser.equals(user)).toBe(true);
@@ -99,7 +117,10 @@ describe('authentication against the local backend', () => {
     const { repo, client } = await repositoryOf();
     const uid = await repo.signUpWithEmailAndPassword('fresh@example.com', 'secret-2');
     expect(client.auth.currentUser()?.uid).toBe(uid);
-    expect(await failureOf(repo.signUpWithEmailAndPassword(account.email, 'secret-2'))).toMatchObject({ code: 'email-already-in-use', message: '' });
+    expect(await failureOf(repo.signUpWithEmailAndPassword(account.email, 'secret-2'))).toMatchObject({
+      code: 'email-already-in-use',
+      message: '',
+    });
     client.close();
   });
 
@@ -111,7 +132,9 @@ describe('authentication against the local backend', () => {
   });
 
   it('signs in with a Google account', async () => {
-    const { repo, client } = await repositoryOf({ chooseGoogleAccount: chooseGoogleAs('g@example.com', 'Grace Hopper') });
+    const { repo, client } = await repositoryOf({
+      chooseGoogleAccount: chooseGoogleAs('g@example.com', 'Grace Hopper'),
+    });
     const user = (await repo.logInWithGoogle())!;
     expect([user.email, user.name, user.providerId]).toEqual(['g@example.com', 'Grace Hopper', 'google.com']);
     client.close();
@@ -139,7 +162,9 @@ describe('authentication against the local backend', () => {
 
   it('fails to re-authenticate when nobody is signed in', async () => {
     const { repo, client } = await repositoryOf();
-    expect(await failureOf(repo.reauthenticate(account.email, account.password))).toBeInstanceOf(ReAuthenticationFailure);
+    expect(await failureOf(repo.reauthenticate(account.email, account.password))).toBeInstanceOf(
+      ReAuthenticationFailure,
+    );
     client.close();
   });
 

@@ -1,3 +1,7 @@
 export * from './models';
 export * from './failures';
-export { AuthenticationBoxKeys, AuthenticationRepository, type AuthenticationRepositoryOptions } from './authentication_repository';
+export {
+  AuthenticationBoxKeys,
+  AuthenticationRepository,
+  type AuthenticationRepositoryOptions,
+} from './authentication_repository';

@@ -26,7 +26,18 @@ describe('CartRepository', () => {
   it('keeps the lines in the box, in order, across a restart', async () => {
     const { box, reopen } = await openTestBox([CartItemAdapter]);
     const cart = new CartRepository({ box });
-    const lines = [line(), line({ id: 'c9', userId: '', itemId: 'c9', itemType: 'course', quantity: 1, price: 30, imageUrl: 'https://x/c9.jpg' })];
+    const lines = [
+      line(),
+      line({
+        id: 'c9',
+        userId: '',
+        itemId: 'c9',
+        itemType: 'course',
+        quantity: 1,
+        price: 30,
+        imageUrl: 'https://x/c9.jpg',
+      }),
+    ];
     cart.setCartItems(lines);
     const read = new CartRepository({ box: await reopen() }).currentCartItemsList;
     expect(read).toHaveLength(2);
@@ -64,6 +75,9 @@ describe('CartItem', () => {
 
   it('is written with count byte 15 and fields 0 to 14', () => {
     expect(CartItemAdapter.typeId).toBe(15);
-    expect(recordLayout(CartItemAdapter, line())).toEqual({ count: 15, fieldNumbers: Array.from({ length: 15 }, (_, i) => i) });
+    expect(recordLayout(CartItemAdapter, line())).toEqual({
+      count: 15,
+      fieldNumbers: Array.from({ length: 15 }, (_, i) => i),
+    });
   });
 });

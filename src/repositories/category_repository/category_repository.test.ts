@@ -69,7 +69,9 @@ describe('category lists', () => {
 
 describe('category writes', () => {
   it('creates a category under a new id, returned at once, with server times', async () => {
-    const id = repo.createCategory(new Category({ ...Category.general, id: '', name: 'Photo', color: 3, imageName: null, imageUrl: null }));
+    const id = repo.createCategory(
+      new Category({ ...Category.general, id: '', name: 'Photo', color: 3, imageName: null, imageUrl: null }),
+    );
     expect(id).not.toBe('');
     await vi.waitFor(() => expect(backend.stored('categories', id)).not.toBeNull());
     const doc = backend.stored('categories', id)!;
@@ -83,7 +85,11 @@ describe('category writes', () => {
     const b = list.find((c) => c.id === 'b')!;
     repo.updateCategory(b.copyWith({ name: 'Business', color: 12 }));
     await vi.waitFor(() => expect(backend.stored('categories', 'b')?.name).toBe('Business'));
-    expect(backend.stored('categories', 'b')).toMatchObject({ color: 12, createdAt: new Timestamp(10, 0), updatedAt: new Timestamp(10, 0) });
+    expect(backend.stored('categories', 'b')).toMatchObject({
+      color: 12,
+      createdAt: new Timestamp(10, 0),
+      updatedAt: new Timestamp(10, 0),
+    });
     repo.deleteCategory('d');
     await vi.waitFor(() => expect(backend.stored('categories', 'd')).toBeNull());
   });
@@ -92,7 +98,11 @@ describe('category writes', () => {
 describe('category box lists', () => {
   it.each<[string, (l: Category[]) => void, () => Category[]]>([
     ['categoryList', (l) => repo.setCategoryList(l), () => repo.currentCategoryList],
-    ['mostEnrolledInCategories', (l) => repo.setMostEnrolledInCategories(l), () => repo.currentMostEnrolledInCategories],
+    [
+      'mostEnrolledInCategories',
+      (l) => repo.setMostEnrolledInCategories(l),
+      () => repo.currentMostEnrolledInCategories,
+    ],
     ['mostBoughtInCategories', (l) => repo.setBoughtInCategoryList(l), () => repo.currentMostBoughtInCategories],
   ])('"%s" keeps a list, and an empty one removes the key', (key, set, get) => {
     set(SEVEN.slice(0, 3));
@@ -107,7 +117,8 @@ describe('category box lists', () => {
     const streamed = await firstValue(repo.getMostEnrolledInCategories());
     repo.setMostEnrolledInCategories(streamed);
     const reopened = { box: await testBox.openCopy() };
-    const read = new CategoryRepository({ documents: client.documents, box: reopened.box }).currentMostEnrolledInCategories;
+    const read = new CategoryRepository({ documents: client.documents, box: reopened.box })
+      .currentMostEnrolledInCategories;
     expect(read.every((c, i) => c.equals(streamed[i]))).toBe(true);
     expect(read).toHaveLength(5);
   });

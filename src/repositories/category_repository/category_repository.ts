@@ -24,7 +24,10 @@ export class CategoryRepository {
 
   constructor({ documents, box }: CategoryRepositoryOptions) {
     this.box = box;
-    this.categories = new TypedCollection(documents, 'categories', { fromMap: Category.fromMap, toMap: (c) => c.toMap() });
+    this.categories = new TypedCollection(documents, 'categories', {
+      fromMap: Category.fromMap,
+      toMap: (c) => c.toMap(),
+    });
   }
 
   /** Every category, oldest first. */

@@ -38,7 +38,12 @@ const CATALOGUE: Course[] = [
   course('d1', { created: 500, enrollmentsCounts: 100, deleted: true }),
   course('u1', { created: 600, enrollmentsCounts: 50, published: false }),
   ...Array.from({ length: 16 }, (_, i) =>
-    course(`b${String(i).padStart(2, '0')}`, { created: 1000 + i, categoryId: 'bulk', categoryName: 'Bulk', instructorId: 'i3' }),
+    course(`b${String(i).padStart(2, '0')}`, {
+      created: 1000 + i,
+      categoryId: 'bulk',
+      categoryName: 'Bulk',
+      instructorId: 'i3',
+    }),
   ),
 ];
 
@@ -67,7 +72,18 @@ const ENTRIES: MyCourse[] = [
 ];
 
 const chapter = (id: string, fields: Partial<Chapter>): Chapter =>
-  new Chapter({ ...Chapter.empty, id, title: id, courseId: 'p1', courseName: 'Course p1', chapterNumber: 1, published: true, updatedAt: t(1), createdAt: t(1), ...fields });
+  new Chapter({
+    ...Chapter.empty,
+    id,
+    title: id,
+    courseId: 'p1',
+    courseName: 'Course p1',
+    chapterNumber: 1,
+    published: true,
+    updatedAt: t(1),
+    createdAt: t(1),
+    ...fields,
+  });
 
 const CHAPTERS: Chapter[] = [
   chapter('k3', { chapterNumber: 2 }),
@@ -101,11 +117,40 @@ afterAll(() => backend.close());
 
 describe('catalogue lists hold published, not deleted courses', () => {
   it.each<[string, () => ReturnType<CourseRepository['getNewestCourseList']>, string[]]>([
-    ['newest first', () => repo.getNewestCourseList(), ['b15', 'b14', 'b13', 'b12', 'b11', 'b10', 'b09', 'b08', 'b07', 'b06', 'b05', 'b04', 'b03', 'b02', 'b01', 'b00', 'p4', 'p3', 'p2', 'p1']],
+    [
+      'newest first',
+      () => repo.getNewestCourseList(),
+      [
+        'b15',
+        'b14',
+        'b13',
+        'b12',
+        'b11',
+        'b10',
+        'b09',
+        'b08',
+        'b07',
+        'b06',
+        'b05',
+        'b04',
+        'b03',
+        'b02',
+        'b01',
+        'b00',
+        'p4',
+        'p3',
+        'p2',
+        'p1',
+      ],
+    ],
     ['most taken, up to the limit', () => repo.getPopularCourseList(3), ['p2', 'p4', 'p1']],
     ['suggested in the given categories', () => repo.getSuggestedCourseList(['music', 'code']), ['p4', 'p5', 'p3']],
     ['similar: same category, the course itself left out', () => repo.getSimilarCourses(CATALOGUE[0]), ['p2']],
-    ['the instructor\'s other courses, last updated first', () => repo.getActiveMoreCoursesByInstructorList('i1', 'p1'), ['p4', 'p2']],
+    [
+      "the instructor's other courses, last updated first",
+      () => repo.getActiveMoreCoursesByInstructorList('i1', 'p1'),
+      ['p4', 'p2'],
+    ],
   ])('%s', async (_name, stream, expected) => {
     expect(ids(await firstValue(stream()))).toEqual(expected);
   });
@@ -153,14 +198,14 @@ describe('administration lists', () => {
     expect(await firstValue(repo.getCompleteCourseList())).toHaveLength(CATALOGUE.length);
   });
 
-  it('lists a course\'s published chapters by number, then by update time; every chapter for administration', async () => {
+  it("lists a course's published chapters by number, then by update time; every chapter for administration", async () => {
     expect(ids(await firstValue(repo.getCourseChapterList('p1')))).toEqual(['k2', 'k1', 'k3']);
     const complete = ids(await firstValue(repo.getCompleteChapterList()));
     expect(complete.at(-1)).toBe('kdel');
     expect(complete).toHaveLength(CHAPTERS.length);
   });
 
-  it('lists a learner\'s entries newest enrolment first, wish-list and finished ones included', async () => {
+  it("lists a learner's entries newest enrolment first, wish-list and finished ones included", async () => {
     expect(ids(await firstValue(repo.getMyCourses('s1')))).toEqual(['m_c', 'm_a', 'm_b', 'm_zero', 'm_fin', 'm_wish']);
   });
 
@@ -186,11 +231,12 @@ describe('administration lists', () => {
 });
 
 describe('writes', () => {
-  const stored = (collection: string, id: string) => vi.waitFor(() => {
-    const doc = backend.stored(collection, id);
-    expect(doc).not.toBeNull();
-    return doc!;
-  });
+  const stored = (collection: string, id: string) =>
+    vi.waitFor(() => {
+      const doc = backend.stored(collection, id);
+      expect(doc).not.toBeNull();
+      return doc!;
+    });
 
   it('creates a course under a new id and leaves its times to the server', async () => {
     const draft = new Course({ ...CATALOGUE[0], id: '', createdAt: null, updatedAt: null });
@@ -219,7 +265,14 @@ describe('writes', () => {
   });
 
   it('creates a wish-list entry under the student id followed by the course id', async () => {
-    const wish = new MyCourse({ ...MyCourse.empty, id: '', course: CATALOGUE[1], studentId: 'u1', studentName: 'Lea Roux', currentChapter: 0 });
+    const wish = new MyCourse({
+      ...MyCourse.empty,
+      id: '',
+      course: CATALOGUE[1],
+      studentId: 'u1',
+      studentName: 'Lea Roux',
+      currentChapter: 0,
+    });
     const created = repo.createMyCourse(wish);
     expect(created.id).toBe('u1p2');
     const doc = await stored('myCourses', 'u1p2');
@@ -231,8 +284,12 @@ describe('writes', () => {
   it('never replaces an enrolment with a wish-list entry', async () => {
     const enrolment = entry('s3p1', 's3', { enrolled: 500, currentChapter: 3 });
     backend.seed('myCourses', enrolment.id, enrolment.toMap());
-    repo.createMyCourse(new MyCourse({ ...MyCourse.empty, course: CATALOGUE[0], studentId: 's3', studentName: 'X', currentChapter: 0 }));
-    repo.createMyCourse(new MyCourse({ ...MyCourse.empty, course: CATALOGUE[1], studentId: 's3', studentName: 'X', currentChapter: 0 }));
+    repo.createMyCourse(
+      new MyCourse({ ...MyCourse.empty, course: CATALOGUE[0], studentId: 's3', studentName: 'X', currentChapter: 0 }),
+    );
+    repo.createMyCourse(
+      new MyCourse({ ...MyCourse.empty, course: CATALOGUE[1], studentId: 's3', studentName: 'X', currentChapter: 0 }),
+    );
     await stored('myCourses', 's3p2');
     const kept = await repo.getMyCourse('s3p1');
     expect(kept?.equals(enrolment)).toBe(true);
@@ -241,18 +298,37 @@ describe('writes', () => {
   it('turns a wish-list entry into the enrolment written over it', async () => {
     const wish = entry('s4p1', 's4', { enrolled: 600, isWishList: true });
     backend.seed('myCourses', wish.id, wish.toMap());
-    repo.createMyCourse(new MyCourse({ ...MyCourse.empty, course: CATALOGUE[0], studentId: 's4', studentName: 'X', currentChapter: 0, isWishList: false }));
-    await vi.waitFor(() => expect(backend.stored('myCourses', 's4p1')).toMatchObject({ isWishList: false, studentName: 'X' }));
+    repo.createMyCourse(
+      new MyCourse({
+        ...MyCourse.empty,
+        course: CATALOGUE[0],
+        studentId: 's4',
+        studentName: 'X',
+        currentChapter: 0,
+        isWishList: false,
+      }),
+    );
+    await vi.waitFor(() =>
+      expect(backend.stored('myCourses', 's4p1')).toMatchObject({ isWishList: false, studentName: 'X' }),
+    );
   });
 
   it('updates an entry with its stored times, stamping only what the flags ask', async () => {
     const m = (await repo.getMyCourse('m_a'))!;
     repo.updateMyCourse(m.copyWith({ currentChapter: 4 }));
     await vi.waitFor(() => expect(backend.stored('myCourses', 'm_a')?.currentChapter).toBe(4));
-    expect(backend.stored('myCourses', 'm_a')).toMatchObject({ completionDate: null, lastOpenedAt: null, enrollmentDate: t(100) });
+    expect(backend.stored('myCourses', 'm_a')).toMatchObject({
+      completionDate: null,
+      lastOpenedAt: null,
+      enrollmentDate: t(100),
+    });
     repo.updateMyCourse(m.copyWith({ course: m.course.copyWith({ numOfChapters: 6 }) }), { updateLastOpened: true });
     await vi.waitFor(() => expect(backend.stored('myCourses', 'm_a')?.lastOpenedAt).toBeInstanceOf(Timestamp));
-    expect(backend.stored('myCourses', 'm_a')).toMatchObject({ numOfChapters: 6, completionDate: null, currentChapter: 2 });
+    expect(backend.stored('myCourses', 'm_a')).toMatchObject({
+      numOfChapters: 6,
+      completionDate: null,
+      currentChapter: 2,
+    });
   });
 
   it('deletes an entry', async () => {
@@ -306,7 +382,12 @@ describe('box lists', () => {
     ['myCourseList', (l) => repo.setMyCourseList(l), () => repo.currentMyCourseList],
     ['runningCourseList', (l) => repo.setRunningCourseList(l), () => repo.currentRunningCourseList],
   ])('"%s": an empty list deletes the key and reads as an empty list', (key, set, get) => {
-    const sample = key === 'completeChapterList' ? CHAPTERS : key.startsWith('my') || key.startsWith('running') ? ENTRIES : CATALOGUE;
+    const sample =
+      key === 'completeChapterList'
+        ? CHAPTERS
+        : key.startsWith('my') || key.startsWith('running')
+          ? ENTRIES
+          : CATALOGUE;
     set(sample.slice(0, 2) as never[]);
     expect(testBox.box.containsKey(key)).toBe(true);
     expect(get()).toHaveLength(2);

@@ -80,7 +80,10 @@ export class CourseRepository {
     this.courses = new TypedCollection(documents, 'courses', { fromMap: Course.fromMap, toMap: (c) => c.toMap() });
     this.creations = new CreationCounts(this.courses, this.now);
     this.chapters = new TypedCollection(documents, 'chapters', { fromMap: Chapter.fromMap, toMap: (c) => c.toMap() });
-    this.myCourses = new TypedCollection(documents, 'myCourses', { fromMap: MyCourse.fromMap, toMap: (m) => m.toMap() });
+    this.myCourses = new TypedCollection(documents, 'myCourses', {
+      fromMap: MyCourse.fromMap,
+      toMap: (m) => m.toMap(),
+    });
   }
 
   // ---- catalogue lists (published and not deleted) ----
@@ -233,7 +236,9 @@ export class CourseRepository {
    */
   createMyCourse(myCourse: MyCourse): MyCourse {
     const created = myCourse.copyWith({ id: `${myCourse.studentId}${myCourse.course.id}` });
-    unawaited(created.isWishList ? this.myCourses.createIfAbsent(created.id, created) : this.myCourses.set(created.id, created));
+    unawaited(
+      created.isWishList ? this.myCourses.createIfAbsent(created.id, created) : this.myCourses.set(created.id, created),
+    );
     return created;
   }
 

@@ -1,5 +1,11 @@
 export { CourseBoxKeys, CourseRepository, groupByCategory, type CourseRepositoryOptions } from './course_repository';
 export { Chapter, ChapterAdapter, type ChapterChanges, type ChapterFields } from './models/chapter';
 export { Course, CourseAdapter, type CourseChanges, type CourseFields } from './models/course';
-export { MyCourse, MyCourseAdapter, type MyCourseChanges, type MyCourseFields, type MyCourseMapOptions } from './models/my_course';
+export {
+  MyCourse,
+  MyCourseAdapter,
+  type MyCourseChanges,
+  type MyCourseFields,
+  type MyCourseMapOptions,
+} from './models/my_course';
 export { decodeLatin1, encodeLatin1Json } from '@/repositories/shared/latin1_json';

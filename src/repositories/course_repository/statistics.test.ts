@@ -70,7 +70,8 @@ let backend: TestBackend;
 let client: LocalClient;
 let box: Awaited<ReturnType<typeof openTestBox>>['box'];
 
-const repoAt = (now: Date) => new CourseRepository({ documents: client.documents, files: new MemoryFileStore(), box, now: () => now });
+const repoAt = (now: Date) =>
+  new CourseRepository({ documents: client.documents, files: new MemoryFileStore(), box, now: () => now });
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -86,7 +87,9 @@ afterAll(async () => {
 
 describe('course statistics', () => {
   it('counts each of the last seven calendar days across a clock change', async () => {
-    expect([local(2026, 3, 28, 12).getTimezoneOffset(), local(2026, 3, 29, 12).getTimezoneOffset()]).toEqual([-60, -120]);
+    expect([local(2026, 3, 28, 12).getTimezoneOffset(), local(2026, 3, 29, 12).getTimezoneOffset()]).toEqual([
+      -60, -120,
+    ]);
     // Six multiples of 24 hours before today's midnight is 24 March 23:00 here, not a midnight.
     expect(await repoAt(DST_NOW).getWeekDailyCourses()).toEqual([1, 0, 0, 0, 2, 1, 1]);
   });

@@ -8,7 +8,20 @@ import { QuestionRepository } from './question_repository';
 
 const t = (seconds: number) => new Timestamp(seconds, 0);
 const question = (id: string, fields: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
-  new Question({ id, senderName: 'Ada', senderEmail: 'ada@example.com', question: `Question ${id}?`, senderId: '', isAnswered: true, reply: 'Yes.', respondentId: 'admin', isFaq: true, sentAt: t(1), isAnsweredAt: t(1), ...fields });
+  new Question({
+    id,
+    senderName: 'Ada',
+    senderEmail: 'ada@example.com',
+    question: `Question ${id}?`,
+    senderId: '',
+    isAnswered: true,
+    reply: 'Yes.',
+    respondentId: 'admin',
+    isFaq: true,
+    sentAt: t(1),
+    isAnsweredAt: t(1),
+    ...fields,
+  });
 
 let backend: TestBackend;
 let visitor: LocalClient;
@@ -20,7 +33,8 @@ beforeAll(async () => {
   visitor = await backend.connect();
   testBox = await openTestBox([QuestionAdapter]);
   repo = new QuestionRepository({ documents: visitor.documents, box: testBox.box });
-  for (let i = 0; i < 10; i++) backend.seed('questions', `f${i}`, question(`f${i}`, { isAnsweredAt: t(100 + i) }).toMap());
+  for (let i = 0; i < 10; i++)
+    backend.seed('questions', `f${i}`, question(`f${i}`, { isAnsweredAt: t(100 + i) }).toMap());
   backend.seed('questions', 'not-faq', question('not-faq', { isFaq: false, isAnsweredAt: t(999) }).toMap());
   backend.seed('questions', 'open', question('open', { isAnswered: false, reply: '', isAnsweredAt: t(999) }).toMap());
 });
@@ -72,11 +86,33 @@ describe('QuestionRepository', () => {
 
   it('writes a new message with exactly its nine keys', async () => {
     const set = vi.spyOn(visitor.documents, 'set');
-    await repo.createMessage(new Message({ id: '', senderName: 'Ada', senderEmail: 'ada@example.com', message: 'Hello', senderId: '', isAnswered: false, respondentId: '' }));
+    await repo.createMessage(
+      new Message({
+        id: '',
+        senderName: 'Ada',
+        senderEmail: 'ada@example.com',
+        message: 'Hello',
+        senderId: '',
+        isAnswered: false,
+        respondentId: '',
+      }),
+    );
     const [collection, id] = set.mock.calls[0];
     expect(collection).toBe('messages');
     const stored = backend.stored('messages', id)!;
-    expect(Object.keys(stored).sort()).toEqual(['id', 'isAnswered', 'isAnsweredAt', 'message', 'respondentId', 'senderEmail', 'senderId', 'senderName', 'sentAt'].sort());
+    expect(Object.keys(stored).sort()).toEqual(
+      [
+        'id',
+        'isAnswered',
+        'isAnsweredAt',
+        'message',
+        'respondentId',
+        'senderEmail',
+        'senderId',
+        'senderName',
+        'sentAt',
+      ].sort(),
+    );
     expect(stored.id).toBe(id);
     set.mockRestore();
   });
@@ -85,7 +121,17 @@ describe('QuestionRepository', () => {
     const set = vi.spyOn(visitor.documents, 'set').mockRejectedValueOnce(new Error('permission-denied'));
     await expect(repo.createQuestion(question(''))).rejects.toThrow('permission-denied');
     await expect(
-      repo.createMessage(new Message({ id: '', senderName: 'A', senderEmail: 'a@b.c', message: 'x', senderId: '', isAnswered: false, respondentId: '' })),
+      repo.createMessage(
+        new Message({
+          id: '',
+          senderName: 'A',
+          senderEmail: 'a@b.c',
+          message: 'x',
+          senderId: '',
+          isAnswered: false,
+          respondentId: '',
+        }),
+      ),
     ).resolves.toBeUndefined();
     set.mockRestore();
   });

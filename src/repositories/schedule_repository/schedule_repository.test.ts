@@ -33,9 +33,12 @@ describe('ScheduleRepository', () => {
 
   it('keeps the rows in the box across a restart', async () => {
     const testBox = await openTestBox([ScheduleAdapter]);
-    const rows = await firstValue(new ScheduleRepository({ documents: visitor.documents, box: testBox.box }).getScheduleList());
+    const rows = await firstValue(
+      new ScheduleRepository({ documents: visitor.documents, box: testBox.box }).getScheduleList(),
+    );
     new ScheduleRepository({ documents: visitor.documents, box: testBox.box }).setScheduleList(rows);
-    const read = new ScheduleRepository({ documents: visitor.documents, box: await testBox.reopen() }).currentScheduleList;
+    const read = new ScheduleRepository({ documents: visitor.documents, box: await testBox.reopen() })
+      .currentScheduleList;
     expect(read.every((row, i) => row.equals(rows[i]))).toBe(true);
     expect(read).toHaveLength(3);
   });

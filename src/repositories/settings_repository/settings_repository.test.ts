@@ -33,7 +33,10 @@ afterAll(() => backend.close());
 
 const repositoryOf = async () => {
   const testBox = await openTestBox([SettingAdapter]);
-  return { testBox, repo: new SettingsRepository({ defaultSetting: DEFAULT, documents: visitor.documents, box: testBox.box }) };
+  return {
+    testBox,
+    repo: new SettingsRepository({ defaultSetting: DEFAULT, documents: visitor.documents, box: testBox.box }),
+  };
 };
 
 describe('the stored setting', () => {
@@ -41,7 +44,11 @@ describe('the stored setting', () => {
     const { repo, testBox } = await repositoryOf();
     expect(repo.getSettings().equals(DEFAULT)).toBe(true);
     expect(testBox.box.containsKey('settings')).toBe(true);
-    const reopened = new SettingsRepository({ defaultSetting: DEFAULT.copyWith({ language: 'fr' }), documents: visitor.documents, box: await testBox.reopen() });
+    const reopened = new SettingsRepository({
+      defaultSetting: DEFAULT.copyWith({ language: 'fr' }),
+      documents: visitor.documents,
+      box: await testBox.reopen(),
+    });
     expect(reopened.getSettings().equals(DEFAULT)).toBe(true);
   });
 
@@ -63,7 +70,12 @@ describe('the remote settings document', () => {
     const onlyFlag = await stream.value(2);
     expect([onlyFlag.enableApp, onlyFlag.lastVersion, onlyFlag.language]).toEqual([false, '1.0.0', 'fr']);
 
-    backend.seed('configuration', 'settings', { enableApp: true, lastVersion: '2.1.0', language: 'en', appName: 'Other' });
+    backend.seed('configuration', 'settings', {
+      enableApp: true,
+      lastVersion: '2.1.0',
+      language: 'en',
+      appName: 'Other',
+    });
     const both = await stream.value(3);
     expect(both.equals(DEFAULT.copyWith({ language: 'fr', lastVersion: '2.1.0', enableApp: true }))).toBe(true);
 
@@ -90,6 +102,9 @@ describe('Setting', () => {
 
   it('is written to the box with count byte 15 and fields 0 to 14', () => {
     expect(SettingAdapter.typeId).toBe(3);
-    expect(recordLayout(SettingAdapter, DEFAULT)).toEqual({ count: 15, fieldNumbers: Array.from({ length: 15 }, (_, i) => i) });
+    expect(recordLayout(SettingAdapter, DEFAULT)).toEqual({
+      count: 15,
+      fieldNumbers: Array.from({ length: 15 }, (_, i) => i),
+    });
   });
 });

@@ -33,7 +33,8 @@ export class SettingsRepository {
       this.setSettings(this.defaultSetting);
       return this.defaultSetting;
     }
-    if (!(stored instanceof Setting)) throw new TypeError(`The box key "${SettingsBoxKeys.settings}" does not hold a Setting.`);
+    if (!(stored instanceof Setting))
+      throw new TypeError(`The box key "${SettingsBoxKeys.settings}" does not hold a Setting.`);
     return stored;
   }
 
@@ -53,7 +54,10 @@ export class SettingsRepository {
           if (!doc) return delivered(setting);
           const fields = readDocument(doc.data, 'the settings document');
           return delivered(
-            setting.copyWith({ lastVersion: fields.optionalText('lastVersion'), enableApp: fields.optionalFlag('enableApp') }),
+            setting.copyWith({
+              lastVersion: fields.optionalText('lastVersion'),
+              enableApp: fields.optionalFlag('enableApp'),
+            }),
           );
         } catch (error) {
           return failed<Setting>(error);

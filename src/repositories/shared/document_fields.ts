@@ -20,7 +20,11 @@ const isFlag: Test<boolean> = (v): v is boolean => typeof v === 'boolean';
 const isTime: Test<Timestamp> = (v): v is Timestamp => v instanceof Timestamp;
 const isBytes: Test<Uint8Array> = (v): v is Uint8Array => v instanceof Uint8Array;
 const isMap: Test<DocumentData> = (v): v is DocumentData =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array) && !(v instanceof Timestamp) &&
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  !(v instanceof Uint8Array) &&
+  !(v instanceof Timestamp) &&
   Object.getPrototypeOf(v) === Object.prototype;
 const listOf =
   <T>(test: Test<T>): Test<T[]> =>
@@ -108,4 +112,5 @@ export class DocumentFields {
   }
 }
 
-export const readDocument = (data: DocumentData, recordName: string): DocumentFields => new DocumentFields(data, recordName);
+export const readDocument = (data: DocumentData, recordName: string): DocumentFields =>
+  new DocumentFields(data, recordName);

@@ -61,7 +61,10 @@ export function recordLayout<T>(adapter: TypeAdapter<T>, record: T): { count: nu
 export function collect<T>(stream: Observable<Delivery<T>>) {
   const deliveries: Delivery<T>[] = [];
   const errors: unknown[] = [];
-  const subscription: Subscription = stream.subscribe({ next: (d) => deliveries.push(d), error: (e) => errors.push(e) });
+  const subscription: Subscription = stream.subscribe({
+    next: (d) => deliveries.push(d),
+    error: (e) => errors.push(e),
+  });
   return {
     deliveries,
     errors,

@@ -14,7 +14,14 @@ const t = (seconds: number) => new Timestamp(seconds, 0);
 const ADAPTERS = [ProductAdapter, OptionAdapter, MyProductAdapter];
 
 const item = (id: string, fields: Partial<ConstructorParameters<typeof Product>[0]> & { created: number }) =>
-  product({ id, name: `Product ${id}`, createdAt: t(fields.created), updatedAt: t(fields.created), options: null, ...fields });
+  product({
+    id,
+    name: `Product ${id}`,
+    createdAt: t(fields.created),
+    updatedAt: t(fields.created),
+    options: null,
+    ...fields,
+  });
 
 // Public products in three categories, a deleted and an unpublished best seller, and a category of seventeen.
 const CATALOGUE: Product[] = [
@@ -22,10 +29,22 @@ const CATALOGUE: Product[] = [
   item('a2', { created: 200, buyCounts: 9, categoryId: 'books', categoryName: 'Books', uploaderId: 'up2' }),
   item('a3', { created: 300, buyCounts: 1, categoryId: 'maps', categoryName: 'Maps' }),
   item('a4', { created: 400, buyCounts: 7, categoryId: 'toys', categoryName: 'Toys', uploaderId: 'up2' }),
-  item('del', { created: 500, buyCounts: 100, deleted: true, categoryId: 'books', categoryName: 'Books', uploaderId: 'up2' }),
+  item('del', {
+    created: 500,
+    buyCounts: 100,
+    deleted: true,
+    categoryId: 'books',
+    categoryName: 'Books',
+    uploaderId: 'up2',
+  }),
   item('draft', { created: 600, buyCounts: 50, published: false, categoryId: 'books', categoryName: 'Books' }),
   ...Array.from({ length: 17 }, (_, i) =>
-    item(`b${String(i).padStart(2, '0')}`, { created: 1000 + i, buyCounts: 0, categoryId: 'bulk', categoryName: 'Bulk' }),
+    item(`b${String(i).padStart(2, '0')}`, {
+      created: 1000 + i,
+      buyCounts: 0,
+      categoryId: 'bulk',
+      categoryName: 'Bulk',
+    }),
   ),
 ];
 const ids = (list: { id: string }[]) => list.map((p) => p.id);
@@ -109,7 +128,11 @@ describe('the shop lists', () => {
   it('stores a list in the box and reads it back after a restart', async () => {
     const list = await firstValue(shop.getFeaturedProducts(20));
     shop.setShopFeaturedProductList(list);
-    const reopened = new ShopRepository({ documents: adminClient.documents, files: adminClient.files, box: await testBox.reopen() });
+    const reopened = new ShopRepository({
+      documents: adminClient.documents,
+      files: adminClient.files,
+      box: await testBox.reopen(),
+    });
     const read = reopened.currentShopFeaturedProductList;
     expect(read).toHaveLength(list.length);
     expect(read.every((p, i) => p.equals(list[i]))).toBe(true);
@@ -144,7 +167,8 @@ describe('product writes', () => {
 });
 
 describe('purchases and wish-list entries', () => {
-  const buyerShop = () => new ShopRepository({ documents: buyerClient.documents, files: buyerClient.files, box: testBox.box });
+  const buyerShop = () =>
+    new ShopRepository({ documents: buyerClient.documents, files: buyerClient.files, box: testBox.box });
   const entry = (productId: string, fields: Partial<ConstructorParameters<typeof MyProduct>[0]> = {}) =>
     myProduct({ id: '', userId: buyer.uid, product: CATALOGUE.find((p) => p.id === productId)!, ...fields });
 
@@ -156,7 +180,11 @@ describe('purchases and wish-list entries', () => {
   });
 
   it('never lets a wish-list entry replace a purchase', async () => {
-    backend.seed('myProducts', `${buyer.uid}a2`, entry('a2', { id: `${buyer.uid}a2`, quantity: 3, purchasedAt: t(900) }).toMap());
+    backend.seed(
+      'myProducts',
+      `${buyer.uid}a2`,
+      entry('a2', { id: `${buyer.uid}a2`, quantity: 3, purchasedAt: t(900) }).toMap(),
+    );
     const repo = buyerShop();
     const set = vi.spyOn(buyerClient.documents, 'set');
     repo.createMyProduct(entry('a2', { isWishList: true, quantity: 1, purchasedAt: null }));
@@ -165,7 +193,11 @@ describe('purchases and wish-list entries', () => {
     // A later write of the same document shows that the wish-list write has been dealt with.
     buyerShop().createMyProduct(entry('a4', { isWishList: true, quantity: 1 }));
     await vi.waitFor(() => expect(backend.stored('myProducts', `${buyer.uid}a4`)).not.toBeNull());
-    expect(backend.stored('myProducts', `${buyer.uid}a2`)).toMatchObject({ isWishList: false, quantity: 3, purchasedAt: t(900) });
+    expect(backend.stored('myProducts', `${buyer.uid}a2`)).toMatchObject({
+      isWishList: false,
+      quantity: 3,
+      purchasedAt: t(900),
+    });
   });
 
   it("lists the user's entries newest first, and deletes one", async () => {
@@ -193,7 +225,10 @@ describe('product files', () => {
   it('uploads images one after another, skipping empty positions', async () => {
     const [names, urls] = await shop.uploadImages('a1', [new Uint8Array([1]), null, new Uint8Array([3, 3])]);
     expect(names).toEqual(['0.jpg', '2.jpg']);
-    expect(await Promise.all(urls.map((url) => adminClient.files.getBytes(url)))).toEqual([new Uint8Array([1]), new Uint8Array([3, 3])]);
+    expect(await Promise.all(urls.map((url) => adminClient.files.getBytes(url)))).toEqual([
+      new Uint8Array([1]),
+      new Uint8Array([3, 3]),
+    ]);
     expect(await adminClient.files.getBytes('files/shop/a1/2.jpg')).toEqual(new Uint8Array([3, 3]));
     expect(await shop.uploadImages('a1', [null, null])).toEqual([[], []]);
   });
@@ -235,7 +270,16 @@ describe('the cached lists', () => {
   const p = (id: string, categoryName: string) => product({ id, categoryName });
 
   it('groups the cached products by category, larger groups first, single products left out', () => {
-    shop.setShopProductsByCategory([p('1', 'B'), p('2', 'A'), p('3', 'B'), p('4', 'C'), p('5', 'A'), p('6', 'A'), p('7', 'D'), p('8', 'D')]);
+    shop.setShopProductsByCategory([
+      p('1', 'B'),
+      p('2', 'A'),
+      p('3', 'B'),
+      p('4', 'C'),
+      p('5', 'A'),
+      p('6', 'A'),
+      p('7', 'D'),
+      p('8', 'D'),
+    ]);
     const groups = shop.currentShopProductsByCategory;
     expect([...groups.keys()]).toEqual(['A', 'B', 'D']);
     expect(groups.get('A')!.map((x) => x.id)).toEqual(['2', '5', '6']);
@@ -252,9 +296,21 @@ describe('the cached lists', () => {
   });
 
   it.each([
-    ['shopFeaturedProductList', (l: Product[]) => shop.setShopFeaturedProductList(l), () => shop.currentShopFeaturedProductList],
-    ['shopRecommendedProductList', (l: Product[]) => shop.setShopRecommendedProductList(l), () => shop.currentShopRecommendedProductList],
-    ['shopNewestProductList', (l: Product[]) => shop.setShopNewestProductList(l), () => shop.currentShopNewestProductList],
+    [
+      'shopFeaturedProductList',
+      (l: Product[]) => shop.setShopFeaturedProductList(l),
+      () => shop.currentShopFeaturedProductList,
+    ],
+    [
+      'shopRecommendedProductList',
+      (l: Product[]) => shop.setShopRecommendedProductList(l),
+      () => shop.currentShopRecommendedProductList,
+    ],
+    [
+      'shopNewestProductList',
+      (l: Product[]) => shop.setShopNewestProductList(l),
+      () => shop.currentShopNewestProductList,
+    ],
     ['similarProductList', (l: Product[]) => shop.setSimilarProductList(l), () => shop.currentSimilarProductList],
     ['completeProductList', (l: Product[]) => shop.setCompleteProductList(l), () => shop.currentCompleteProductList],
   ])('keeps its list under "%s"', (key, set, get) => {

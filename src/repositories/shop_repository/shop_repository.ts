@@ -19,7 +19,10 @@ export interface ShopRepositoryOptions {
 }
 
 const productConverter: Converter<Product> = { fromMap: (data) => Product.fromMap(data), toMap: (p) => p.toMap() };
-const myProductConverter: Converter<MyProduct> = { fromMap: (data) => MyProduct.fromMap(data), toMap: (m) => m.toMap() };
+const myProductConverter: Converter<MyProduct> = {
+  fromMap: (data) => MyProduct.fromMap(data),
+  toMap: (m) => m.toMap(),
+};
 
 /** The box keys of the shop's cached lists. */
 export const ShopBoxKeys = {
@@ -135,7 +138,10 @@ export class ShopRepository {
    * Uploads the images one after another to files/shop/<productId>/<position>.jpg, skipping empty
    * positions, and gives [names, download addresses] in position order.
    */
-  async uploadImages(productId: string, images: readonly (Uint8Array | null | undefined)[]): Promise<[string[], string[]]> {
+  async uploadImages(
+    productId: string,
+    images: readonly (Uint8Array | null | undefined)[],
+  ): Promise<[string[], string[]]> {
     const names: string[] = [];
     const urls: string[] = [];
     for (let i = 0; i < images.length; i++) {

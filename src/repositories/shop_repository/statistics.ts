@@ -28,7 +28,10 @@ export class ShopStatistics {
     this.now = now;
     this.products = new TypedCollection(documents, 'products', { fromMap: Product.fromMap, toMap: (p) => p.toMap() });
     this.creations = new CreationCounts(this.products, this.now);
-    this.myProducts = new TypedCollection(documents, 'myProducts', { fromMap: MyProduct.fromMap, toMap: (m) => m.toMap() });
+    this.myProducts = new TypedCollection(documents, 'myProducts', {
+      fromMap: MyProduct.fromMap,
+      toMap: (m) => m.toMap(),
+    });
   }
 
   /** [all products, purchase and wish-list entries since the month start], of one uploader when an id is given. */

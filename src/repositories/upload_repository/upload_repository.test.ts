@@ -34,7 +34,16 @@ class FakeFiles implements FileStore {
 }
 
 const upload = (fields: Partial<ConstructorParameters<typeof Upload>[0]> = {}) =>
-  new Upload({ extension: 'jpg', docId: 'c1', file: new Uint8Array([1, 2, 3]), collection: 'courses', fileName: null, isImage: true, lookUpByOldId: false, ...fields });
+  new Upload({
+    extension: 'jpg',
+    docId: 'c1',
+    file: new Uint8Array([1, 2, 3]),
+    collection: 'courses',
+    fileName: null,
+    isImage: true,
+    lookUpByOldId: false,
+    ...fields,
+  });
 
 let backend: TestBackend;
 let admin: TestAccount;
@@ -42,7 +51,8 @@ let adminClient: LocalClient;
 let testBox: TestBox;
 let files: FakeFiles;
 
-const queueOf = () => new UploadRepository({ documents: adminClient.documents, files, box: testBox.box, now: () => 1_700_000_000_123 });
+const queueOf = () =>
+  new UploadRepository({ documents: adminClient.documents, files, box: testBox.box, now: () => 1_700_000_000_123 });
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true });
@@ -97,7 +107,12 @@ describe('working off the queue', () => {
   });
 
   it("stores a course picture in its course's folder under the upload time and writes it into the course", async () => {
-    const queue = new UploadRepository({ documents: adminClient.documents, files: adminClient.files, box: testBox.box, now: () => 1_700_000_000_123 });
+    const queue = new UploadRepository({
+      documents: adminClient.documents,
+      files: adminClient.files,
+      box: testBox.box,
+      now: () => 1_700_000_000_123,
+    });
     queue.addToUploadList(upload());
     await queue.uploadTask();
     const path = 'files/courses/c1/1700000000123.jpg';
@@ -193,14 +208,16 @@ describe('entries found by their old id', () => {
     backend.seed('users', 'older', { id: 'older', oldId: 'legacy', createdAt: t(100) });
     backend.seed('users', 'newer', { id: 'newer', oldId: 'legacy', createdAt: t(200) });
     const queue = queueOf();
-    queue.addToUploadList(upload({ collection: 'users', docId: 'legacy', lookUpByOldId: true, fileName: 'legacy.jpg' }));
+    queue.addToUploadList(
+      upload({ collection: 'users', docId: 'legacy', lookUpByOldId: true, fileName: 'legacy.jpg' }),
+    );
     await queue.uploadTask();
     await vi.waitFor(() => expect(backend.stored('users', 'newer')?.imageName).toBe('legacy.jpg'));
     expect(backend.stored('users', 'older')).not.toHaveProperty('imageName');
     expect(files.stored.has('files/users/legacy.jpg')).toBe(true);
   });
 
-  it('keeps the entry when no profile carries the old id, or the newest is the entry\'s own document', async () => {
+  it("keeps the entry when no profile carries the old id, or the newest is the entry's own document", async () => {
     backend.seed('users', 'same', { id: 'same', oldId: 'same', createdAt: t(300) });
     const queue = queueOf();
     queue.addToUploadList(upload({ collection: 'users', docId: 'same', lookUpByOldId: true }));

@@ -56,9 +56,9 @@ describe('UserStatistics', () => {
   it('counts the profiles of each calendar day across the change back to winter time', async () => {
     // 26 October to 1 November; 25 October (the 25-hour day) is before the first day.
     expect(await stats.getWeekDailyUsers()).toEqual([1, 0, 0, 0, 0, 0, 0]);
-    expect(await new UserStatistics({ documents: client.documents, now: () => local(2026, 10, 31, 12) }).getWeekDailyUsers()).toEqual([
-      2, 1, 0, 0, 0, 0, 0,
-    ]);
+    expect(
+      await new UserStatistics({ documents: client.documents, now: () => local(2026, 10, 31, 12) }).getWeekDailyUsers(),
+    ).toEqual([2, 1, 0, 0, 0, 0, 0]);
   });
 
   it('counts the new profiles of this week and the week before, whatever their role or state', async () => {

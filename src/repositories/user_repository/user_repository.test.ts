@@ -22,7 +22,12 @@ let adminClient: LocalClient;
 let testBox: TestBox;
 
 const repository = (client: LocalClient, options: { messaging?: Messaging } = {}) =>
-  new UserRepository({ documents: client.documents, messaging: options.messaging ?? messaging('token-1'), device, box: testBox.box });
+  new UserRepository({
+    documents: client.documents,
+    messaging: options.messaging ?? messaging('token-1'),
+    device,
+    box: testBox.box,
+  });
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true });
@@ -73,7 +78,19 @@ describe('profile writes', () => {
   it('creates a new profile with this device and the server times', async () => {
     const account = await backend.createAccount({ email: 'new@example.com', role: null });
     const client = await backend.connect({ as: account });
-    const fresh = new UserProfile({ id: account.uid, firstName: 'New', lastName: 'Person', role: 'Client', email: account.email, accountDisabled: false, token: '', deviceID: '', imageName: '', imageUrl: '', favoriteCategories: [] });
+    const fresh = new UserProfile({
+      id: account.uid,
+      firstName: 'New',
+      lastName: 'Person',
+      role: 'Client',
+      email: account.email,
+      accountDisabled: false,
+      token: '',
+      deviceID: '',
+      imageName: '',
+      imageUrl: '',
+      favoriteCategories: [],
+    });
     await repository(client).createAccount(fresh);
     await vi.waitFor(() => expect(backend.stored('users', account.uid)).not.toBeNull());
     const stored = backend.stored('users', account.uid)!;
@@ -97,7 +114,11 @@ describe('profile writes', () => {
   it('refreshes only the token, device id and the two times of the cached profile', async () => {
     const own = await backend.createAccount({ email: 'seen@example.com', role: 'Client', firstName: 'Seen' });
     const client = await backend.connect({ as: own });
-    backend.seed('users', own.uid, profile({ id: own.uid, role: 'Client', email: own.email, updatedAt: t(10), lastSeenAt: t(10) }).toMap());
+    backend.seed(
+      'users',
+      own.uid,
+      profile({ id: own.uid, role: 'Client', email: own.email, updatedAt: t(10), lastSeenAt: t(10) }).toMap(),
+    );
     const before = backend.stored('users', own.uid)!;
     const repo = repository(client);
     repo.setUserProfile(UserProfile.fromMap(before));
@@ -107,7 +128,9 @@ describe('profile writes', () => {
     expect(after.deviceID).toBe('device-42');
     expect(after.lastSeenAt).toBeInstanceOf(Timestamp);
     expect(after.updatedAt).not.toEqual(before.updatedAt);
-    const untouched = Object.keys(before).filter((key) => !['token', 'deviceID', 'lastSeenAt', 'updatedAt'].includes(key));
+    const untouched = Object.keys(before).filter(
+      (key) => !['token', 'deviceID', 'lastSeenAt', 'updatedAt'].includes(key),
+    );
     for (const key of untouched) expect(after[key]).toEqual(before[key]);
     client.close();
   });
@@ -128,12 +151,20 @@ describe('profile writes', () => {
 
   it('rewrites a whole profile with its old update time', async () => {
     const own = await backend.createAccount({ email: 'edit@example.com', role: 'Client' });
-    backend.seed('users', own.uid, profile({ id: own.uid, role: 'Client', email: own.email, createdAt: t(400), updatedAt: t(500) }).toMap());
+    backend.seed(
+      'users',
+      own.uid,
+      profile({ id: own.uid, role: 'Client', email: own.email, createdAt: t(400), updatedAt: t(500) }).toMap(),
+    );
     const client = await backend.connect({ as: own });
     const read = (await firstValue(repository(client).listenUserProfile(own.uid)))!;
     repository(client).updateUserProfile(read.copyWith({ firstName: 'Edited', billingCountry: 'FR' }));
     await vi.waitFor(() => expect(backend.stored('users', own.uid)?.firstName).toBe('Edited'));
-    expect(backend.stored('users', own.uid)).toMatchObject({ billingCountry: 'FR', createdAt: t(400), updatedAt: t(500) });
+    expect(backend.stored('users', own.uid)).toMatchObject({
+      billingCountry: 'FR',
+      createdAt: t(400),
+      updatedAt: t(500),
+    });
     client.close();
   });
 });
@@ -141,10 +172,24 @@ describe('profile writes', () => {
 describe('profile lists', () => {
   beforeAll(() => {
     for (let i = 0; i < 22; i++) {
-      backend.seed('users', `i${i}`, profile({ id: `i${i}`, role: 'Instructor', numOfReviews: 100 + i, updatedAt: t(1000 + i), lastSeenAt: t(1) }).toMap());
+      backend.seed(
+        'users',
+        `i${i}`,
+        profile({
+          id: `i${i}`,
+          role: 'Instructor',
+          numOfReviews: 100 + i,
+          updatedAt: t(1000 + i),
+          lastSeenAt: t(1),
+        }).toMap(),
+      );
     }
     backend.seed('users', 'famous-client', profile({ id: 'famous-client', role: 'Client', numOfReviews: 99 }).toMap());
-    backend.seed('users', 'off', profile({ id: 'off', role: 'Client', accountDisabled: true, updatedAt: t(9_000_000_000) }).toMap());
+    backend.seed(
+      'users',
+      'off',
+      profile({ id: 'off', role: 'Client', accountDisabled: true, updatedAt: t(9_000_000_000) }).toMap(),
+    );
   });
 
   it('lists the 20 most reviewed instructors', async () => {

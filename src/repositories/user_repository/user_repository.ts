@@ -19,7 +19,10 @@ export interface UserRepositoryOptions {
   now?: Clock;
 }
 
-const profileConverter: Converter<UserProfile> = { fromMap: (data) => UserProfile.fromMap(data), toMap: (p) => p.toMap() };
+const profileConverter: Converter<UserProfile> = {
+  fromMap: (data) => UserProfile.fromMap(data),
+  toMap: (p) => p.toMap(),
+};
 
 export const UserBoxKeys = {
   userProfile: 'userProfile',

@@ -45,13 +45,25 @@ export class AdminLocation extends AdminAreaLocation {
 
 export class ManageCoursesLocation extends AdminAreaLocation {
   constructor() {
-    super('/admin/manage_courses/*', '/admin/manage_courses', 'manageCourses', APage.manageCourses, Pages.ManageCoursesPage);
+    super(
+      '/admin/manage_courses/*',
+      '/admin/manage_courses',
+      'manageCourses',
+      APage.manageCourses,
+      Pages.ManageCoursesPage,
+    );
   }
 }
 
 export class ManageChaptersLocation extends AdminAreaLocation {
   constructor() {
-    super('/admin/manage_chapters/*', '/admin/manage_chapters', 'manageChapters', APage.manageChapters, Pages.ManageChaptersPage);
+    super(
+      '/admin/manage_chapters/*',
+      '/admin/manage_chapters',
+      'manageChapters',
+      APage.manageChapters,
+      Pages.ManageChaptersPage,
+    );
   }
 }
 

@@ -133,7 +133,11 @@ describe('AppBloc sign-in state', () => {
     expect(h.bloc.state.status).toBe(AppStatus.unauthenticated);
     expect(h.box.box.containsKey('user')).toBe(false);
 
-    server.seed('users', account.uid, UserProfile.empty.copyWith({ id: account.uid, role: 'Client', firstName: 'Ada' }).toMap());
+    server.seed(
+      'users',
+      account.uid,
+      UserProfile.empty.copyWith({ id: account.uid, role: 'Client', firstName: 'Ada' }).toMap(),
+    );
     await vi.waitFor(() => expect(h.bloc.state.status).toBe(AppStatus.authenticated));
     expect(h.bloc.state.user.id).toBe(account.uid);
     expect(h.repos.userRepository.currentUserProfile.firstName).toBe('Ada');
@@ -232,4 +236,3 @@ describe('AppBloc tick', () => {
     expect(uploads).toHaveBeenCalledTimes(1);
   });
 });
-

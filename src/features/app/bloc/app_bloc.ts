@@ -168,7 +168,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.add(new AppUserChanged(user, profile)),
       );
     });
-    this.listenLive(this.repos.settingsRepository.globalSettings(), (setting) => this.add(new AppSettingChanged(setting)));
+    this.listenLive(this.repos.settingsRepository.globalSettings(), (setting) =>
+      this.add(new AppSettingChanged(setting)),
+    );
     this.subscribe(this.ticks, () => {
       this.add(new AppTimeChanged());
       void this.probe().then((connected) => {
@@ -182,7 +184,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     if (event.userProfile.equals(UserProfile.empty)) {
       authenticationRepository.setUser(User.empty);
       userRepository.setUserProfile(event.userProfile);
-      emit(this.state.copyWith({ status: AppStatus.unauthenticated, user: User.empty, userProfile: event.userProfile }));
+      emit(
+        this.state.copyWith({ status: AppStatus.unauthenticated, user: User.empty, userProfile: event.userProfile }),
+      );
       return;
     }
     authenticationRepository.setUser(event.user);

@@ -13,8 +13,14 @@ import {
   type ItemLocation,
   type PageDescription,
 } from '@/platform/router';
-import { ManageChaptersEventsContext, ManageSingleChapterLocation } from '@/features/manage_chapters/routes/manage_chatpers_routes';
-import { ManageCoursesEventsContext, ManageSingleCourseLocation } from '@/features/manage_courses/routes/manage_courses_routes';
+import {
+  ManageChaptersEventsContext,
+  ManageSingleChapterLocation,
+} from '@/features/manage_chapters/routes/manage_chatpers_routes';
+import {
+  ManageCoursesEventsContext,
+  ManageSingleCourseLocation,
+} from '@/features/manage_courses/routes/manage_courses_routes';
 import { ManageShopEventsContext, ManageSingleProductLocation } from '@/features/manage_shop/routes/manage_shop_routes';
 import { ManageSingleUserLocation, ManageUsersEventsContext } from '@/features/manage_users/routes/manage_users_routes';
 
@@ -76,7 +82,13 @@ function open(row: Row, start: string) {
   const selected: string[] = [];
   const list = new NestedRouter<ReactNode>({ locations: [row.make()], notFound: notFoundPage });
   const content = row.provide((id) => selected.push(id), <NestedRouterView router={list} />);
-  const page = (): PageDescription<ReactNode> => ({ key: 'list', title: '', content, transition: 'none', back: 'default' });
+  const page = (): PageDescription<ReactNode> => ({
+    key: 'list',
+    title: '',
+    content,
+    transition: 'none',
+    back: 'default',
+  });
   const root = new RootRouter({
     routes: [row.base, `${row.base}/:id`, `${row.base}/mobile/:id`].map((pattern) => ({ pattern, build: page })),
     readState: () => null,

@@ -5,7 +5,11 @@
 export function reportError(error: unknown, context?: string): void {
   if (!import.meta.env.DEV) return;
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const lines = [message, ...(error instanceof Error && error.stack ? error.stack.split('\n').slice(1, 8) : []), ...(context ? [context.trim()] : [])];
+  const lines = [
+    message,
+    ...(error instanceof Error && error.stack ? error.stack.split('\n').slice(1, 8) : []),
+    ...(context ? [context.trim()] : []),
+  ];
   const width = Math.min(100, Math.max(...lines.map((line) => line.length)) + 2);
   const rule = '─'.repeat(width);
   console.error(['┌' + rule, ...lines.map((line) => '│ ' + line), '└' + rule].join('\n'));

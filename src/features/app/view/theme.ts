@@ -45,7 +45,10 @@ export function buildTheme(setting: Setting): Theme {
     },
     transitions: { duration: { standard: 200 } },
     components: {
-      MuiAppBar: { defaultProps: { color: 'inherit' }, styleOverrides: { root: { backgroundColor: background, color: text } } },
+      MuiAppBar: {
+        defaultProps: { color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: background, color: text } },
+      },
       MuiFab: { styleOverrides: { root: { backgroundColor: primary, color: background, boxShadow: 'none' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: CARD } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: CARD } } },
@@ -57,7 +60,9 @@ export function buildTheme(setting: Setting): Theme {
       MuiFilledInput: { styleOverrides: { root: { backgroundColor: INPUT_FILL } } },
       MuiInputLabel: { styleOverrides: { root: style(text, 14, 400) } },
       MuiFormHelperText: {
-        styleOverrides: { root: { ...style(text, 14, 400), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } },
+        styleOverrides: {
+          root: { ...style(text, 14, 400), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+        },
       },
     },
   });

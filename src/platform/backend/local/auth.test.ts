@@ -45,7 +45,13 @@ describe('registration and e-mail sign-in', () => {
     expect(await firstValueFrom(client.auth.user$)).toBeNull();
     const email = freshEmail();
     const { user } = await client.auth.register(email, 'secret1');
-    expect(user).toMatchObject({ email, emailVerified: false, isAnonymous: false, providerIds: ['password'], phoneNumber: null });
+    expect(user).toMatchObject({
+      email,
+      emailVerified: false,
+      isAnonymous: false,
+      providerIds: ['password'],
+      phoneNumber: null,
+    });
     expect(user!.uid).toMatch(/^[A-Za-z0-9]{28}$/);
     expect(client.auth.currentUser()).toEqual(user);
     expect((await firstValueFrom(client.auth.user$))?.uid).toBe(user!.uid);
@@ -123,9 +129,18 @@ describe('sessions', () => {
     expect(cookie).toContain('SameSite=Lax');
     expect(cookie).not.toContain('Secure'); // a loopback server
     const session = cookie.split(';')[0];
-    const me = async () => ((await (await fetch(`${backend.url}/api/auth/me`, { headers: { cookie: session } })).json()) as { user: AuthUser | null }).user;
+    const me = async () =>
+      (
+        (await (await fetch(`${backend.url}/api/auth/me`, { headers: { cookie: session } })).json()) as {
+          user: AuthUser | null;
+        }
+      ).user;
     expect((await me())?.uid).toBe(account.uid);
-    await fetch(`${backend.url}/api/auth/sign-out`, { method: 'POST', headers: { cookie: session, 'content-type': 'application/json' }, body: '{}' });
+    await fetch(`${backend.url}/api/auth/sign-out`, {
+      method: 'POST',
+      headers: { cookie: session, 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(await me()).toBeNull();
   });
 
@@ -259,7 +274,12 @@ describe('Google sign-in through the local chooser', () => {
     const email = freshEmail();
     const client = await backend.connect({ chooseGoogleAccount: chooseGoogleAs(email, 'Ada Lovelace') });
     const { user } = await client.auth.signInWithGoogle();
-    expect(user).toMatchObject({ email, displayName: 'Ada Lovelace', emailVerified: true, providerIds: ['google.com'] });
+    expect(user).toMatchObject({
+      email,
+      displayName: 'Ada Lovelace',
+      emailVerified: true,
+      providerIds: ['google.com'],
+    });
     await client.auth.signOut();
     const again = await client.auth.signInWithGoogle();
     expect(again.user?.uid).toBe(user!.uid);

@@ -38,7 +38,11 @@ interface PopupHost {
 export function popupGoogleChooser(connection: LocalConnection): Promise<GoogleChoice> {
   const window = globalThis as unknown as PopupHost;
   const origin = new URL(connection.baseUrl).origin;
-  const popup = window.open(connection.baseUrl + GOOGLE_CHOOSER_PATH, 'pelidor-google-sign-in', 'popup,width=480,height=640');
+  const popup = window.open(
+    connection.baseUrl + GOOGLE_CHOOSER_PATH,
+    'pelidor-google-sign-in',
+    'popup,width=480,height=640',
+  );
   if (!popup) return Promise.resolve({ ok: false, code: 'popup-blocked' });
   return new Promise((resolve) => {
     const finish = (choice: GoogleChoice) => {
@@ -61,7 +65,11 @@ export function popupGoogleChooser(connection: LocalConnection): Promise<GoogleC
 }
 
 /** Posts a choice the way the chooser page does; for clients without a window (tests, scripts). */
-export async function postGoogleChoice(connection: LocalConnection, email: string, name: string): Promise<GoogleChoice> {
+export async function postGoogleChoice(
+  connection: LocalConnection,
+  email: string,
+  name: string,
+): Promise<GoogleChoice> {
   const response = await connection.fetch(GOOGLE_CHOOSER_PATH, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -250,7 +250,8 @@ export class LocalConnection {
     socket.onerror = () => {};
     socket.onclose = (event) => {
       // The server closes with 4001 when the socket's session ended (signed out, password changed, disabled).
-      if ((event as { code?: number } | null)?.code === 4001) for (const listener of this.sessionEndedListeners) listener();
+      if ((event as { code?: number } | null)?.code === 4001)
+        for (const listener of this.sessionEndedListeners) listener();
       if (this.socket !== socket) return;
       this.socket = null;
       this.open = false;

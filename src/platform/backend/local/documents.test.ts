@@ -2,7 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { Observable, Subscription } from 'rxjs';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
 import { Timestamp } from '../../values/timestamp';
-import { serverTimestamp, type DocumentData, type DocumentSnapshot, type Filter, type Ordering, type QuerySpec } from '../documents';
+import {
+  serverTimestamp,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Filter,
+  type Ordering,
+  type QuerySpec,
+} from '../documents';
 import { DocumentError } from '../wire/protocol';
 
 const ts = (seconds: number) => new Timestamp(seconds, 0);
@@ -22,7 +29,12 @@ const FIXTURE: Record<string, DocumentData> = {
 const where = (field: string, op: Filter['op'], value: Filter['value']): Filter => ({ field, op, value });
 const asc = (field: string): Ordering => ({ field, direction: 'asc' });
 const desc = (field: string): Ordering => ({ field, direction: 'desc' });
-const spec = (filters: Filter[], orderBy: Ordering[] = [], limit?: number): QuerySpec => ({ collection: 'items', filters, orderBy, limit });
+const spec = (filters: Filter[], orderBy: Ordering[] = [], limit?: number): QuerySpec => ({
+  collection: 'items',
+  filters,
+  orderBy,
+  limit,
+});
 
 /** Collects what a live stream delivers, for awaiting a given number of results. */
 function record<T>(stream: Observable<T>) {
@@ -55,7 +67,11 @@ afterAll(() => backend.close());
 describe('queries follow the hosted store', () => {
   it.each<[string, QuerySpec, string[]]>([
     ['every document, by id', spec([]), ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']],
-    ['an ordering skips documents lacking the field; null < NaN < numbers < text', spec([], [asc('n')]), ['c', 'h', 'a', 'g', 'b', 'f', 'e']],
+    [
+      'an ordering skips documents lacking the field; null < NaN < numbers < text',
+      spec([], [asc('n')]),
+      ['c', 'h', 'a', 'g', 'b', 'f', 'e'],
+    ],
     ['a descending ordering breaks ties by id descending', spec([], [desc('n')]), ['e', 'f', 'b', 'g', 'a', 'h', 'c']],
     ['texts in UTF-8 byte order', spec([], [asc('s')]), ['b', 'a', 'c', 'f', 'g', 'h', 'd', 'e']],
     ['lists in element order, the shorter first', spec([], [asc('tags')]), ['f', 'a', 'b']],
@@ -192,7 +208,9 @@ describe('writes', () => {
   });
 
   it('refuses a value a document cannot hold without sending it', async () => {
-    await expect(client.documents.set('w', 'six', { d: new Date() as never })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(client.documents.set('w', 'six', { d: new Date() as never })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
   });
 
   it('lands writes in issue order without waiting for each', async () => {
@@ -223,7 +241,9 @@ describe('live queries', () => {
   it('delivers each change of the result and nothing for writes that leave it unchanged', async () => {
     const docs = client.documents;
     await docs.set('live1', 'a', { n: 1 });
-    const r = live(docs.watchQuery({ collection: 'live1', filters: [where('n', '>', 0)], orderBy: [desc('n')], limit: 2 }));
+    const r = live(
+      docs.watchQuery({ collection: 'live1', filters: [where('n', '>', 0)], orderBy: [desc('n')], limit: 2 }),
+    );
     await r.count(1);
     await docs.set('live1', 'b', { n: 2 });
     await r.count(2);

@@ -28,7 +28,10 @@ export function randomId(length = 20): string {
 }
 
 // A time the server has not filled in yet reads as absent.
-const readDocument = (doc: WireDocument): DocumentSnapshot => ({ id: doc.id, data: decodeData(doc.data, { serverTimestamps: 'drop' }) });
+const readDocument = (doc: WireDocument): DocumentSnapshot => ({
+  id: doc.id,
+  data: decodeData(doc.data, { serverTimestamps: 'drop' }),
+});
 
 /** The document store of the local server, over the shared connection. */
 export class LocalDocumentStore implements DocumentStore {

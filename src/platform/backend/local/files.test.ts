@@ -7,7 +7,9 @@ let admin: TestAccount;
 let client: LocalClient;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ accounts: { fileLimits: { chapters: 64, shop: 1 << 20, courses: 1 << 20, users: 1 << 20, other: 1 << 20 } } });
+  backend = await startTestBackend({
+    accounts: { fileLimits: { chapters: 64, shop: 1 << 20, courses: 1 << 20, users: 1 << 20, other: 1 << 20 } },
+  });
   admin = await backend.createAccount({ email: 'files-admin@example.com', role: 'Admin' });
   client = await backend.connect({ as: admin });
 });
@@ -63,9 +65,24 @@ describe('the file port against the local server', () => {
   it.each([
     ['a missing path', () => client.files.getBytes('files/chapters/none.pdf'), 'object-not-found'],
     ['the address of a missing path', () => client.files.downloadUrl('files/chapters/none.pdf'), 'object-not-found'],
-    ['a wrong token', async () => client.files.getBytes((await client.files.downloadUrl('files/shop/p1/0.jpg')).replace(/token=[^&]+/, 'token=guess')), 'object-not-found'],
-    ['an address that is not a download address', () => client.files.getBytes('https://elsewhere.example/pictures/x.jpg'), 'invalid-url'],
-    ['an address below the server that leaves the files', () => client.files.getBytes('/api/files/o/../../auth/me'), 'invalid-url'],
+    [
+      'a wrong token',
+      async () =>
+        client.files.getBytes(
+          (await client.files.downloadUrl('files/shop/p1/0.jpg')).replace(/token=[^&]+/, 'token=guess'),
+        ),
+      'object-not-found',
+    ],
+    [
+      'an address that is not a download address',
+      () => client.files.getBytes('https://elsewhere.example/pictures/x.jpg'),
+      'invalid-url',
+    ],
+    [
+      'an address below the server that leaves the files',
+      () => client.files.getBytes('/api/files/o/../../auth/me'),
+      'invalid-url',
+    ],
     ['a path with ..', () => client.files.getBytes('files/../accounts.sqlite'), 'invalid-argument'],
   ])('fails for %s', async (_name, call, code) => {
     expect(await codeOf(call())).toBe(code);
@@ -94,7 +111,10 @@ describe('the file port against the local server', () => {
 describe('downloads over HTTP', () => {
   let url: string;
   beforeAll(async () => {
-    await client.files.put('files/chapters/c2.mp3', Uint8Array.from({ length: 50 }, (_, i) => i));
+    await client.files.put(
+      'files/chapters/c2.mp3',
+      Uint8Array.from({ length: 50 }, (_, i) => i),
+    );
     url = await client.files.downloadUrl('files/chapters/c2.mp3');
   });
 

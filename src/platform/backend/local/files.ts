@@ -4,7 +4,9 @@ import type { LocalConnection } from './connection';
 
 async function failureOf(response: Response): Promise<FileStoreError> {
   const body = (await response.json().catch(() => null)) as WireServiceFailure | null;
-  const code = body?.error?.code ?? (response.status === 404 ? 'object-not-found' : response.status === 403 ? 'unauthorized' : 'unknown');
+  const code =
+    body?.error?.code ??
+    (response.status === 404 ? 'object-not-found' : response.status === 403 ? 'unauthorized' : 'unknown');
   return new FileStoreError(code, body?.error?.message);
 }
 

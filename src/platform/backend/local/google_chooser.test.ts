@@ -23,7 +23,11 @@ describe('the popup account chooser', () => {
   it('opens the chooser page and resolves with its answer, closing it', async () => {
     const popup = fakePopup();
     const choice = popupGoogleChooser(connection);
-    expect(window.open).toHaveBeenCalledWith('http://127.0.0.1:8080/api/auth/google', expect.any(String), expect.any(String));
+    expect(window.open).toHaveBeenCalledWith(
+      'http://127.0.0.1:8080/api/auth/google',
+      expect.any(String),
+      expect.any(String),
+    );
     post({ type: 'pelidor-google-sign-in', ok: true, code: null }, 'http://127.0.0.1:8080', popup);
     await expect(choice).resolves.toEqual({ ok: true });
     expect(popup.close).toHaveBeenCalled();

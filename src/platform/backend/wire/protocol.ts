@@ -6,12 +6,7 @@ export const DOCUMENTS_HTTP_PATH = '/api/documents';
 export const DOCUMENTS_SOCKET_PATH = '/api/documents/socket';
 
 /** The failure codes the document service answers with (the hosted store's names). */
-export type DocumentErrorCode =
-  | 'permission-denied'
-  | 'not-found'
-  | 'invalid-argument'
-  | 'unavailable'
-  | 'internal';
+export type DocumentErrorCode = 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
 
 /** A failure of the document service, carrying its code ("permission-denied", "not-found"). */
 export class DocumentError extends Error {
@@ -136,14 +131,19 @@ export function decodeQuery(raw: unknown): QuerySpec {
     }),
     orderBy: orderBy.map((o: unknown): Ordering => {
       const ordering = o as Record<string, unknown> | null;
-      if (!ordering || typeof ordering.field !== 'string' || (ordering.direction !== 'asc' && ordering.direction !== 'desc')) {
+      if (
+        !ordering ||
+        typeof ordering.field !== 'string' ||
+        (ordering.direction !== 'asc' && ordering.direction !== 'desc')
+      ) {
         throw new WireFormatError('Malformed ordering.');
       }
       return { field: ordering.field, direction: ordering.direction };
     }),
   };
   if (q.limit !== undefined) {
-    if (typeof q.limit !== 'number' || !Number.isInteger(q.limit) || q.limit < 0) throw new WireFormatError('Malformed limit.');
+    if (typeof q.limit !== 'number' || !Number.isInteger(q.limit) || q.limit < 0)
+      throw new WireFormatError('Malformed limit.');
     spec.limit = q.limit;
   }
   return spec;
@@ -156,4 +156,5 @@ export function toWireFailure(error: unknown): WireFailure {
   return { code: 'internal', message: 'The document service failed.' };
 }
 
-export const fromWireFailure = (failure: WireFailure): DocumentError => new DocumentError(failure.code, failure.message);
+export const fromWireFailure = (failure: WireFailure): DocumentError =>
+  new DocumentError(failure.code, failure.message);

@@ -8,20 +8,37 @@ const roundTrip = (data: DocumentData) => decodeData(JSON.parse(JSON.stringify(e
 describe('wire values', () => {
   it.each<[string, DocumentData]>([
     ['plain values', { a: null, b: true, c: 0, d: -12.5, e: '', f: 'x😀' }],
-    ['time stamps, also before 1970', { at: new Timestamp(1_700_000_000, 999_999_999), old: Timestamp.fromMillis(-1500) }],
-    ['bytes of every length', { b0: new Uint8Array([]), b1: new Uint8Array([255]), b2: new Uint8Array([0, 1]), b3: new Uint8Array([250, 0, 7]) }],
+    [
+      'time stamps, also before 1970',
+      { at: new Timestamp(1_700_000_000, 999_999_999), old: Timestamp.fromMillis(-1500) },
+    ],
+    [
+      'bytes of every length',
+      {
+        b0: new Uint8Array([]),
+        b1: new Uint8Array([255]),
+        b2: new Uint8Array([0, 1]),
+        b3: new Uint8Array([250, 0, 7]),
+      },
+    ],
     ['numbers JSON cannot hold', { nan: NaN, inf: Infinity, ninf: -Infinity, nz: -0 }],
-    ['nested lists and maps', { list: [1, [2, { deep: [new Timestamp(1, 2)] }], {}], map: { $t: 'not a tag', inner: { x: null } } }],
+    [
+      'nested lists and maps',
+      { list: [1, [2, { deep: [new Timestamp(1, 2)] }], {}], map: { $t: 'not a tag', inner: { x: null } } },
+    ],
     ['the server-timestamp marker', { at: ServerTimestamp.instance }],
   ])('keeps %s with their kinds', (_name, data) => {
     const back = roundTrip(data);
     expect(back).toEqual(data);
     // Kinds survive, not only shapes: -0 stays -0 and bytes stay bytes.
-    for (const key of Object.keys(data)) expect(Object.is(back[key], data[key]) || back[key]?.constructor === data[key]?.constructor).toBe(true);
+    for (const key of Object.keys(data))
+      expect(Object.is(back[key], data[key]) || back[key]?.constructor === data[key]?.constructor).toBe(true);
   });
 
   it('reads a pending server time as absent when asked to', () => {
-    const wire = JSON.parse(JSON.stringify(encodeData({ at: ServerTimestamp.instance, keep: 1, m: { at: ServerTimestamp.instance } })));
+    const wire = JSON.parse(
+      JSON.stringify(encodeData({ at: ServerTimestamp.instance, keep: 1, m: { at: ServerTimestamp.instance } })),
+    );
     expect(decodeData(wire, { serverTimestamps: 'drop' })).toEqual({ keep: 1, m: {} });
   });
 

@@ -140,7 +140,8 @@ function decodeInner(value: unknown, options: DecodeOptions, depth = 0): FieldVa
     case '$t': {
       if (!Array.isArray(inner) || inner.length !== 2) throw new WireFormatError('Malformed time stamp.');
       const [seconds, nanoseconds] = inner as unknown[];
-      if (typeof seconds !== 'number' || typeof nanoseconds !== 'number') throw new WireFormatError('Malformed time stamp.');
+      if (typeof seconds !== 'number' || typeof nanoseconds !== 'number')
+        throw new WireFormatError('Malformed time stamp.');
       try {
         return new Timestamp(seconds, nanoseconds);
       } catch {

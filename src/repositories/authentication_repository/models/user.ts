@@ -52,7 +52,16 @@ export class User extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.phoneNumber, this.email, this.name, this.photoUrl, this.emailVerified, this.isAnonymous, this.providerId];
+    return [
+      this.id,
+      this.phoneNumber,
+      this.email,
+      this.name,
+      this.photoUrl,
+      this.emailVerified,
+      this.isAnonymous,
+      this.providerId,
+    ];
   }
 
   /** The identity of the authentication service's user. */

@@ -27,7 +27,18 @@ describe('Category', () => {
     const writer: BoxWriter = { writeByte: (b) => bytes.push(b), write: (v) => values.push(v) };
     CategoryAdapter.write(writer, category);
     expect(bytes).toEqual([10, 0, 1, 2, 3, 4, 5, 8, 9, 10, 11]);
-    expect(values).toEqual(['art', 'Art', 3, 1_600_000_000_987, null, null, 'http://x/art.png', new Uint8Array([7, 8]), 40, 2.5]);
+    expect(values).toEqual([
+      'art',
+      'Art',
+      3,
+      1_600_000_000_987,
+      null,
+      null,
+      'http://x/art.png',
+      new Uint8Array([7, 8]),
+      40,
+      2.5,
+    ]);
   });
 
   it('comes back from the box with its bytes, a whole colour tag and times cut to milliseconds', () => {
@@ -40,7 +51,17 @@ describe('Category', () => {
 
   it('writes the nine document keys without the bytes, and reads them back', () => {
     const map = category.toMap();
-    expect(Object.keys(map)).toEqual(['id', 'name', 'color', 'createdAt', 'updatedAt', 'imageName', 'imageUrl', 'enrollmentsCount', 'buyCount']);
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'name',
+      'color',
+      'createdAt',
+      'updatedAt',
+      'imageName',
+      'imageUrl',
+      'enrollmentsCount',
+      'buyCount',
+    ]);
     expect(map.color).toBe(3);
     expect(map.updatedAt).toBeInstanceOf(ServerTimestamp);
     expect(map.imageName).toBeNull();
@@ -64,12 +85,25 @@ describe('Category', () => {
   });
 
   it('compares missing bytes as empty bytes, and copies only id, name and colour', () => {
-    expect(new Category({ ...category, file: null }).equals(new Category({ ...category, file: new Uint8Array(0) }))).toBe(true);
+    expect(
+      new Category({ ...category, file: null }).equals(new Category({ ...category, file: new Uint8Array(0) })),
+    ).toBe(true);
     const copy = category.copyWith({ name: 'Music', color: 7 });
-    expect([copy.name, copy.color, copy.createdAt, copy.file, copy.enrollmentsCount]).toEqual(['Music', 7, category.createdAt, category.file, 40]);
+    expect([copy.name, copy.color, copy.createdAt, copy.file, copy.enrollmentsCount]).toEqual([
+      'Music',
+      7,
+      category.createdAt,
+      category.file,
+      40,
+    ]);
   });
 
   it('offers the built-in General category', () => {
-    expect([Category.general.id, Category.general.name, Category.general.color, Category.general.imageUrl]).toEqual(['General', 'General', 0, '']);
+    expect([Category.general.id, Category.general.name, Category.general.color, Category.general.imageUrl]).toEqual([
+      'General',
+      'General',
+      0,
+      '',
+    ]);
   });
 });

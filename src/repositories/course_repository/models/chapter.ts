@@ -26,7 +26,16 @@ export interface ChapterFields {
 export type ChapterChanges = Partial<
   Pick<
     ChapterFields,
-    'chapterNumber' | 'deleted' | 'fileName' | 'fileUrl' | 'id' | 'isMandatory' | 'published' | 'timeRequiredInMin' | 'title' | 'type'
+    | 'chapterNumber'
+    | 'deleted'
+    | 'fileName'
+    | 'fileUrl'
+    | 'id'
+    | 'isMandatory'
+    | 'published'
+    | 'timeRequiredInMin'
+    | 'title'
+    | 'type'
   >
 >;
 

@@ -89,9 +89,29 @@ describe('Course', () => {
   it('writes the 23 document keys in order, a missing time as the server time and other gaps as null', () => {
     const map = course.copyWith().toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'title', 'price', 'categoryId', 'categoryName', 'instructorId', 'instructorName', 'numOfChapters',
-      'language', 'createdAt', 'updatedAt', 'imageName', 'imageUrl', 'file', 'description', 'whatYouWillLean',
-      'requirements', 'published', 'deleted', 'enrollmentsCounts', 'tags', 'shortDescription', 'rating',
+      'id',
+      'title',
+      'price',
+      'categoryId',
+      'categoryName',
+      'instructorId',
+      'instructorName',
+      'numOfChapters',
+      'language',
+      'createdAt',
+      'updatedAt',
+      'imageName',
+      'imageUrl',
+      'file',
+      'description',
+      'whatYouWillLean',
+      'requirements',
+      'published',
+      'deleted',
+      'enrollmentsCounts',
+      'tags',
+      'shortDescription',
+      'rating',
     ]);
     expect(map.whatYouWillLean).toBeNull();
     expect(map.file).toBeNull();
@@ -105,11 +125,18 @@ describe('Course', () => {
     expect(Course.fromMap(course.toMap())).toEqual(course);
     expect(Course.fromMap(course.toMap()).equals(course)).toBe(true);
     const bare = course.toMap();
-    for (const key of ['whatYouWillLean', 'description', 'requirements', 'imageName', 'imageUrl', 'file', 'createdAt']) delete bare[key];
+    for (const key of ['whatYouWillLean', 'description', 'requirements', 'imageName', 'imageUrl', 'file', 'createdAt'])
+      delete bare[key];
     const read = Course.fromMap(bare);
-    expect([read.whatYouWillLean, read.description, read.requirements, read.imageName, read.imageUrl, read.file, read.createdAt]).toEqual([
-      null, null, null, null, null, null, null,
-    ]);
+    expect([
+      read.whatYouWillLean,
+      read.description,
+      read.requirements,
+      read.imageName,
+      read.imageUrl,
+      read.file,
+      read.createdAt,
+    ]).toEqual([null, null, null, null, null, null, null]);
   });
 
   it.each([
@@ -128,7 +155,13 @@ describe('Course', () => {
   });
 
   it('compares a missing description or picture as empty, and every other field by value', () => {
-    const bare = new Course({ ...Course.empty, description: null, whatYouWillLean: null, requirements: null, file: null });
+    const bare = new Course({
+      ...Course.empty,
+      description: null,
+      whatYouWillLean: null,
+      requirements: null,
+      file: null,
+    });
     expect(bare.equals(Course.empty)).toBe(true);
     expect(bare.equals(new Course({ ...Course.empty, file: new Uint8Array(0) }))).toBe(true);
     expect(course.equals(course.copyWith({ tags: ['paint'] }))).toBe(false);
@@ -137,9 +170,18 @@ describe('Course', () => {
 
   it('copies with only the allowed changes; null and missing changes keep the field', () => {
     const copy = course.copyWith({ title: 'Oil', price: 0, published: false, description: null, imageUrl: undefined });
-    expect([copy.title, copy.price, copy.published, copy.description, copy.imageUrl]).toEqual(['Oil', 0, false, course.description, course.imageUrl]);
+    expect([copy.title, copy.price, copy.published, copy.description, copy.imageUrl]).toEqual([
+      'Oil',
+      0,
+      false,
+      course.description,
+      course.imageUrl,
+    ]);
     expect([copy.instructorId, copy.createdAt, copy.enrollmentsCounts, copy.rating]).toEqual([
-      course.instructorId, course.createdAt, course.enrollmentsCounts, course.rating,
+      course.instructorId,
+      course.createdAt,
+      course.enrollmentsCounts,
+      course.rating,
     ]);
   });
 
@@ -162,8 +204,21 @@ describe('Chapter', () => {
   it('round-trips through its document and the box, with its 15 keys', () => {
     const map = chapter.toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'title', 'courseId', 'chapterNumber', 'type', 'isMandatory', 'fileName', 'fileUrl', 'timeRequiredInMin',
-      'createdAt', 'updatedAt', 'isOpenForFree', 'courseName', 'deleted', 'published',
+      'id',
+      'title',
+      'courseId',
+      'chapterNumber',
+      'type',
+      'isMandatory',
+      'fileName',
+      'fileUrl',
+      'timeRequiredInMin',
+      'createdAt',
+      'updatedAt',
+      'isOpenForFree',
+      'courseName',
+      'deleted',
+      'published',
     ]);
     expect(map.createdAt).toBeInstanceOf(ServerTimestamp);
     expect(map.updatedAt).toEqual(t(5));
@@ -174,10 +229,18 @@ describe('Chapter', () => {
   });
 
   it('has the empty chapter open for free and mandatory, and copies only the allowed fields', () => {
-    expect([Chapter.empty.isMandatory, Chapter.empty.isOpenForFree, Chapter.empty.fileName]).toEqual([true, true, null]);
+    expect([Chapter.empty.isMandatory, Chapter.empty.isOpenForFree, Chapter.empty.fileName]).toEqual([
+      true,
+      true,
+      null,
+    ]);
     const copy = chapter.copyWith({ fileUrl: 'http://f', deleted: true });
     expect([copy.fileUrl, copy.deleted, copy.courseId, copy.courseName, copy.isOpenForFree]).toEqual([
-      'http://f', true, 'c9', 'Watercolour', false,
+      'http://f',
+      true,
+      'c9',
+      'Watercolour',
+      false,
     ]);
   });
 
@@ -193,16 +256,31 @@ describe('MyCourse', () => {
     const map = entry.toMap();
     expect(Object.keys(map)).toHaveLength(34);
     expect(Object.keys(map).slice(0, 11)).toEqual([
-      'myCourseId', 'studentId', 'studentName', 'currentChapter', 'status', 'isCertificateObtained', 'isWishList',
-      'enrollmentDate', 'beginDate', 'completionDate', 'lastOpenedAt',
+      'myCourseId',
+      'studentId',
+      'studentName',
+      'currentChapter',
+      'status',
+      'isCertificateObtained',
+      'isWishList',
+      'enrollmentDate',
+      'beginDate',
+      'completionDate',
+      'lastOpenedAt',
     ]);
     expect([map.myCourseId, map.id, map.title]).toEqual(['u1c9', 'c9', 'Watercolour']);
   });
 
   it.each([
     [{}, { enrollmentDate: 'server', beginDate: 'server', completionDate: null, lastOpenedAt: null }],
-    [{ isCourseDone: true }, { enrollmentDate: 'server', beginDate: 'server', completionDate: 'server', lastOpenedAt: null }],
-    [{ updateLastOpened: true }, { enrollmentDate: 'server', beginDate: 'server', completionDate: null, lastOpenedAt: 'server' }],
+    [
+      { isCourseDone: true },
+      { enrollmentDate: 'server', beginDate: 'server', completionDate: 'server', lastOpenedAt: null },
+    ],
+    [
+      { updateLastOpened: true },
+      { enrollmentDate: 'server', beginDate: 'server', completionDate: null, lastOpenedAt: 'server' },
+    ],
   ])('writes the times of a new entry with flags %o', (flags, expected) => {
     const fresh = new MyCourse({ ...MyCourse.empty, currentChapter: 0, isWishList: false });
     const map = fresh.toMap(flags);
@@ -221,7 +299,11 @@ describe('MyCourse', () => {
       completionDate: expect.any(ServerTimestamp),
       lastOpenedAt: expect.any(ServerTimestamp),
     });
-    expect(done.toMap()).toMatchObject({ completionDate: t(1), lastOpenedAt: entry.lastOpenedAt, enrollmentDate: entry.enrollmentDate });
+    expect(done.toMap()).toMatchObject({
+      completionDate: t(1),
+      lastOpenedAt: entry.lastOpenedAt,
+      enrollmentDate: entry.enrollmentDate,
+    });
   });
 
   it('reads the flat document back into an equal entry with its whole course', () => {
@@ -249,11 +331,19 @@ describe('MyCourse', () => {
   });
 
   it('has an empty entry unlike a new enrolment, and copies only the allowed fields', () => {
-    expect([MyCourse.empty.currentChapter, MyCourse.empty.isWishList, MyCourse.empty.course]).toEqual([1, true, Course.empty]);
+    expect([MyCourse.empty.currentChapter, MyCourse.empty.isWishList, MyCourse.empty.course]).toEqual([
+      1,
+      true,
+      Course.empty,
+    ]);
     expect(MyCourse.empty).toBe(MyCourse.empty);
     const copy = entry.copyWith({ currentChapter: 4, isCertificateObtained: true });
-    expect([copy.currentChapter, copy.isCertificateObtained, copy.studentId, copy.isWishList, copy.enrollmentDate]).toEqual([
-      4, true, 'u1', false, entry.enrollmentDate,
-    ]);
+    expect([
+      copy.currentChapter,
+      copy.isCertificateObtained,
+      copy.studentId,
+      copy.isWishList,
+      copy.enrollmentDate,
+    ]).toEqual([4, true, 'u1', false, entry.enrollmentDate]);
   });
 });

@@ -21,7 +21,9 @@ export interface MyCourseFields {
 }
 
 /** What a copy of an entry may change. */
-export type MyCourseChanges = Partial<Pick<MyCourseFields, 'course' | 'currentChapter' | 'id' | 'isCertificateObtained'>>;
+export type MyCourseChanges = Partial<
+  Pick<MyCourseFields, 'course' | 'currentChapter' | 'id' | 'isCertificateObtained'>
+>;
 
 export interface MyCourseMapOptions {
   /** Stamps "completionDate" with the server's time. */

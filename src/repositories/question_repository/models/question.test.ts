@@ -22,7 +22,16 @@ const question = (fields: Partial<ConstructorParameters<typeof Question>[0]> = {
   });
 
 const message = () =>
-  new Message({ id: 'm1', senderName: 'Ada', senderEmail: 'ada@example.com', message: 'Hello', senderId: 'u1', sentAt: new Timestamp(5, 0), isAnswered: false, respondentId: '' });
+  new Message({
+    id: 'm1',
+    senderName: 'Ada',
+    senderEmail: 'ada@example.com',
+    message: 'Hello',
+    senderId: 'u1',
+    sentAt: new Timestamp(5, 0),
+    isAnswered: false,
+    respondentId: '',
+  });
 
 const registry = new AdapterRegistry();
 registry.register(QuestionAdapter);
@@ -45,7 +54,19 @@ describe('Question', () => {
 
   it('writes its eleven keys, a missing time as the device time', () => {
     const map = question().copyWith({ id: 'q2' }).toMap();
-    expect(Object.keys(map)).toEqual(['id', 'senderName', 'senderEmail', 'question', 'senderId', 'sentAt', 'isAnswered', 'reply', 'isAnsweredAt', 'respondentId', 'isFaq']);
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'senderName',
+      'senderEmail',
+      'question',
+      'senderId',
+      'sentAt',
+      'isAnswered',
+      'reply',
+      'isAnsweredAt',
+      'respondentId',
+      'isFaq',
+    ]);
     expect(map.sentAt).toEqual(Timestamp.fromDate(NOW));
     expect(map.isAnsweredAt).toEqual(Timestamp.fromDate(NOW));
     expect(question().toMap().sentAt).toEqual(new Timestamp(100, 0));
@@ -67,14 +88,27 @@ describe('Question', () => {
 
   it('comes back from the box whole', () => {
     expect(throughBox(question()).equals(question())).toBe(true);
-    expect(recordLayout(QuestionAdapter, question())).toEqual({ count: 11, fieldNumbers: Array.from({ length: 11 }, (_, i) => i) });
+    expect(recordLayout(QuestionAdapter, question())).toEqual({
+      count: 11,
+      fieldNumbers: Array.from({ length: 11 }, (_, i) => i),
+    });
   });
 });
 
 describe('Message', () => {
   it('writes exactly its nine keys, missing times as the device time', () => {
     const map = message().copyWith({ id: 'm2' }).toMap();
-    expect(Object.keys(map)).toEqual(['id', 'senderName', 'senderEmail', 'message', 'senderId', 'sentAt', 'isAnswered', 'isAnsweredAt', 'respondentId']);
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'senderName',
+      'senderEmail',
+      'message',
+      'senderId',
+      'sentAt',
+      'isAnswered',
+      'isAnsweredAt',
+      'respondentId',
+    ]);
     expect([map.id, map.sentAt, map.isAnsweredAt]).toEqual(['m2', Timestamp.fromDate(NOW), Timestamp.fromDate(NOW)]);
   });
 

@@ -22,7 +22,18 @@ describe('Review', () => {
   it('reads a document without title or description, and fails without the reviewer picture', () => {
     const map = review.toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'userId', 'userName', 'itemId', 'itemName', 'reviewOn', 'rating', 'title', 'description', 'userImageUrl', 'createdAt', 'updatedAt',
+      'id',
+      'userId',
+      'userName',
+      'itemId',
+      'itemName',
+      'reviewOn',
+      'rating',
+      'title',
+      'description',
+      'userImageUrl',
+      'createdAt',
+      'updatedAt',
     ]);
     delete map.title;
     delete map.description;

@@ -80,7 +80,9 @@ export class Setting extends Equatable {
     ];
   }
 
-  copyWith(changes: { enableApp?: boolean | null; language?: string | null; lastVersion?: string | null } = {}): Setting {
+  copyWith(
+    changes: { enableApp?: boolean | null; language?: string | null; lastVersion?: string | null } = {},
+  ): Setting {
     return new Setting({
       ...this,
       enableApp: changes.enableApp ?? this.enableApp,

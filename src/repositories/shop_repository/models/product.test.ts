@@ -21,12 +21,36 @@ describe('Product documents', () => {
   it('reads a document without the optional keys and writes them back as null', () => {
     const read = Product.fromMap(productDocument());
     expect(read.tags).toEqual([]);
-    expect([read.imageNames, read.imageUrls, read.description, read.options, read.files]).toEqual([null, null, null, null, null]);
+    expect([read.imageNames, read.imageUrls, read.description, read.options, read.files]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     const map = read.toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'name', 'price', 'categoryId', 'categoryName', 'uploaderId', 'uploaderName', 'availability', 'language',
-      'createdAt', 'updatedAt', 'imageNames', 'imageUrls', 'description', 'options', 'published', 'deleted',
-      'buyCounts', 'tags', 'shortDescription', 'rating',
+      'id',
+      'name',
+      'price',
+      'categoryId',
+      'categoryName',
+      'uploaderId',
+      'uploaderName',
+      'availability',
+      'language',
+      'createdAt',
+      'updatedAt',
+      'imageNames',
+      'imageUrls',
+      'description',
+      'options',
+      'published',
+      'deleted',
+      'buyCounts',
+      'tags',
+      'shortDescription',
+      'rating',
     ]);
     expect([map.imageNames, map.imageUrls, map.description, map.options]).toEqual([null, null, null, null]);
     // A stored time is written back unchanged.
@@ -88,7 +112,14 @@ describe('MyProduct documents', () => {
   it('is one flat document: the entry keys first, then the product keys', () => {
     const entry = myProduct();
     const map = entry.toMap();
-    expect(Object.keys(map).slice(0, 6)).toEqual(['myProductId', 'purchasedAt', 'isWishList', 'userId', 'userName', 'quantity']);
+    expect(Object.keys(map).slice(0, 6)).toEqual([
+      'myProductId',
+      'purchasedAt',
+      'isWishList',
+      'userId',
+      'userName',
+      'quantity',
+    ]);
     expect(Object.keys(map)).toHaveLength(27);
     expect(map.myProductId).toBe('u1p1');
     expect(map.id).toBe('p1');
@@ -120,7 +151,11 @@ describe('shop records in the box', () => {
     expect(read).toBeInstanceOf(Product);
     expect(read.createdAt).toEqual(new Timestamp(1_700_000_000, 123_000_000));
     expect(read.equals(original)).toBe(false);
-    expect(read.equals(product({ files: [new Uint8Array([1, 2, 3])], createdAt: new Timestamp(1_700_000_000, 123_000_000) }))).toBe(true);
+    expect(
+      read.equals(
+        product({ files: [new Uint8Array([1, 2, 3])], createdAt: new Timestamp(1_700_000_000, 123_000_000) }),
+      ),
+    ).toBe(true);
     expect(read.options![0]).toBeInstanceOf(Option);
   });
 

@@ -14,32 +14,74 @@ describe('UserProfile documents', () => {
   it('writes all 27 keys in document order and reads them back', () => {
     const map = profile().toMap();
     expect(Object.keys(map)).toEqual([
-      'id', 'role', 'email', 'accountDisabled', 'token', 'deviceID', 'lastSeenAt', 'createdAt', 'updatedAt', 'file',
-      'firstName', 'lastName', 'imageUrl', 'imageName', 'qualification', 'introductionBrief', 'numOfPublishedCourses',
-      'numOfEnrolledStudents', 'averageReviewRating', 'numOfReviews', 'numOfCoursesEnrolled', 'numOfCoursesCompleted',
-      'favoriteCategories', 'billingName', 'billingAdress', 'billingCountry', 'billingPhoneNumber',
+      'id',
+      'role',
+      'email',
+      'accountDisabled',
+      'token',
+      'deviceID',
+      'lastSeenAt',
+      'createdAt',
+      'updatedAt',
+      'file',
+      'firstName',
+      'lastName',
+      'imageUrl',
+      'imageName',
+      'qualification',
+      'introductionBrief',
+      'numOfPublishedCourses',
+      'numOfEnrolledStudents',
+      'averageReviewRating',
+      'numOfReviews',
+      'numOfCoursesEnrolled',
+      'numOfCoursesCompleted',
+      'favoriteCategories',
+      'billingName',
+      'billingAdress',
+      'billingCountry',
+      'billingPhoneNumber',
     ]);
     expect(UserProfile.fromMap(map).equals(profile())).toBe(true);
   });
 
   it('writes null optional fields as null and missing times as the server time', () => {
-    const map = new UserProfile({ id: 'u2', firstName: 'G', lastName: '', role: 'Client', email: 'g@x', accountDisabled: false, favoriteCategories: [] }).toMap();
+    const map = new UserProfile({
+      id: 'u2',
+      firstName: 'G',
+      lastName: '',
+      role: 'Client',
+      email: 'g@x',
+      accountDisabled: false,
+      favoriteCategories: [],
+    }).toMap();
     expect(map.qualification).toBeNull();
     expect(Object.keys(map)).toHaveLength(27);
     for (const key of ['lastSeenAt', 'createdAt', 'updatedAt']) expect(map[key]).toBeInstanceOf(ServerTimestamp);
   });
 
   it('takes the id from the "id" key and reads absent optional keys as null', () => {
-    const read = UserProfile.fromMap({ id: 'u3', firstName: 'A', lastName: 'B', role: 'Client', email: 'e', accountDisabled: true, favoriteCategories: ['x'] });
+    const read = UserProfile.fromMap({
+      id: 'u3',
+      firstName: 'A',
+      lastName: 'B',
+      role: 'Client',
+      email: 'e',
+      accountDisabled: true,
+      favoriteCategories: ['x'],
+    });
     expect(read.id).toBe('u3');
     expect([read.token, read.lastSeenAt, read.numOfReviews]).toEqual([null, null, null]);
   });
 
-  it.each(['favoriteCategories', 'role', 'email', 'accountDisabled', 'id'])('cannot read a document without "%s"', (key) => {
-    const map = profile().toMap();
-    delete map[key];
-    expect(() => UserProfile.fromMap(map)).toThrow(TypeError);
-  });
+  it.each(['favoriteCategories', 'role', 'email', 'accountDisabled', 'id'])(
+    'cannot read a document without "%s"',
+    (key) => {
+      const map = profile().toMap();
+      delete map[key];
+      expect(() => UserProfile.fromMap(map)).toThrow(TypeError);
+    },
+  );
 
   it('cannot read a favourite category that is no text', () => {
     expect(() => UserProfile.fromMap({ ...profile().toMap(), favoriteCategories: ['a', 1] })).toThrow(TypeError);
@@ -48,8 +90,18 @@ describe('UserProfile documents', () => {
 
 describe('UserProfile values', () => {
   it('copies with the thirteen named values and keeps the rest', () => {
-    const copy = profile().copyWith({ role: 'Admin', accountDisabled: true, billingCountry: 'FR', favoriteCategories: [] });
-    expect([copy.role, copy.accountDisabled, copy.billingCountry, copy.favoriteCategories]).toEqual(['Admin', true, 'FR', []]);
+    const copy = profile().copyWith({
+      role: 'Admin',
+      accountDisabled: true,
+      billingCountry: 'FR',
+      favoriteCategories: [],
+    });
+    expect([copy.role, copy.accountDisabled, copy.billingCountry, copy.favoriteCategories]).toEqual([
+      'Admin',
+      true,
+      'FR',
+      [],
+    ]);
     expect(copy.email).toBe('ada@example.com');
     expect(copy.updatedAt).toEqual(profile().updatedAt);
     expect(profile().copyWith({ qualification: null }).qualification).toBe('PhD');
@@ -58,8 +110,20 @@ describe('UserProfile values', () => {
 
   it('has one fixed anonymous profile', () => {
     const empty = UserProfile.empty;
-    expect([empty.id, empty.firstName, empty.lastName, empty.role, empty.favoriteCategories]).toEqual(['', 'Anonymous', 'Anonymous', '', []]);
-    expect([empty.token, empty.deviceID, empty.imageUrl, empty.imageName, empty.qualification]).toEqual(['', '', '', '', null]);
+    expect([empty.id, empty.firstName, empty.lastName, empty.role, empty.favoriteCategories]).toEqual([
+      '',
+      'Anonymous',
+      'Anonymous',
+      '',
+      [],
+    ]);
+    expect([empty.token, empty.deviceID, empty.imageUrl, empty.imageName, empty.qualification]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      null,
+    ]);
     expect(empty.isAnonymous && !empty.isNotAnonymous).toBe(true);
     expect(profile().isNotAnonymous).toBe(true);
     expect(throughBox(empty).equals(UserProfile.empty)).toBe(true);
@@ -75,6 +139,9 @@ describe('UserProfile values', () => {
 
   it('is written to the box with count byte 27 and fields 0 to 26', () => {
     expect(UserProfileAdapter.typeId).toBe(1);
-    expect(recordLayout(UserProfileAdapter, profile())).toEqual({ count: 27, fieldNumbers: Array.from({ length: 27 }, (_, i) => i) });
+    expect(recordLayout(UserProfileAdapter, profile())).toEqual({
+      count: 27,
+      fieldNumbers: Array.from({ length: 27 }, (_, i) => i),
+    });
   });
 });

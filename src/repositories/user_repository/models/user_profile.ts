@@ -37,20 +37,22 @@ export interface UserProfileInit {
 
 /** What `UserProfile.copyWith` may replace; a value left out (or null) keeps the old one. */
 export type UserProfileChanges = {
-  [K in
-    | 'accountDisabled'
-    | 'billingAdress'
-    | 'billingCountry'
-    | 'billingName'
-    | 'billingPhoneNumber'
-    | 'deviceID'
-    | 'favoriteCategories'
-    | 'firstName'
-    | 'id'
-    | 'introductionBrief'
-    | 'lastName'
-    | 'qualification'
-    | 'role']?: UserProfileInit[K] | null;
+  [
+    K in
+      | 'accountDisabled'
+      | 'billingAdress'
+      | 'billingCountry'
+      | 'billingName'
+      | 'billingPhoneNumber'
+      | 'deviceID'
+      | 'favoriteCategories'
+      | 'firstName'
+      | 'id'
+      | 'introductionBrief'
+      | 'lastName'
+      | 'qualification'
+      | 'role'
+  ]?: UserProfileInit[K] | null;
 };
 
 /** The profile of one account, one document of "users" named by the account's uid. */
