@@ -5,14 +5,7 @@ import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import { delivered, failed, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
 import { decodeLatin1 } from '@/repositories/shared/latin1_json';
-import {
-  countPair,
-  CreationCounts,
-  monthStart,
-  systemClock,
-  toTimestamp,
-  type Clock,
-} from '@/repositories/shared/statistics';
+import { monthlyCountPair, CreationCounts, systemClock, type Clock } from '@/repositories/shared/statistics';
 import { Chapter } from './models/chapter';
 import { Course } from './models/course';
 import { MyCourse, type MyCourseMapOptions } from './models/my_course';
@@ -275,14 +268,7 @@ export class CourseRepository {
 
   /** [all courses, enrolment entries since the month start], of one instructor when an id is given. */
   getCourseCount(instructorId?: string | null): Promise<[number, number]> {
-    const since = monthStart(this.now());
-    let total: TypedQuery<Course> = this.courses;
-    let month: TypedQuery<MyCourse> = this.myCourses.where('enrollmentDate', '>=', toTimestamp(since));
-    if (instructorId != null) {
-      total = total.where('instructorId', '==', instructorId);
-      month = month.where('instructorId', '==', instructorId);
-    }
-    return countPair(total, month);
+    return monthlyCountPair(this.courses, this.myCourses, 'enrollmentDate', 'instructorId', instructorId, this.now());
   }
 
   /** Courses created in the last 7 × 24 hours. */

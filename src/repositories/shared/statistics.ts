@@ -44,6 +44,27 @@ export async function countPair(total: TypedQuery<unknown>, month: TypedQuery<un
   return [all, sinceMonthStart];
 }
 
+/**
+ * [all items, entries since the month start], each narrowed to one owner when an owner id is
+ * given (`ownerField` names it in both the items and the entries, which copy their item).
+ */
+export function monthlyCountPair(
+  items: TypedQuery<unknown>,
+  entries: TypedQuery<unknown>,
+  entryTimeField: string,
+  ownerField: string,
+  ownerId: string | null | undefined,
+  now: Date,
+): Promise<[number, number]> {
+  let total = items;
+  let month = entries.where(entryTimeField, '>=', toTimestamp(monthStart(now)));
+  if (ownerId != null) {
+    total = total.where(ownerField, '==', ownerId);
+    month = month.where(ownerField, '==', ownerId);
+  }
+  return countPair(total, month);
+}
+
 /** Documents with `field` at or after `from` (server count). */
 export const countSince = (query: TypedQuery<unknown>, field: string, from: Date): Promise<number> =>
   query.where(field, '>=', toTimestamp(from)).count();

@@ -1,13 +1,6 @@
-import { TypedCollection, type TypedQuery } from '@/platform/backend/collection';
+import { TypedCollection } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
-import {
-  countPair,
-  CreationCounts,
-  monthStart,
-  systemClock,
-  toTimestamp,
-  type Clock,
-} from '@/repositories/shared/statistics';
+import { monthlyCountPair, CreationCounts, systemClock, type Clock } from '@/repositories/shared/statistics';
 import { MyProduct } from './models/my_product';
 import { Product } from './models/product';
 
@@ -36,14 +29,7 @@ export class ShopStatistics {
 
   /** [all products, purchase and wish-list entries since the month start], of one uploader when an id is given. */
   getProductCount(uploaderId?: string | null): Promise<[number, number]> {
-    const since = monthStart(this.now());
-    let total: TypedQuery<Product> = this.products;
-    let month: TypedQuery<MyProduct> = this.myProducts.where('purchasedAt', '>=', toTimestamp(since));
-    if (uploaderId != null) {
-      total = total.where('uploaderId', '==', uploaderId);
-      month = month.where('uploaderId', '==', uploaderId);
-    }
-    return countPair(total, month);
+    return monthlyCountPair(this.products, this.myProducts, 'purchasedAt', 'uploaderId', uploaderId, this.now());
   }
 
   /** Products created in the last 7 × 24 hours. */
