@@ -57,7 +57,11 @@ export function buildTheme(setting: Setting): Theme {
           contained: { backgroundColor: text, boxShadow: '0 5px 10px rgba(0,0,0,0.2)' },
         },
       },
-      MuiFilledInput: { styleOverrides: { root: { backgroundColor: INPUT_FILL } } },
+      MuiFilledInput: {
+        styleOverrides: {
+          root: { backgroundColor: INPUT_FILL, '&:hover, &.Mui-focused': { backgroundColor: INPUT_FILL } },
+        },
+      },
       MuiInputLabel: { styleOverrides: { root: style(text, 14, 400) } },
       MuiFormHelperText: {
         styleOverrides: {
