@@ -24,6 +24,8 @@ export interface AccountSettings {
   /** Sign-in attempts per address and per e-mail within a quarter of an hour. */
   attemptsPerAddress?: number;
   attemptsPerEmail?: number;
+  /** Reset mails per address within a quarter of an hour. */
+  mailsPerAddress?: number;
   /** Loads the sample catalogue into a fresh data folder (PELIDOR_SAMPLE_DATA, on unless "off"). */
   sampleData?: boolean;
 }
@@ -129,6 +131,7 @@ export function composeBackend(
         onSessionsEnded: (uid) => context.disconnectAccount(uid),
         attemptsPerAddress: settings.attemptsPerAddress,
         attemptsPerEmail: settings.attemptsPerEmail,
+        mailsPerAddress: settings.mailsPerAddress,
       });
       const rules = new AccessRules({
         scan: (collection) => documents.db.documents(collection),

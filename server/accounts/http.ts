@@ -13,7 +13,7 @@ const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
 
 const STATUS: Partial<Record<AccountError['code'], 400 | 401 | 403 | 404 | 409 | 429>> = {
   'user-not-found': 404,
-  'wrong-password': 401,
+  'invalid-credential': 401,
   'user-mismatch': 401,
   'email-already-in-use': 409,
   'account-exists-with-different-credential': 409,

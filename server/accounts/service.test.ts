@@ -72,8 +72,8 @@ describe('sessions and limits over time', () => {
 
   it('a locked-out address may try again once the window has passed', async () => {
     await accounts.register('ada@example.com', 'secret1', '127.0.0.1');
-    expect(await codeOf(accounts.signIn('ada@example.com', 'nope', '127.0.0.1'))).toBe('wrong-password');
-    expect(await codeOf(accounts.signIn('ada@example.com', 'nope', '127.0.0.1'))).toBe('wrong-password');
+    expect(await codeOf(accounts.signIn('ada@example.com', 'nope', '127.0.0.1'))).toBe('invalid-credential');
+    expect(await codeOf(accounts.signIn('ada@example.com', 'nope', '127.0.0.1'))).toBe('invalid-credential');
     expect(await codeOf(accounts.signIn('ada@example.com', 'secret1', '127.0.0.1'))).toBe('too-many-requests');
     now += 60_000;
     expect(await codeOf(accounts.signIn('ada@example.com', 'secret1', '127.0.0.1'))).toBe('ok');
@@ -88,8 +88,8 @@ describe('sessions and limits over time', () => {
     await strict.register('ada@example.com', 'secret1', '10.0.0.1');
     for (let i = 0; i < 3; i++)
       expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.1'))).toBe('ok');
-    expect(await codeOf(strict.signIn('bob@example.com', 'guess', '10.0.0.1'))).toBe('user-not-found');
-    expect(await codeOf(strict.signIn('cy@example.com', 'guess', '10.0.0.1'))).toBe('user-not-found');
+    expect(await codeOf(strict.signIn('bob@example.com', 'guess', '10.0.0.1'))).toBe('invalid-credential');
+    expect(await codeOf(strict.signIn('cy@example.com', 'guess', '10.0.0.1'))).toBe('invalid-credential');
     expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.1'))).toBe('too-many-requests');
     expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.2'))).toBe('ok');
   });

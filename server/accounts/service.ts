@@ -6,7 +6,7 @@ import type { Account, AccountStore, ProviderId, Session } from './store';
 export type AccountErrorCode =
   | 'invalid-email'
   | 'user-not-found'
-  | 'wrong-password'
+  | 'invalid-credential'
   | 'email-already-in-use'
   | 'weak-password'
   | 'user-disabled'
@@ -93,7 +93,7 @@ function checkNewPassword(password: unknown): string {
 }
 
 const givenPassword = (password: unknown): string => {
-  if (typeof password !== 'string' || password.length > 1024) throw new AccountError('wrong-password');
+  if (typeof password !== 'string' || password.length > 1024) throw new AccountError('invalid-credential');
   return password;
 };
 
@@ -109,6 +109,8 @@ export class AccountService {
   private readonly failuresByEmail: RateLimiter;
   private readonly registrationsByAddress: RateLimiter;
   private readonly mailsByAddress: RateLimiter;
+  /** A hash of no one's password at the current cost: an unknown e-mail waits as long as a known one. */
+  private readonly decoyHash: Promise<string>;
   private lastPrune: number;
 
   constructor(
@@ -124,22 +126,28 @@ export class AccountService {
     this.mailsByAddress = new RateLimiter(options.mailsPerAddress ?? 20, window, this.now);
     this.lastPrune = this.now();
     store.prune(this.lastPrune);
+    this.decoyHash = hashPassword(newSecret().secret, options.scryptCost);
   }
 
   /**
    * Checks a password for a sign-in or re-authentication: refused outright once the address or
-   * the e-mail has used up its failures for the window; a failure counts against both.
+   * the e-mail has used up its attempts for the window. The attempt counts against both before
+   * the hash is checked, so parallel guesses cannot all pass the limit while they wait; a success
+   * gives the address its attempt back and clears the e-mail's. A wrong password, an unknown
+   * e-mail and an account without a password fail alike, after the same wait.
    */
   private async checkPassword(address: string, email: string, account: Account | null, given: string): Promise<void> {
     if (!this.failuresByAddress.allows(address) || !this.failuresByEmail.allows(email))
       throw new AccountError('too-many-requests');
-    if (account?.passwordHash && (await verifyPassword(given, account.passwordHash))) {
+    this.failuresByAddress.take(address);
+    this.failuresByEmail.take(email);
+    const hash = account?.passwordHash ?? (await this.decoyHash);
+    if ((await verifyPassword(given, hash)) && account?.passwordHash) {
+      this.failuresByAddress.giveBack(address);
       this.failuresByEmail.reset(email);
       return;
     }
-    this.failuresByAddress.take(address);
-    this.failuresByEmail.take(email);
-    throw new AccountError(account ? 'wrong-password' : 'user-not-found');
+    throw new AccountError('invalid-credential');
   }
 
   private openSession(uid: string): string {
@@ -243,14 +251,14 @@ export class AccountService {
   }
 
   /**
-   * Puts a reset mail with a single-use link into the outbox. The link is only in the mail;
-   * the store keeps its digest.
+   * Puts a reset mail with a single-use link into the outbox when the e-mail has an account; the
+   * caller is told the same either way. The link is only in the mail; the store keeps its digest.
    */
   requestPasswordReset(emailIn: unknown, address: string, linkBase: string): void {
     const email = normalEmail(emailIn);
     if (!this.mailsByAddress.take(address)) throw new AccountError('too-many-requests');
     const account = this.store.accountByEmail(email);
-    if (!account) throw new AccountError('user-not-found');
+    if (!account) return;
     const { secret, digest } = newSecret();
     const now = this.now();
     this.store.insertResetLink(digest, account.uid, now + RESET_LINK_TTL_MS);

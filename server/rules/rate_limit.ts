@@ -31,6 +31,12 @@ export class RateLimiter {
     return !entry || this.now() - entry.start >= this.windowMs || entry.count < this.limit;
   }
 
+  /** Hands back one attempt counted in the key's current window. */
+  giveBack(key: string): void {
+    const entry = this.windows.get(key);
+    if (entry && entry.count > 0 && this.now() - entry.start < this.windowMs) entry.count--;
+  }
+
   reset(key: string): void {
     this.windows.delete(key);
   }

@@ -158,6 +158,7 @@ describe('code texts', () => {
   });
 
   it.each([
+    ['invalid-credential', 'Wrong email or password'],
     ['wrong-password', 'Wrong Password for this User'],
     ['user-not-found', 'No User Registered for this email'],
     ['email-already-in-use', 'Email already in use'],
@@ -174,6 +175,7 @@ describe('code texts', () => {
   it('follows the current language', async () => {
     await I18n.load('fr');
     expect(authErrorMessageTranscriber('wrong-password')).toBe('Mot de Passe incorrect');
+    expect(authErrorMessageTranscriber('invalid-credential')).toBe('Email ou mot de passe incorrect');
     expect(getChapterTypeText(1)).toBe('Vidéo');
     expect([languageText('en'), languageText('fr'), languageText('de')]).toEqual(['Anglais', 'Français', 'Anglais']);
     expect([statusText(true), statusText(false)]).toEqual(['Publié', 'Brouillon']);

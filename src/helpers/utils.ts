@@ -171,6 +171,7 @@ export function getProductAvailability(availability: string): string {
 }
 
 const authErrorKeys = {
+  'invalid-credential': 'wrongEmailOrPassword',
   'wrong-password': 'wrongPassword',
   'user-not-found': 'noCorrespondingUser',
   'email-already-in-use': 'emailInUse',

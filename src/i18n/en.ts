@@ -259,6 +259,7 @@ export const en: TranslationTable = {
   questionEmpty: 'Please enter your question',
   wrongPassword: 'Wrong Password for this User',
   noCorrespondingUser: 'No User Registered for this email',
+  wrongEmailOrPassword: 'Wrong email or password',
   checkNetwork: 'Check Network Connection and try again',
   firstNameEmpty: 'Please enter your first name',
   lastNameEmpty: 'Please enter your last name',

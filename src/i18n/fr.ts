@@ -262,6 +262,7 @@ export const fr: TranslationTable = {
   questionEmpty: 'Veuillez saisir votre question',
   wrongPassword: 'Mot de Passe incorrect',
   noCorrespondingUser: "Pas d'Utilisateur trouvé pour cet email",
+  wrongEmailOrPassword: 'Email ou mot de passe incorrect',
   checkNetwork: 'Vérifier votre connection internet',
   firstNameEmpty: 'Veuillez saisir votre prénom',
   lastNameEmpty: 'Veuillez saisir votre nom',

@@ -254,6 +254,7 @@ export const getterKeys = [
   'questionEmpty',
   'wrongPassword',
   'noCorrespondingUser',
+  'wrongEmailOrPassword',
   'checkNetwork',
   'firstNameEmpty',
   'lastNameEmpty',

@@ -88,7 +88,7 @@ describe('accounts in the browser', () => {
     expect((await call(page, '/me')).body.user).toBeNull();
     expect(
       (await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'first-one' })).body.error?.code,
-    ).toBe('wrong-password');
+    ).toBe('invalid-credential');
     expect((await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'second-one' })).status).toBe(200);
     await context.close();
   });

@@ -102,8 +102,8 @@ describe('authentication against the local backend', () => {
   });
 
   it.each([
-    ['a wrong password', 'auth-user@example.com', 'wrong-one', 'wrong-password'],
-    ['an unknown account', 'nobody@example.com', 'secret-1', 'user-not-found'],
+    ['a wrong password', 'auth-user@example.com', 'wrong-one', 'invalid-credential'],
+    ['an unknown account', 'nobody@example.com', 'secret-1', 'invalid-credential'],
     ['a malformed e-mail', 'not-an-email', 'secret-1', 'invalid-email'],
   ])('fails for %s with the code only', async (_name, email, password, code) => {
     const { repo, client } = await repositoryOf();

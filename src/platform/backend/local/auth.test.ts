@@ -79,8 +79,8 @@ describe('registration and e-mail sign-in', () => {
     const client = await backend.connect();
     expect(await codeOf(client.auth.register(account.email, 'another1'))).toBe('email-already-in-use');
     const wrong = await codeOf(client.auth.signInWithEmail(account.email, 'wrong-one'));
-    expect(wrong).toBe('wrong-password');
-    expect(await codeOf(client.auth.signInWithEmail(freshEmail(), 'whatever'))).toBe('user-not-found');
+    expect(wrong).toBe('invalid-credential');
+    expect(await codeOf(client.auth.signInWithEmail(freshEmail(), 'whatever'))).toBe('invalid-credential');
     expect(client.auth.currentUser()).toBeNull();
     client.close();
   });
@@ -89,7 +89,7 @@ describe('registration and e-mail sign-in', () => {
     const account = await backend.createAccount({ email: freshEmail() });
     const client = await backend.connect();
     const error = await client.auth.signInWithEmail(account.email, 'nope-nope').catch((e: unknown) => e);
-    expect(error).toEqual(new AuthError('wrong-password'));
+    expect(error).toEqual(new AuthError('invalid-credential'));
     expect((error as Error).message).not.toContain(account.email);
     client.close();
   });
@@ -107,7 +107,7 @@ describe('registration and e-mail sign-in', () => {
     const client = await backend.connect();
     const codes: string[] = [];
     for (let i = 0; i < 11; i++) codes.push(await codeOf(client.auth.signInWithEmail(account.email, `guess-${i}`)));
-    expect(codes.slice(0, 10).every((code) => code === 'wrong-password')).toBe(true);
+    expect(codes.slice(0, 10).every((code) => code === 'invalid-credential')).toBe(true);
     expect(codes[10]).toBe('too-many-requests');
     // Even the right password waits for the window to pass.
     expect(await codeOf(client.auth.signInWithEmail(account.email, account.password))).toBe('too-many-requests');
@@ -171,7 +171,7 @@ describe('sessions', () => {
     await expect.poll(() => elsewhere.auth.currentUser()).toBeNull();
     await here.auth.refresh();
     expect(here.auth.currentUser()?.uid).toBe(account.uid);
-    expect(await codeOf(elsewhere.auth.signInWithEmail(account.email, 'first-pass'))).toBe('wrong-password');
+    expect(await codeOf(elsewhere.auth.signInWithEmail(account.email, 'first-pass'))).toBe('invalid-credential');
     await elsewhere.auth.signInWithEmail(account.email, 'second-pass');
     here.close();
     elsewhere.close();
@@ -191,7 +191,7 @@ describe('sessions', () => {
   });
 
   it.each([
-    ['a wrong password', (email: string) => [email, 'not-it'], 'wrong-password'],
+    ['a wrong password', (email: string) => [email, 'not-it'], 'invalid-credential'],
     ['another account', () => ['someone@example.com', 'secret-password'], 'user-mismatch'],
   ])('re-authentication with %s fails', async (_name, args, code) => {
     const account = await backend.createAccount({ email: freshEmail() });
@@ -242,7 +242,7 @@ describe('password reset', () => {
     expect((await resetThrough(link, 'again-and-again')).status).toBe(400);
     await signedIn.auth.refresh();
     expect(signedIn.auth.currentUser()).toBeNull();
-    expect(await codeOf(client.auth.signInWithEmail(account.email, 'forgotten'))).toBe('wrong-password');
+    expect(await codeOf(client.auth.signInWithEmail(account.email, 'forgotten'))).toBe('invalid-credential');
     await client.auth.signInWithEmail(account.email, 'remembered');
     signedIn.close();
     client.close();
@@ -262,9 +262,11 @@ describe('password reset', () => {
     client.close();
   });
 
-  it('fails for an unknown address', async () => {
+  it('answers an unknown address as a known one, and sends it nothing', async () => {
     const client = await backend.connect();
-    expect(await codeOf(client.auth.sendPasswordReset(freshEmail()))).toBe('user-not-found');
+    const unknown = freshEmail();
+    await client.auth.sendPasswordReset(unknown);
+    expect(backend.services.accounts.store.mails().some((m) => m.recipient === unknown)).toBe(false);
     client.close();
   });
 });

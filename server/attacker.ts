@@ -1,0 +1,74 @@
+import http from 'node:http';
+
+/** What came back to a raw request. */
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  /** The body read as JSON, or null when it is not JSON. */
+  json: Record<string, unknown> | null;
+}
+
+export interface RawRequest {
+  method?: string;
+  /** Sent as given, Host and Origin included: an attacker chooses every header. */
+  headers?: Record<string, string>;
+  /** A JSON body (sent with its content type unless the headers name another). */
+  json?: unknown;
+  body?: string;
+}
+
+/**
+ * Sends one HTTP request exactly as given, the way a script outside a browser does (no Origin,
+ * no cookies unless named), and reads the whole answer.
+ */
+export function rawRequest(url: string, request: RawRequest = {}): Promise<RawAnswer> {
+  const body = request.json !== undefined ? JSON.stringify(request.json) : request.body;
+  const headers: Record<string, string> = {
+    ...(request.json !== undefined ? { 'content-type': 'application/json' } : {}),
+    ...request.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: request.method ?? (body === undefined ? 'GET' : 'POST'), headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: parseJson(text) });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function parseJson(text: string): Record<string, unknown> | null {
+  try {
+    return JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+/** The session cookie an answer sets, as a Cookie header value ("pelidor_session=..."), or null. */
+export function sessionCookieOf(answer: RawAnswer): string | null {
+  const cookies = answer.headers['set-cookie'] ?? [];
+  for (const cookie of cookies) {
+    const pair = cookie.split(';')[0];
+    if (/^pelidor_session=./.test(pair)) return pair;
+  }
+  return null;
+}
+
+/** Signs in over raw HTTP and answers the session cookie to send with later requests. */
+export async function signInRaw(baseUrl: string, email: string, password: string): Promise<string> {
+  const answer = await rawRequest(`${baseUrl}/api/auth/sign-in`, { json: { email, password } });
+  const cookie = sessionCookieOf(answer);
+  if (answer.status !== 200 || !cookie) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
+  return cookie;
+}
