@@ -75,6 +75,7 @@ export async function startServer(
   const late: { policy?: AccessPolicy; sockets?: DocumentSocketServer } = {};
   const documents = new DocumentService(db, {
     readView: (...args) => late.policy!.readView(...args),
+    hiddenFields: (...args) => late.policy!.hiddenFields?.(...args) ?? [],
     authorizeWrite: (...args) => late.policy!.authorizeWrite(...args),
     afterWrite: (...args) => late.policy!.afterWrite?.(...args) ?? [],
   });

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import WebSocket from 'ws';
 
 /** What came back to a raw request. */
 export interface RawAnswer {
@@ -71,4 +72,58 @@ export async function signInRaw(baseUrl: string, email: string, password: string
   const cookie = sessionCookieOf(answer);
   if (answer.status !== 200 || !cookie) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
   return cookie;
+}
+
+/** A raw socket on the documents' WebSocket, as a script opens it. */
+export interface RawSocket {
+  ws: WebSocket;
+  send(message: unknown): void;
+  /** The next message (parsed) that passes the test, within `timeoutMs`. */
+  next(test: (message: Record<string, unknown>) => boolean, timeoutMs?: number): Promise<Record<string, unknown>>;
+  /** Resolves with the close code once the server closes the socket. */
+  closed: Promise<number>;
+  close(): void;
+}
+
+/** Opens the documents' socket with the given headers (session cookie, Origin, Host); rejects when refused. */
+export function openSocket(baseUrl: string, headers: Record<string, string> = {}): Promise<RawSocket> {
+  const ws = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/api/documents/socket`, { headers });
+  const received: Record<string, unknown>[] = [];
+  const waiting = new Set<() => void>();
+  ws.on('message', (raw) => {
+    received.push(JSON.parse(raw.toString()) as Record<string, unknown>);
+    for (const wake of waiting) wake();
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const socket: RawSocket = {
+    ws,
+    send: (message) => ws.send(JSON.stringify(message)),
+    next: (test, timeoutMs = 5000) =>
+      new Promise((resolve, reject) => {
+        const look = () => {
+          const at = received.findIndex(test);
+          if (at < 0) return;
+          const [found] = received.splice(at, 1);
+          finish();
+          resolve(found);
+        };
+        const timer = setTimeout(() => {
+          finish();
+          reject(new Error('no such message came'));
+        }, timeoutMs);
+        const finish = () => {
+          clearTimeout(timer);
+          waiting.delete(look);
+        };
+        waiting.add(look);
+        look();
+      }),
+    closed,
+    close: () => ws.close(),
+  };
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(socket));
+    ws.once('unexpected-response', (_request, response) => reject(new Error(`refused: ${response.statusCode}`)));
+    ws.once('error', reject);
+  });
 }

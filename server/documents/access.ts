@@ -39,6 +39,11 @@ export interface AccessPolicy {
     data: DocumentData,
     lookup: DocumentLookup,
   ): DocumentData | null;
+  /**
+   * Fields of the collection the caller cannot read in every document (a profile's e-mail, say).
+   * A query that filters or orders on one of them is refused: its matches would tell the value.
+   */
+  hiddenFields?(caller: Caller, collection: string): readonly string[];
   authorizeWrite(
     caller: Caller,
     op: WriteOp,

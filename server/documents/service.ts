@@ -113,6 +113,24 @@ export class DocumentService {
     return profile === caller.profile ? caller : { ...caller, profile };
   }
 
+  /** Refuses a query that filters or orders on a field the caller cannot read everywhere. */
+  private checkReadableFields(caller: Caller, query: CompiledQuery): void {
+    const hidden = this.policy.hiddenFields?.(caller, query.spec.collection) ?? [];
+    if (hidden.length === 0) return;
+    const named = [...query.spec.filters.map((f) => f.field), ...query.spec.orderBy.map((o) => o.field)];
+    const names = (field: string, key: string) => field === key || field.startsWith(`${key}.`);
+    if (named.some((field) => hidden.some((key) => names(field, key))))
+      throw new DocumentError('permission-denied', 'A query may only filter and order on fields you can read.');
+  }
+
+  /** A query compiled for this caller (with their stored profile). */
+  private compileFor(caller: Caller, spec: QuerySpec): { who: Caller; query: CompiledQuery } {
+    const query = compileQuery(spec);
+    const who = this.current(caller);
+    this.checkReadableFields(who, query);
+    return { who, query };
+  }
+
   // ---- One-shot reads ---------------------------------------------------------------------
 
   get(caller: Caller, collection: string, id: string): StoredDocument | null {
@@ -125,8 +143,7 @@ export class DocumentService {
   }
 
   query(caller: Caller, spec: QuerySpec): StoredDocument[] {
-    const query = compileQuery(spec);
-    const who = this.current(caller);
+    const { who, query } = this.compileFor(caller, spec);
     if (query.limit !== undefined) {
       // Mostly the first `limit` matches are all visible: then there is no need to order the rest.
       const window = runQuery(query, this.db.documents(spec.collection), query.limit);
@@ -137,10 +154,9 @@ export class DocumentService {
   }
 
   count(caller: Caller, spec: QuerySpec): number {
-    const query = compileQuery(spec);
+    const { who, query } = this.compileFor(caller, spec);
     if (query.limit !== undefined) return this.query(caller, spec).length;
     // Without a limit the order does not matter.
-    const who = this.current(caller);
     let count = 0;
     for (const doc of this.db.documents(spec.collection)) {
       if (query.matches(doc.data) && this.policy.readView(who, spec.collection, doc.id, doc.data, this.lookup)) count++;
@@ -286,7 +302,7 @@ export class DocumentService {
   // ---- Live queries -------------------------------------------------------------------------
 
   watchQuery(client: LiveClient, sub: number, spec: QuerySpec): void {
-    const query = compileQuery(spec);
+    const { query } = this.compileFor(client.caller, spec);
     let shared = this.queries.get(query.key);
     if (!shared) {
       shared = { query, sorted: runQuery(query, this.db.documents(spec.collection)), subs: new Set() };
@@ -423,6 +439,8 @@ export class DocumentService {
       };
       const caller = this.current(client.caller);
       if (target.kind === 'query') {
+        // The caller's role may have changed since the query was taken.
+        this.checkReadableFields(caller, target.shared.query);
         const docs = this.visible(caller, target.shared.query, target.shared.sorted, lookup);
         const last = subscription.lastDocs;
         if (last && last.length === docs.length && docs.every((d, i) => d.id === last[i].id && d.data === last[i].data))

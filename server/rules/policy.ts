@@ -71,6 +71,9 @@ const PROFILE_COUNTERS = [
 /** What an owner may never change of their own profile. */
 const PROFILE_LOCKED = ['id', 'role', 'accountDisabled', 'email', ...PROFILE_COUNTERS];
 
+/** What nobody reads of another's profile. */
+const HIDDEN_PROFILE_KEYS = ['email', ...PRIVATE_PROFILE_KEYS];
+
 export function publicProfile(data: DocumentData): DocumentData {
   const view: DocumentData = { ...data };
   if ('email' in view) view.email = '';
@@ -238,6 +241,8 @@ function readQuestion(w: Who, data: DocumentData): DocumentData | null {
 interface CollectionRules {
   read(w: Who, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null;
   write(c: WriteContext): WriteDecision;
+  /** Fields `read` blanks in some document for this caller; queries may not name them. */
+  hidden?(w: Who): readonly string[];
 }
 
 const everyone = (_w: Who, _id: string, data: DocumentData) => data;
@@ -273,6 +278,7 @@ export class AccessRules implements AccessPolicy {
       users: {
         read: (w, id, data) => readUser(w, id, data),
         write: (c) => guardOwnAdminProfile(c) ?? writeUser(c),
+        hidden: () => HIDDEN_PROFILE_KEYS,
       },
       myCourses: {
         read: (w, _id, data, lookup) => readEntry(MY_COURSE, w, data, lookup),
@@ -282,7 +288,11 @@ export class AccessRules implements AccessPolicy {
         read: (w, _id, data, lookup) => readEntry(MY_PRODUCT, w, data, lookup),
         write: (c) => writeEntry(MY_PRODUCT, c),
       },
-      questions: { read: (w, _id, data) => readQuestion(w, data), write: (c) => note(c, 'questions') },
+      questions: {
+        read: (w, _id, data) => readQuestion(w, data),
+        write: (c) => note(c, 'questions'),
+        hidden: (w) => (isAdmin(w) ? [] : ['senderEmail']),
+      },
       messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, 'messages') },
       reviews: { read: everyone, write: readOnly },
       schedule: { read: everyone, write: readOnly },
@@ -299,6 +309,11 @@ export class AccessRules implements AccessPolicy {
   ): DocumentData | null {
     const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
     return rules ? rules.read(who(caller), id, data, lookup) : null;
+  }
+
+  hiddenFields(caller: Caller, collection: string): readonly string[] {
+    const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
+    return rules?.hidden?.(who(caller)) ?? [];
   }
 
   authorizeWrite(
