@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { DOCUMENTS_HTTP_PATH } from '../src/platform/backend/wire/protocol';
+import { SEARCH_HTTP_PATH } from '../src/platform/backend/wire/search';
 import type { ServerSettings } from './settings';
 import type { AccessPolicy } from './documents/access';
 import type { ResolveCaller } from './documents/caller';
@@ -13,6 +14,8 @@ import { DocumentDatabase } from './documents/database';
 import { documentRoutes } from './documents/http';
 import { DocumentService } from './documents/service';
 import { DocumentSocketServer } from './documents/socket';
+import { searchRoutes } from './search/http';
+import { SearchIndex } from './search/search_index';
 
 /** What the server is made of besides its settings: who may do what, and who is asking. */
 export interface ServerParts {
@@ -39,6 +42,8 @@ export interface RunningServer {
   url: string;
   port: number;
   documents: DocumentService;
+  /** The search index "main_search", kept from the courses and products. */
+  search: SearchIndex;
   parts: ServerParts;
   close(): Promise<void>;
 }
@@ -48,9 +53,15 @@ export const documentsFile = (dataDir: string) => path.join(dataDir, 'documents.
 /** The server's parts as `npm start` runs them: accounts, files and the access rules, from the settings. */
 export const composeServer: ComposeServer = (context) => composeBackend()(context);
 
-export function createHttpApp(settings: ServerSettings, documents?: DocumentService, parts?: ServerParts): Hono {
+export function createHttpApp(
+  settings: ServerSettings,
+  documents?: DocumentService,
+  parts?: ServerParts,
+  search?: SearchIndex,
+): Hono {
   const app = new Hono();
   app.get('/health', (c) => c.json({ ok: true }));
+  if (search) app.route(SEARCH_HTTP_PATH, searchRoutes(search));
   if (documents && parts) {
     app.route(DOCUMENTS_HTTP_PATH, documentRoutes(documents, parts.resolveCaller));
     parts.mount?.(app);
@@ -71,6 +82,15 @@ export async function startServer(
 ): Promise<RunningServer> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = new DocumentDatabase(documentsFile(settings.dataDir));
+  let search: SearchIndex;
+  try {
+    search = new SearchIndex(db.sqlite);
+    search.rebuild((collection) => db.documents(collection));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  db.onCommit((changes) => search.apply(changes));
   // The document layer exists before the parts that use it; it asks the policy they bring.
   const late: { policy?: AccessPolicy; sockets?: DocumentSocketServer } = {};
   const documents = new DocumentService(db, {
@@ -89,7 +109,7 @@ export async function startServer(
   late.policy = parts.policy;
   const sockets = new DocumentSocketServer(documents, parts.resolveCaller);
   late.sockets = sockets;
-  const app = createHttpApp(settings, documents, parts);
+  const app = createHttpApp(settings, documents, parts, search);
   let server: ServerType;
   try {
     server = await new Promise((resolve, reject) => {
@@ -109,6 +129,7 @@ export async function startServer(
     port,
     url: `http://${settings.host}:${port}`,
     documents,
+    search,
     parts,
     close: () =>
       (closing ??= (async () => {

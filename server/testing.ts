@@ -7,6 +7,7 @@ import { CookieJar, LocalConnection, type WebSocketConstructor } from '../src/pl
 import { LocalDocumentStore } from '../src/platform/backend/local/documents';
 import { LocalAuthService, postGoogleChoice, type LocalAuthOptions } from '../src/platform/backend/local/auth';
 import { LocalFileStore } from '../src/platform/backend/local/files';
+import { LocalSearchService } from '../src/platform/backend/local/search';
 import { composeBackend, createFixtureAccount, type AccountSettings, type BackendServices } from './accounts/compose';
 import { DEFAULT_FILE_LIMITS } from './files/store';
 import { startServer, type ComposeServer, type RunningServer } from './app';
@@ -14,6 +15,7 @@ import type { AccessPolicy } from './documents/access';
 import { allowAllPolicy } from './documents/allow_all';
 import { visitorCaller, type ResolveCaller } from './documents/caller';
 import type { DocumentService } from './documents/service';
+import type { SearchIndex } from './search/search_index';
 import { repoRoot } from './settings';
 
 export interface TestBackendOptions {
@@ -70,6 +72,7 @@ export interface LocalClient {
   documents: LocalDocumentStore;
   auth: LocalAuthService;
   files: LocalFileStore;
+  search: LocalSearchService;
   /** Ends the client's connection. */
   close(): void;
 }
@@ -80,6 +83,8 @@ export interface TestBackend {
   dataDir: string;
   /** The server's own document layer (replaced on every restart). */
   readonly documents: DocumentService;
+  /** The server's search index (replaced on every restart). */
+  readonly search: SearchIndex;
   /** Stores a document through the server's own code, past the access rules (server times filled in). */
   seed(collection: string, id: string, data: DocumentData): void;
   /** A stored document as the server holds it, or null. */
@@ -134,6 +139,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     get documents() {
       return server.documents;
     },
+    get search() {
+      return server.search;
+    },
     seed(collection, id, data) {
       server.documents.put(collection, id, data);
     },
@@ -155,6 +163,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         documents: new LocalDocumentStore(connection),
         auth: new LocalAuthService(connection, { chooseGoogleAccount: connectOptions.chooseGoogleAccount }),
         files: new LocalFileStore(connection),
+        search: new LocalSearchService(connection),
         close: () => {
           clients.delete(client);
           connection.close();

@@ -7,6 +7,7 @@ import { ChapterAdapter, CourseAdapter, CourseRepository, MyCourseAdapter } from
 import { MessageAdapter, QuestionAdapter } from '@/repositories/question_repository';
 import { ReviewAdapter } from '@/repositories/review_repository';
 import { ScheduleAdapter } from '@/repositories/schedule_repository';
+import { SearchRepository } from '@/repositories/search_repository';
 import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
 import { MyProductAdapter, OptionAdapter, ProductAdapter, ShopRepository } from '@/repositories/shop_repository';
 import { UploadAdapter, UploadRepository } from '@/repositories/upload_repository';
@@ -58,9 +59,12 @@ export const defaultSetting = new Setting({
   currency: 'USD',
 });
 
-/** The seven application-wide repositories, made in start-up's order over one backend and the open box. */
+/**
+ * The seven application-wide repositories, made in start-up's order over one backend and the open
+ * box, and the search the header offers on every page.
+ */
 export function createAppRepositories(backend: Backend, box: Box, messageKey?: string): AppRepositories {
-  const { documents, files, auth, messaging, device } = backend;
+  const { documents, files, auth, messaging, device, search } = backend;
   const settingsRepository = new SettingsRepository({ defaultSetting, documents, box });
   const authenticationRepository = new AuthenticationRepository({ auth, box });
   const uploadRepository = new UploadRepository({ documents, files, box });
@@ -68,6 +72,7 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
   const cartRepository = new CartRepository({ box });
   const shopRepository = new ShopRepository({ documents, files, box });
   const courseRepository = new CourseRepository({ documents, files, box });
+  const searchRepository = new SearchRepository({ search });
   return {
     settingsRepository,
     authenticationRepository,
@@ -76,5 +81,6 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
     cartRepository,
     shopRepository,
     courseRepository,
+    searchRepository,
   };
 }

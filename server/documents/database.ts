@@ -35,6 +35,7 @@ export class DocumentDatabase {
   private readonly logWrite: Database.Statement;
   private readonly readWrite: Database.Statement;
   private writesSincePrune = 0;
+  private readonly commitHooks: ((changes: readonly DocumentChange[]) => void)[] = [];
   private readonly store: (
     changes: DocumentChange[],
     encoded: (string | null)[],
@@ -73,6 +74,7 @@ export class DocumentDatabase {
           else this.upsert.run(change.collection, change.id, text);
         });
         if (record) this.logWrite.run(record.writeId, record.outcome, Date.now());
+        for (const hook of this.commitHooks) hook(changes);
       },
     );
     this.pruneWriteLog();
@@ -101,6 +103,14 @@ export class DocumentDatabase {
   /** The collection's documents, in no particular order (each iteration sees the current ones). */
   documents(collection: string): Iterable<StoredDocument> {
     return { [Symbol.iterator]: () => this.collections.get(collection)?.values() ?? [].values() };
+  }
+
+  /**
+   * Runs the hook inside every commit's transaction, after the documents are stored: tables kept
+   * from the documents (the search index) change with them or not at all.
+   */
+  onCommit(hook: (changes: readonly DocumentChange[]) => void): void {
+    this.commitHooks.push(hook);
   }
 
   /** The outcome kept for a write id, when that write was applied before. */

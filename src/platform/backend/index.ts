@@ -2,11 +2,13 @@ import type { AuthService } from './auth';
 import type { DeviceInfo, Messaging, Telemetry } from './device';
 import type { DocumentStore } from './documents';
 import type { FileStore } from './files';
+import type { SearchService } from './search';
 
 export * from './auth';
 export * from './device';
 export * from './documents';
 export * from './files';
+export * from './search';
 
 /** Every outside service the app reaches, as `bootstrap` hands them to the repositories. */
 export interface Backend {
@@ -16,6 +18,7 @@ export interface Backend {
   messaging: Messaging;
   device: DeviceInfo;
   telemetry: Telemetry;
+  search: SearchService;
   /** The address the connectivity probe asks. */
   healthUrl: string;
 }

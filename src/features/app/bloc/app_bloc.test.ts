@@ -53,6 +53,7 @@ async function start(options: ConstructorParameters<typeof AppBloc>[1] = {}, box
     messaging: new LocalMessaging(),
     device: new LocalDeviceInfo(),
     telemetry: new LocalTelemetry(),
+    search: client.search,
     healthUrl: `${server.url}/health`,
   };
   const testBox = box ?? (await openTestBox(recordAdapters));

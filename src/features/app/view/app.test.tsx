@@ -28,6 +28,7 @@ it('under the development double mount, one state holder serves the app and ends
       messaging: new LocalMessaging(),
       device: new LocalDeviceInfo(),
       telemetry: new LocalTelemetry(),
+      search: client.search,
       healthUrl: `${server.url}/health`,
     },
     box,

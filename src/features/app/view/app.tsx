@@ -60,7 +60,7 @@ class AppCore {
   }
 }
 
-/** The root of the view tree: the seven repositories, the application state holder and the router. */
+/** The root of the view tree: the repositories, the application state holder and the router. */
 export function App({ repositories }: AppProps) {
   // Making the holder has no side effects: a second call of this initialiser costs nothing.
   const [core] = useState(() => new AppCore(repositories));
@@ -78,6 +78,7 @@ export function App({ repositories }: AppProps) {
     shopRepository,
     cartRepository,
     courseRepository,
+    searchRepository,
   } = repositories;
   return (
     <RepositoryProvider
@@ -89,6 +90,7 @@ export function App({ repositories }: AppProps) {
         shopRepository,
         cartRepository,
         courseRepository,
+        searchRepository,
       ]}
     >
       <BlocProvider value={bloc}>

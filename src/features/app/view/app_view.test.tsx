@@ -41,6 +41,7 @@ async function startApp({ signInFirst }: { signInFirst?: { email: string; passwo
     messaging: new LocalMessaging(),
     device: new LocalDeviceInfo(),
     telemetry: new LocalTelemetry(),
+    search: client.search,
     healthUrl: `${server.url}/health`,
   };
   const { box } = await openTestBox(recordAdapters);

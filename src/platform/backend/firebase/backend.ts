@@ -5,6 +5,7 @@ import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager
 import { getMessaging, getToken, isSupported as messagingSupported } from 'firebase/messaging';
 import { getStorage } from 'firebase/storage';
 import type { Backend } from '../index';
+import { AlgoliaSearchService, readAlgoliaSettings } from '../algolia/search';
 import { FirebaseAuthService } from './auth';
 import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry } from './device';
 import { FirestoreDocumentStore } from './documents';
@@ -29,10 +30,12 @@ async function screenViewLogger(app: FirebaseApp, measured: boolean) {
 
 /**
  * The hosted services behind the ports, from the build's settings: Firestore with its persistent
- * cache shared by the open tabs, Storage, Authentication, Messaging and Analytics.
+ * cache shared by the open tabs, Storage, Authentication, Messaging and Analytics, and the hosted
+ * search index.
  */
 export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> {
   const settings = readFirebaseSettings(env);
+  const search = new AlgoliaSearchService(readAlgoliaSettings(env));
   const app = initializeApp(settings.options);
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
@@ -46,6 +49,7 @@ export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> 
     telemetry: new FirebaseTelemetry(
       screenViewLogger(app, settings.options.measurementId !== undefined).catch(() => null),
     ),
+    search,
     healthUrl: settings.healthUrl,
   };
 }

@@ -4,6 +4,7 @@ import { LocalConnection } from './connection';
 import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from './device';
 import { LocalDocumentStore } from './documents';
 import { LocalFileStore } from './files';
+import { LocalSearchService } from './search';
 
 /** Every port over the local backend that served this page (one connection for all of them). */
 export function createLocalBackend(baseUrl: string = globalThis.location.origin): Backend {
@@ -15,6 +16,7 @@ export function createLocalBackend(baseUrl: string = globalThis.location.origin)
     messaging: new LocalMessaging(),
     device: new LocalDeviceInfo(),
     telemetry: new LocalTelemetry(),
+    search: new LocalSearchService(connection),
     healthUrl: `${connection.baseUrl}/health`,
   };
 }
