@@ -2,31 +2,63 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
 import fs from 'node:fs';
 
-// A feature never imports another feature's internals: one zone per feature folder.
+// Imports point downward only: platform <- repositories <- components/helpers/i18n <- features <- app.
+// The zones compare resolved files, so an `@/` path and a relative one are caught alike.
 const features = fs.existsSync('src/features') ? fs.readdirSync('src/features') : [];
-// The app feature builds the route table, so it alone reaches every feature's page.
-const featureZones = features
-  .filter((name) => name !== 'app')
-  .map((name) => ({
-    files: [`src/features/${name}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: features
-                .filter((other) => other !== name && other !== 'app')
-                .flatMap((other) => [`@/features/${other}`, `@/features/${other}/*`]),
-              message: 'features never import each other; move what they share to components/ or helpers/.',
-            },
-          ],
-        },
-      ],
-    },
-  }));
+
+const layerZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'platform/ imports nothing of ours above it.',
+  },
+  {
+    target: './src/repositories',
+    from: './src',
+    except: ['./platform', './repositories'],
+    message: 'repositories import only platform/.',
+  },
+  {
+    target: './src/repositories',
+    from: ['./src/platform/backend/local', './src/platform/backend/firebase'],
+    message: 'repositories see only the ports.',
+  },
+  {
+    target: ['./src/components', './src/helpers', './src/i18n'],
+    from: './src/features',
+    message: 'shared elements never import a feature.',
+  },
+  // A feature reaches the app feature only through its state holder and the page registry; the
+  // app feature builds the route table, so it alone reaches every feature.
+  ...features
+    .filter((name) => name !== 'app')
+    .map((name) => ({
+      target: `./src/features/${name}`,
+      from: './src/features',
+      except: [`./${name}`, './app/bloc', './app/routes/pages.ts'],
+      message:
+        'features never import each other (move what they share to components/ or helpers/); the app feature only through @/features/app/bloc and @/features/app/routes/pages.',
+    })),
+];
+
+// server/ takes from src/ only the shared wire module and the values it carries.
+const serverZone = {
+  target: './server',
+  from: './src',
+  except: ['./platform/backend/wire', './platform/values', './platform/backend/documents.ts'],
+  message: 'server/ imports from src/ only the shared wire module (and the values it carries).',
+};
+
+// The test harnesses are for tests only.
+const testingZone = { target: './src', from: './src/testing', message: 'src/testing is for tests only.' };
+
+const restrictedPaths = (zones) => ({ 'import-x/no-restricted-paths': ['error', { zones }] });
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.pelidor/', 'coverage/'] },
@@ -42,69 +74,29 @@ export default tseslint.config(
       'no-shadow-restricted-names': 'off',
     },
   },
-  // Imports point downward only: platform <- repositories <- components/helpers/i18n <- features <- app.
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/repositories/*', '@/features/*', '@/components/*', '@/helpers/*', '@/i18n/*', '@/i18n'],
-              message: 'platform/ imports nothing above it.',
-            },
-          ],
-        },
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'server/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
       ],
     },
-  },
-  {
-    files: ['src/repositories/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/features/*', '@/components/*', '@/helpers/*', '@/i18n/*', '@/i18n'],
-              message: 'repositories import only platform/.',
-            },
-            {
-              group: ['@/platform/backend/local/*', '@/platform/backend/firebase/*'],
-              message: 'repositories see only the ports.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      ...restrictedPaths([...layerZones, serverZone, testingZone]),
     },
   },
+  // Tests and test support may reach past the layers to set up what they check.
   {
-    files: ['src/components/**/*.{ts,tsx}', 'src/helpers/**/*.{ts,tsx}', 'src/i18n/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/features/*'], message: 'shared elements never import a feature.' }] },
-      ],
-    },
+    files: ['**/*.test.{ts,tsx}', 'server/testing.ts', 'src/testing/**'],
+    rules: restrictedPaths(layerZones),
   },
-  {
-    files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../src/*', '!../src/platform', '@/*'],
-              message: 'server/ imports from src/ only the shared wire module.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  ...featureZones,
   {
     files: ['**/*.test.{ts,tsx}', 'tests/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -8,35 +8,13 @@ import { DOCUMENTS_HTTP_PATH } from '../src/platform/backend/wire/protocol';
 import { SEARCH_HTTP_PATH } from '../src/platform/backend/wire/search';
 import type { ServerSettings } from './settings';
 import type { AccessPolicy } from './documents/access';
-import type { ResolveCaller } from './documents/caller';
-import { composeBackend } from './accounts/compose';
+import type { ComposeServer, ServerParts } from './parts';
 import { DocumentDatabase } from './documents/database';
 import { documentRoutes } from './documents/http';
 import { DocumentService } from './documents/service';
 import { DocumentSocketServer } from './documents/socket';
 import { searchRoutes } from './search/http';
 import { SearchIndex } from './search/search_index';
-
-/** What the server is made of besides its settings: who may do what, and who is asking. */
-export interface ServerParts {
-  policy: AccessPolicy;
-  resolveCaller: ResolveCaller;
-  /** Mounts further routes (accounts, files) on the app, before the static files. */
-  mount?: (app: Hono) => void;
-  /** Runs when the server stops, after it stopped taking requests. */
-  onClose?: () => void | Promise<void>;
-}
-
-/** What the parts are built on: the settings and the document layer (with its database file). */
-export interface ServerContext {
-  settings: ServerSettings;
-  documents: DocumentService;
-  /** Closes the open sockets of an account whose sessions ended, so they connect again. */
-  disconnectAccount(uid: string): void;
-}
-
-/** Builds the server's parts once its database is open. */
-export type ComposeServer = (context: ServerContext) => ServerParts | Promise<ServerParts>;
 
 export interface RunningServer {
   url: string;
@@ -49,9 +27,6 @@ export interface RunningServer {
 }
 
 export const documentsFile = (dataDir: string) => path.join(dataDir, 'documents.sqlite');
-
-/** The server's parts as `npm start` runs them: accounts, files and the access rules, from the settings. */
-export const composeServer: ComposeServer = (context) => composeBackend()(context);
 
 export function createHttpApp(
   settings: ServerSettings,
@@ -76,10 +51,7 @@ export function createHttpApp(
   return app;
 }
 
-export async function startServer(
-  settings: ServerSettings,
-  compose: ComposeServer = composeServer,
-): Promise<RunningServer> {
+export async function startServer(settings: ServerSettings, compose: ComposeServer): Promise<RunningServer> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = new DocumentDatabase(documentsFile(settings.dataDir));
   let search: SearchIndex;

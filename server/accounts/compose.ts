@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { ComposeServer, ServerContext, ServerParts } from '../app';
+import type { ComposeServer, ServerContext, ServerParts } from '../parts';
 import { FILES_HTTP_PATH, fileRoutes } from '../files/http';
 import { DiskFileStore, fileLimitsFromEnv, type FileLimits } from '../files/store';
 import { serverTimestamp } from '../../src/platform/backend/documents';

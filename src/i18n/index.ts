@@ -18,3 +18,4 @@ export {
   type I18nContextValue,
   type I18nProviderProps,
 } from './provider';
+export { currentText, type Translate } from './current_text';

@@ -3,10 +3,20 @@
  *
  *   class CounterBloc extends Bloc<CounterEvent, CounterState> {
  *     constructor(private readonly repository: CounterRepository) {
- *       super(new CounterState(0));
- *       this.on(CounterEventIncremented, (event, emit) => emit(this.state.copyWith({ count: this.state.count + 1 })));
- *       this.on(CounterEventLoaded, async () => { this.emit(await repository.load()); });
+ *       super(new CounterState(repository.currentCounts));
+ *       // One line per event; the body is a private method named after it.
+ *       this.on(CounterEventIncremented, (event, emit) => this.onIncremented(event, emit));
+ *       this.on(CounterEventCountsChanged, (event, emit) => this.onCountsChanged(event, emit));
  *       this.listenLive(repository.getCounts(), (counts) => this.add(new CounterEventCountsChanged(counts)));
+ *     }
+ *
+ *     private onIncremented(_event: CounterEventIncremented, emit: Emit<CounterState>) {
+ *       emit(this.state.copyWith({ count: this.state.count + 1 }));
+ *     }
+ *
+ *     private async onCountsChanged(event: CounterEventCountsChanged, emit: Emit<CounterState>) {
+ *       await this.repository.storeCounts(event.counts);
+ *       emit(this.state.copyWith({ counts: event.counts }));
  *     }
  *   }
  *
@@ -14,7 +24,19 @@
  *   super(initialState, { concurrency: 'concurrent' });   or   this.on(Saved, handler, { concurrency: 'concurrent' });
  *
  *   <RepositoryProvider repositories={[courseRepository, [SOME_KEY, value]]}>
- *     <BlocProvider type={CounterBloc} create={() => new CounterBloc(useRepository(...))}>
+ *
+ *   // The page reads its repositories in the component body (hooks run there), then creates the
+ *   // holder; `create` runs later, outside rendering, so a hook must never be called inside it.
+ *   function CounterPage() {
+ *     const counts = useRepository(CounterRepository);
+ *     return (
+ *       <BlocProvider type={CounterBloc} create={() => new CounterBloc(counts)}>
+ *         <CounterView />
+ *       </BlocProvider>
+ *     );
+ *   }
+ *
+ *   // In the view, below the provider:
  *   const bloc = useBloc(CounterBloc);
  *   const state = useBlocState(bloc);                       // every new state
  *   const count = useBlocSelector(bloc, (s) => s.count);    // only when the count changes by value

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Routing } from '@/helpers/routing';
-import type { GetterKey } from '@/i18n';
 import { decodeData, encodeData } from '@/platform/backend/wire';
 import {
   notFoundPage,
@@ -15,10 +14,9 @@ import { Course, MyCourse } from '@/repositories/course_repository';
 import { Product } from '@/repositories/shop_repository';
 import { appGuards, type RouteGuardState } from './app_guards';
 import * as Pages from './pages';
-import { currentText, type Translate } from './text';
+import { currentText, type GetterKey, type Translate } from '@/i18n';
 
 export type { RouteGuardState } from './app_guards';
-export type { Translate } from './text';
 
 /** The root router of the app. */
 export type AppRouter = RootRouter<RouteGuardState, ReactNode>;

@@ -4,7 +4,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import { createAppRepositories, recordAdapters } from '@/app_setup';
-import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
+import { backendOf } from '@/testing/page_harness';
 import { I18n } from '@/i18n';
 import { openTestBox } from '@/repositories/shared/testing';
 import { AppBloc } from '../bloc';
@@ -20,19 +20,7 @@ afterAll(() => server.close());
 it('under the development double mount, one state holder serves the app and ends only with it', async () => {
   const client = await server.connect();
   const { box } = await openTestBox(recordAdapters);
-  const repositories = createAppRepositories(
-    {
-      documents: client.documents,
-      files: client.files,
-      auth: client.auth,
-      messaging: new LocalMessaging(),
-      device: new LocalDeviceInfo(),
-      telemetry: new LocalTelemetry(),
-      search: client.search,
-      healthUrl: `${server.url}/health`,
-    },
-    box,
-  );
+  const repositories = createAppRepositories(backendOf(client, server), box);
   // The state holder reads the stored cart once, when it is made.
   const made = vi.spyOn(repositories.cartRepository, 'currentCartItemsList', 'get');
   const close = vi.spyOn(AppBloc.prototype, 'close');

@@ -69,7 +69,19 @@ export function App({ repositories }: AppProps) {
     return () => core.unmounted();
   }, [core]);
   const { bloc, router } = core.get();
+  return <AppTree repositories={repositories} bloc={bloc} router={router} />;
+}
 
+/** The frame over the seven repositories and the application state holder; the page tests draw it too. */
+export function AppTree({
+  repositories,
+  bloc,
+  router,
+}: {
+  repositories: AppRepositories;
+  bloc: AppBloc;
+  router: AppRouter;
+}) {
   const {
     authenticationRepository,
     settingsRepository,

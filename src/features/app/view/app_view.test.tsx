@@ -4,8 +4,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
 import { createAppRepositories, recordAdapters } from '@/app_setup';
-import type { Backend } from '@/platform/backend';
-import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
+import { backendOf } from '@/testing/page_harness';
 import { BlocProvider } from '@/platform/bloc';
 import { memoryHistory } from '@/platform/router';
 import { I18n } from '@/i18n';
@@ -34,16 +33,7 @@ afterEach(async () => {
 /** The app's frame over the real state holder and repositories, its router on a history in memory. */
 async function startApp({ signInFirst }: { signInFirst?: { email: string; password: string } } = {}) {
   const client: LocalClient = await server.connect();
-  const backend: Backend = {
-    documents: client.documents,
-    files: client.files,
-    auth: client.auth,
-    messaging: new LocalMessaging(),
-    device: new LocalDeviceInfo(),
-    telemetry: new LocalTelemetry(),
-    search: client.search,
-    healthUrl: `${server.url}/health`,
-  };
+  const backend = backendOf(client, server);
   const { box } = await openTestBox(recordAdapters);
   const repositories = createAppRepositories(backend, box);
   const bloc = new AppBloc(repositories, { ticks: new Subject(), probe: async () => false });

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import * as Pages from '@/features/app/routes/pages';
-import { currentText } from '@/features/app/routes/text';
-import type { GetterKey } from '@/i18n';
+import { currentText, type GetterKey } from '@/i18n';
 import { AreaLocation, type Location } from '@/platform/router';
 
 /** The client pages; the side menu highlights the one shown. */

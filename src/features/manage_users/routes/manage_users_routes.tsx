@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import * as Pages from '@/features/app/routes/pages';
-import { currentText } from '@/features/app/routes/text';
+import { currentText } from '@/i18n';
 import { ItemLocation } from '@/platform/router';
 
 /**

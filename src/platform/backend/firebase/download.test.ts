@@ -1,37 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkDownloaded, isWebAddress, readLimited } from './download';
+import { isWebAddress, readLimited } from './download';
 
-function streamOf(chunks: number[]): ReadableStream<Uint8Array> {
-  return new ReadableStream({
-    start(controller) {
-      for (const size of chunks) controller.enqueue(new Uint8Array(size).fill(1));
-      controller.close();
-    },
-  });
-}
-
-describe('size-limited reads', () => {
-  it('joins the chunks of a body within the limit', async () => {
-    await expect(readLimited(new Response(streamOf([3, 2])), 5)).resolves.toEqual(new Uint8Array(5).fill(1));
-  });
-
-  it('fails on the declared size before reading, and on the received size without one', async () => {
-    const declared = new Response(streamOf([1]), { headers: { 'content-length': '11' } });
-    await expect(readLimited(declared, 10)).rejects.toMatchObject({ code: 'size-exceeded' });
-    await expect(readLimited(new Response(streamOf([6, 6])), 10)).rejects.toMatchObject({ code: 'size-exceeded' });
-  });
-
+describe('downloads from the hosted store', () => {
   it.each([
     [404, 'object-not-found'],
     [403, 'unauthorized'],
     [500, 'unknown'],
   ])('answers status %i with %s', async (status, code) => {
     await expect(readLimited(new Response('x', { status }), 10)).rejects.toMatchObject({ code });
-  });
-
-  it('checks what a ranged SDK read gave back', () => {
-    expect(checkDownloaded(new ArrayBuffer(3), 3)).toHaveLength(3);
-    expect(() => checkDownloaded(new Uint8Array(4), 3)).toThrow(expect.objectContaining({ code: 'size-exceeded' }));
   });
 
   it.each([

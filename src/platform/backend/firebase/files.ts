@@ -7,7 +7,8 @@ import {
   type StorageReference,
 } from 'firebase/storage';
 import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore } from '../files';
-import { checkDownloaded, isWebAddress, readLimited } from './download';
+import { checkBounded } from '../bounded_read';
+import { isWebAddress, readLimited } from './download';
 import { fileFailure } from './errors';
 
 /** The service calls the file store makes; tests hand in their own. */
@@ -68,7 +69,7 @@ export class FirebaseFileStore implements FileStore {
     }
     try {
       // The SDK cuts a download at its limit; one byte more tells a file that is too large.
-      return checkDownloaded(await this.calls.getBytes(reference, maxBytes + 1), maxBytes);
+      return checkBounded(await this.calls.getBytes(reference, maxBytes + 1), maxBytes);
     } catch (error) {
       // A ranged read of an empty file has no bytes to answer with.
       if (statusOf(error) === 416) return new Uint8Array(0);

@@ -1,5 +1,6 @@
 import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore } from '../files';
 import { FILE_OBJECT_PATH, FILES_HTTP_PATH, fileObjectAddress, type WireServiceFailure } from '../wire/accounts';
+import { readBounded } from '../bounded_read';
 import type { LocalConnection } from './connection';
 
 async function failureOf(response: Response): Promise<FileStoreError> {
@@ -62,36 +63,8 @@ export class LocalFileStore implements FileStore {
   async getBytes(pathOrUrl: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
     let address = this.ownAddress(pathOrUrl);
     if (address === null) address = this.ownAddress(await this.downloadUrl(pathOrUrl))!;
-    const controller = new AbortController();
-    const response = await this.call(address, { signal: controller.signal });
+    const response = await this.call(address);
     if (!response.ok) throw await failureOf(response);
-    const declared = Number(response.headers.get('content-length'));
-    if (Number.isFinite(declared) && declared > maxBytes) {
-      controller.abort();
-      throw new FileStoreError('size-exceeded', `The file is larger than ${maxBytes} bytes.`);
-    }
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        size += value.byteLength;
-        if (size > maxBytes) {
-          controller.abort();
-          await reader.cancel().catch(() => undefined);
-          throw new FileStoreError('size-exceeded', `The file is larger than ${maxBytes} bytes.`);
-        }
-        chunks.push(value);
-      }
-    }
-    const out = new Uint8Array(size);
-    let offset = 0;
-    for (const chunk of chunks) {
-      out.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    return out;
+    return readBounded(response, maxBytes);
   }
 }

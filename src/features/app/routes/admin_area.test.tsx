@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { getRoutes, type RouteGuardState } from '@/features/app/routes/app_routes';
+import { getRoutes, type RouteGuardState } from './app_routes';
 import { I18n, type GetterKey } from '@/i18n';
 import {
   memoryHistory,
@@ -13,12 +13,12 @@ import {
   RouterView,
   type Route,
 } from '@/platform/router';
-import { adminLocations, APage, AdminAreaEventsContext } from './admin_routes';
+import { adminLocations, APage, AdminAreaEventsContext } from '@/features/admin/routes/admin_routes';
 
 beforeAll(async () => {
   await I18n.load('en');
   // The pages' code loads on first use; load it once here so that no case waits for it.
-  await import('@/features/app/routes/placeholders');
+  await import('./placeholders');
 });
 afterEach(cleanup);
 

@@ -1,4 +1,5 @@
-import { I18n, type GetterKey } from '@/i18n';
+import { I18n } from './i18n';
+import type { GetterKey } from './keys';
 
 /** A translated text; titles are read when a page is built. */
 export type Translate = (key: GetterKey) => string;

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screenWidth } from '@/helpers/screen';
+import { mediaMatches } from './layout';
+import { pageHarness, type PageRole } from './page_harness';
+
+const pages = pageHarness();
+
+describe('the page harness', () => {
+  it.each<[PageRole, string, string]>([
+    ['visitor', '/', 'Login | Pelidor'],
+    ['client', '/client', 'Dashboard | Pelidor'],
+    ['instructor', '/admin', 'Dashboard | Pelidor'],
+    ['admin', '/admin', 'Dashboard | Pelidor'],
+    ['disabled', '/disabled', 'Account Disabled | Pelidor'],
+  ])('draws the app for a %s, whom the guards take to %s', async (as, location, heading) => {
+    const page = await pages.open('/', { as, width: 390 });
+    expect(page.router.location).toBe(location);
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    if (page.account) expect(pages.server.stored('users', page.account.uid)).toBeTruthy();
+  });
+
+  it('draws at the given width and tells the page of a new one', async () => {
+    const page = await pages.open('/about', { width: 390 });
+    expect(screenWidth()).toBe(390);
+    expect(window.matchMedia('(min-width:720px)').matches).toBe(false);
+    page.resize(1440);
+    expect(screenWidth()).toBe(1440);
+    expect(window.matchMedia('(min-width:720px)').matches).toBe(true);
+  });
+
+  it('clicks as a person does, in the language asked for', async () => {
+    const page = await pages.open('/about', { language: 'fr' });
+    await page.user.click(screen.getByRole('button', { name: 'English' }));
+    expect(await screen.findByRole('heading', { name: /About/ })).toBeTruthy();
+  });
+
+  it.each([
+    ['(min-width:720px)', 719, false],
+    ['(min-width:720px)', 720, true],
+    ['(max-width:719.95px)', 719, true],
+    ['@media (min-width:720px) and (max-width:1279.95px)', 1024, true],
+    ['(prefers-reduced-motion: reduce)', 390, true],
+  ])('answers %s at %i as %s', (query, width, expected) => {
+    expect(mediaMatches(query.replace(/^@media /, ''), width)).toBe(expected);
+  });
+});
