@@ -1,2 +1,3 @@
 export * from './equality';
 export * from './timestamp';
+export * from './changes';

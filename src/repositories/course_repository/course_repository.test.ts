@@ -5,28 +5,11 @@ import { Timestamp } from '@/platform/values';
 import { CourseRepository } from './course_repository';
 import { Chapter, ChapterAdapter } from './models/chapter';
 import { Course, CourseAdapter } from './models/course';
+import { course } from './models/fixtures';
 import { MyCourse, MyCourseAdapter } from './models/my_course';
 import { collect, firstValue, MemoryFileStore, openTestBox } from '@/repositories/shared/testing';
 
 const t = (seconds: number) => new Timestamp(seconds, 0);
-
-const course = (id: string, fields: Partial<Course> & { created: number }): Course =>
-  new Course({
-    ...Course.empty,
-    id,
-    title: `Course ${id}`,
-    categoryId: 'art',
-    categoryName: 'Art',
-    instructorId: 'i1',
-    instructorName: 'Ana Lima',
-    language: 'en',
-    published: true,
-    shortDescription: `About ${id}`,
-    tags: ['t'],
-    ...fields,
-    createdAt: t(fields.created),
-    updatedAt: fields.updatedAt ?? t(fields.created),
-  });
 
 // The catalogue: public courses, one deleted, one unpublished, and a category of sixteen.
 const CATALOGUE: Course[] = [
@@ -402,6 +385,11 @@ describe('box lists', () => {
     expect([...groups.keys()]).toEqual(['B', 'A']);
     expect(ids(groups.get('B')!)).toEqual(['x0', 'x2', 'x5']);
     expect(ids(groups.get('A')!)).toEqual(['x1', 'x4']);
+  });
+
+  it('leaves courses without a category name out of the groups', () => {
+    repo.setExploreCourseByCategory(byCategory(['', 'A', '', ' ', 'A', ' ']));
+    expect([...repo.currentExploreCourseByCategory]).toEqual([['A', [expect.anything(), expect.anything()]]]);
   });
 
   it('keeps groups of equal size in the order of their first course', () => {

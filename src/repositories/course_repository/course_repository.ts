@@ -4,6 +4,7 @@ import type { DocumentStore } from '@/platform/backend/documents';
 import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import { delivered, failed, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
+import { groupByCategory } from '@/repositories/shared/grouping';
 import { decodeLatin1 } from '@/repositories/shared/latin1_json';
 import { monthlyCountPair, CreationCounts, systemClock, type Clock } from '@/repositories/shared/statistics';
 import { Chapter } from './models/chapter';
@@ -33,23 +34,6 @@ export const CourseBoxKeys = {
 } as const;
 
 const CHAPTER_FILES = 'files/chapters/';
-
-/**
- * Groups a stored flat list by category name: groups keep the order of their first course, groups
- * of fewer than two courses are dropped, and the rest are ordered largest first (a stable sort, so
- * groups of equal size keep their order).
- */
-export function groupByCategory<T extends { categoryName: string }>(items: readonly T[]): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const group = groups.get(item.categoryName);
-    if (group) group.push(item);
-    else groups.set(item.categoryName, [item]);
-  }
-  const kept = [...groups].filter(([, group]) => group.length >= 2);
-  kept.sort((a, b) => b[1].length - a[1].length);
-  return new Map(kept);
-}
 
 /**
  * Courses, chapters, enrolments and chapter files; the course lists kept in the box; the course

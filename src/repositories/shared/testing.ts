@@ -2,7 +2,8 @@
  * Test support for the repositories (imported by tests only): a box of its own store, reopened
  * from its saved bytes; a writer that shows the record layout an adapter writes; live-stream collectors.
  */
-import type { Observable, Subscription } from 'rxjs';
+import { Observable as ObservableClass, type Observable, type Subscription } from 'rxjs';
+import type { DocumentStore, QuerySpec } from '@/platform/backend/documents';
 import { expect, vi } from 'vitest';
 import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import type { Delivery } from '@/platform/backend/live';
@@ -114,4 +115,28 @@ export class MemoryFileStore implements FileStore {
     if (bytes.length > maxBytes) throw new Error(`retry-limit-exceeded: ${path} is larger than ${maxBytes} bytes`);
     return bytes.slice();
   }
+}
+
+/** A document store that counts the live queries and documents open on it (test support). */
+export function countingDocuments<D extends DocumentStore>(store: D): D & { readonly openLive: number } {
+  let open = 0;
+  const counted = <T>(source: Observable<T>): Observable<T> =>
+    new ObservableClass<T>((subscriber) => {
+      open++;
+      const inner = source.subscribe(subscriber);
+      return () => {
+        open--;
+        inner.unsubscribe();
+      };
+    });
+  return new Proxy(store, {
+    get(target, key, receiver) {
+      if (key === 'openLive') return open;
+      if (key === 'watchQuery') return (spec: QuerySpec) => counted(target.watchQuery(spec));
+      if (key === 'watchDocument')
+        return (collection: string, id: string) => counted(target.watchDocument(collection, id));
+      const value = Reflect.get(target, key, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  }) as D & { readonly openLive: number };
 }

@@ -3,6 +3,7 @@ import type { DocumentStore } from '@/platform/backend/documents';
 import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import { delivered, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
+import { groupByCategory } from '@/repositories/shared/grouping';
 import { map } from 'rxjs';
 import type { Clock } from '../shared/statistics';
 import { decodeLatin1 } from '../shared/latin1_json';
@@ -212,20 +213,9 @@ export class ShopRepository {
     putList(this.box, ShopBoxKeys.newest, list);
   }
 
-  /**
-   * The cached products by category name: groups in order of first appearance, each keeping the
-   * stored order; groups of fewer than 2 products dropped; larger groups first (stable).
-   */
+  /** The stored flat list grouped by category name (see `groupByCategory`); empty when none is stored. */
   get currentShopProductsByCategory(): Map<string, Product[]> {
-    const groups = new Map<string, Product[]>();
-    for (const product of getList(this.box, ShopBoxKeys.byCategory, Product)) {
-      const group = groups.get(product.categoryName);
-      if (group) group.push(product);
-      else groups.set(product.categoryName, [product]);
-    }
-    const kept = [...groups].filter(([, products]) => products.length >= 2);
-    kept.sort((a, b) => b[1].length - a[1].length);
-    return new Map(kept);
+    return groupByCategory(getList(this.box, ShopBoxKeys.byCategory, Product));
   }
   setShopProductsByCategory(list: readonly Product[]): void {
     putList(this.box, ShopBoxKeys.byCategory, list);

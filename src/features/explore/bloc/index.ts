@@ -1,0 +1,3 @@
+export * from './explore_bloc';
+export * from './explore_event';
+export * from './explore_state';

@@ -1,0 +1,66 @@
+import { CarouselBloc } from '@/helpers/carousel';
+import type { Emit } from '@/platform/bloc';
+import type { CourseRepository } from '@/repositories/course_repository';
+import type { ShopRepository } from '@/repositories/shop_repository';
+import {
+  HomeEventFeaturedProductListChanged,
+  HomeEventListHovered,
+  HomeEventNewestCourseListChanged,
+  HomeEventPopularCourseListChanged,
+  HomeEventScrolledLeft,
+  HomeEventScrolledRight,
+  type HomeEvent,
+} from './home_event';
+import { HomeState } from './home_state';
+
+/**
+ * The home page's state: paints from the lists kept in the box, then follows the most bought
+ * products and the most enrolled and newest courses, writing every list it receives back into the box.
+ */
+export class HomeBloc extends CarouselBloc<HomeEvent, HomeState> {
+  constructor(
+    readonly courseRepository: CourseRepository,
+    readonly shopRepository: ShopRepository,
+  ) {
+    super(
+      HomeState.initial({
+        popularCourseList: courseRepository.currentPopularCourseList,
+        newestCourseList: courseRepository.currentNewestCourseList,
+        featuredProductList: shopRepository.currentShopFeaturedProductList,
+      }),
+    );
+    this.on(HomeEventPopularCourseListChanged, (e, emit) => this.onPopularCourseListChanged(e, emit));
+    this.on(HomeEventNewestCourseListChanged, (e, emit) => this.onNewestCourseListChanged(e, emit));
+    this.on(HomeEventFeaturedProductListChanged, (e, emit) => this.onFeaturedProductListChanged(e, emit));
+    this.onCarouselEvents({
+      hovered: HomeEventListHovered,
+      scrolledRight: HomeEventScrolledRight,
+      scrolledLeft: HomeEventScrolledLeft,
+    });
+
+    this.listenLive(shopRepository.getFeaturedProducts(20), (list) =>
+      this.add(new HomeEventFeaturedProductListChanged(list)),
+    );
+    this.listenLive(courseRepository.getPopularCourseList(20), (list) =>
+      this.add(new HomeEventPopularCourseListChanged(list)),
+    );
+    this.listenLive(courseRepository.getNewestCourseList(), (list) =>
+      this.add(new HomeEventNewestCourseListChanged(list)),
+    );
+  }
+
+  private onPopularCourseListChanged(e: HomeEventPopularCourseListChanged, emit: Emit<HomeState>) {
+    this.courseRepository.setPopularCourseList(e.courseList);
+    emit(this.state.copyWith({ popularCourseList: e.courseList }));
+  }
+
+  private onNewestCourseListChanged(e: HomeEventNewestCourseListChanged, emit: Emit<HomeState>) {
+    this.courseRepository.setNewestCourseList(e.courseList);
+    emit(this.state.copyWith({ newestCourseList: e.courseList }));
+  }
+
+  private onFeaturedProductListChanged(e: HomeEventFeaturedProductListChanged, emit: Emit<HomeState>) {
+    this.shopRepository.setShopFeaturedProductList(e.productList);
+    emit(this.state.copyWith({ featuredProductList: e.productList }));
+  }
+}

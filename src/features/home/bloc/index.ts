@@ -1,0 +1,3 @@
+export * from './home_bloc';
+export * from './home_event';
+export * from './home_state';
