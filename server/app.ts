@@ -15,6 +15,7 @@ import { DocumentService } from './documents/service';
 import { DocumentSocketServer } from './documents/socket';
 import { searchRoutes } from './search/http';
 import { SearchIndex } from './search/search_index';
+import { appPageHeaders, hostGuard, ownHostFilter } from './http_guards';
 
 export interface RunningServer {
   url: string;
@@ -35,6 +36,8 @@ export function createHttpApp(
   search?: SearchIndex,
 ): Hono {
   const app = new Hono();
+  app.use('*', hostGuard(ownHostFilter(settings)));
+  app.use('*', appPageHeaders);
   app.get('/health', (c) => c.json({ ok: true }));
   if (search) app.route(SEARCH_HTTP_PATH, searchRoutes(search));
   if (documents && parts) {
@@ -92,7 +95,12 @@ export async function startServer(settings: ServerSettings, compose: ComposeServ
     db.close();
     throw error;
   }
+  const isOwnHost = ownHostFilter(settings);
   server.on('upgrade', (request, socket, head) => {
+    if (!isOwnHost(request.headers.host)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (!sockets.handleUpgrade(request, socket, head)) socket.destroy();
   });
   const port = (server.address() as AddressInfo).port;

@@ -9,6 +9,8 @@ export interface ServerSettings {
   dataDir: string;
   /** Folder holding the built app; the server answers the API only when it is missing. */
   staticDir: string;
+  /** Where the server is reached from outside ("https://school.example"); its host is one of the server's names. */
+  publicUrl?: string;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -17,5 +19,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     port: Number(env.PELIDOR_PORT ?? 8080),
     dataDir: path.resolve(env.PELIDOR_DATA ?? path.join(repoRoot, '.pelidor')),
     staticDir: path.join(repoRoot, 'dist'),
+    publicUrl: env.PELIDOR_PUBLIC_URL || undefined,
   };
 }

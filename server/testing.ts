@@ -31,6 +31,10 @@ export interface TestBackendOptions {
    * options above), with a cheap password hash and loose sign-in limits unless given.
    */
   accounts?: boolean | Partial<AccountSettings>;
+  /** The built app to serve; none unless given (the server then answers the API only). */
+  staticDir?: string;
+  /** The server's public address (PELIDOR_PUBLIC_URL). */
+  publicUrl?: string;
 }
 
 /** An account made through the server's own code. */
@@ -126,8 +130,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     host: '127.0.0.1',
     port,
     dataDir,
-    // No built app here: the server answers the API only.
-    staticDir: path.join(repoRoot, '.no-static-files'),
+    // No built app unless given: the server answers the API only.
+    staticDir: options.staticDir ?? path.join(repoRoot, '.no-static-files'),
+    publicUrl: options.publicUrl,
   });
   let server: RunningServer = await startServer(settings(0), compose);
   const port = server.port;

@@ -17,8 +17,6 @@ export interface AccountSettings {
   adminEmail?: string;
   adminPassword?: string;
   fileLimits: FileLimits;
-  /** Where reset links point (PELIDOR_PUBLIC_URL); the server's own address when unset. */
-  publicUrl?: string;
   /** Contact notes one address may send per ten minutes. */
   notesPerWindow?: number;
   /** Sign-in attempts per address and per e-mail within a quarter of an hour. */
@@ -36,7 +34,6 @@ export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ac
     adminEmail: env.PELIDOR_ADMIN_EMAIL || undefined,
     adminPassword: env.PELIDOR_ADMIN_PASSWORD || undefined,
     fileLimits: fileLimitsFromEnv(env),
-    publicUrl: env.PELIDOR_PUBLIC_URL || undefined,
     sampleData: sampleDataFromEnv(env),
   };
 }
@@ -144,7 +141,7 @@ export function composeBackend(
       const sample = settings.sampleData && isFreshStore(documents) ? await stageSampleCatalogue(files) : null;
       const resolveCaller = callerResolver(accounts, profileOf);
       const loopback = isLoopbackHost(context.settings.host);
-      const routes = accountRoutes(accounts, { loopback, publicUrl: settings.publicUrl });
+      const routes = accountRoutes(accounts, { loopback, publicUrl: context.settings.publicUrl });
       onServices?.({ accounts, files, rules });
       return {
         policy: rules,
