@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
+import { deepEqual } from '../../src/platform/values/equality';
 import type { StoredDocument } from './query';
 
 /** One change the database applies: the new data of a document, or null for its removal. */
@@ -17,6 +18,16 @@ export interface AppliedChange {
   id: string;
   before: StoredDocument | undefined;
   after: StoredDocument | undefined;
+}
+
+/**
+ * A collection the database derives from another one and keeps in memory only: each source
+ * document maps to at most one document under the same id. Nothing writes to it directly.
+ */
+export interface DerivedCollection {
+  name: string;
+  source: string;
+  derive(data: DocumentData): DocumentData | null;
 }
 
 const WRITE_LOG_KEEP_MS = 24 * 60 * 60 * 1000;
@@ -42,7 +53,10 @@ export class DocumentDatabase {
     record?: { writeId: string; outcome: string },
   ) => void;
 
-  constructor(file: string) {
+  private readonly views: readonly DerivedCollection[];
+
+  constructor(file: string, views: readonly DerivedCollection[] = []) {
+    this.views = views;
     fs.mkdirSync(path.dirname(file), { recursive: true });
     this.sqlite = new Database(file);
     this.sqlite.pragma('journal_mode = WAL');
@@ -85,6 +99,26 @@ export class DocumentDatabase {
     }>) {
       this.collectionMap(row.collection).set(row.id, { id: row.id, data: decodeData(JSON.parse(row.data)) });
     }
+    for (const view of views) {
+      for (const doc of this.documents(view.source)) this.deriveDocument(view, doc.id, doc);
+    }
+  }
+
+  /** Brings a derived document in line with its source document; answers the change, if any. */
+  private deriveDocument(view: DerivedCollection, id: string, source: StoredDocument | undefined): AppliedChange[] {
+    const docs = this.collectionMap(view.name);
+    const before = docs.get(id);
+    const data = source ? view.derive(source.data) : null;
+    if (before && data && deepEqual(before.data, data)) return [];
+    if (!before && !data) return [];
+    let after: StoredDocument | undefined;
+    if (data) {
+      after = { id, data };
+      docs.set(id, after);
+    } else {
+      docs.delete(id);
+    }
+    return [{ collection: view.name, id, before, after }];
   }
 
   private collectionMap(collection: string): Map<string, StoredDocument> {
@@ -120,6 +154,10 @@ export class DocumentDatabase {
 
   /** Applies the changes in one transaction (and records the write's outcome with them). */
   commit(changes: DocumentChange[], record?: { writeId: string; outcome: string }): AppliedChange[] {
+    for (const change of changes) {
+      const view = this.views.find((v) => v.name === change.collection);
+      if (view) throw new Error(`${view.name} is derived from ${view.source}; write there.`);
+    }
     const applied: AppliedChange[] = [];
     const encoded = changes.map((change) => (change.data ? JSON.stringify(encodeData(change.data)) : null));
     this.store(changes, encoded, record);
@@ -134,6 +172,9 @@ export class DocumentDatabase {
         docs.delete(change.id);
       }
       applied.push({ collection: change.collection, id: change.id, before, after });
+      for (const view of this.views) {
+        if (view.source === change.collection) applied.push(...this.deriveDocument(view, change.id, after));
+      }
     }
     if (record && ++this.writesSincePrune >= 10_000) this.pruneWriteLog();
     return applied;

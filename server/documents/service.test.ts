@@ -7,7 +7,7 @@ import { Timestamp } from '../../src/platform/values/timestamp';
 import type { DocumentData } from '../../src/platform/backend/wire/values';
 import { ServerTimestamp } from '../../src/platform/backend/documents';
 import type { AccessPolicy, Caller } from './access';
-import { DocumentDatabase } from './database';
+import { DocumentDatabase, type DerivedCollection } from './database';
 import { DocumentService, type LiveClient } from './service';
 import { startTestBackend } from '../testing';
 import type { ResolveCaller } from './caller';
@@ -202,6 +202,39 @@ describe('writes', () => {
     service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 2 } });
     service.write(ann, { op: 'set', collection: 'w', id: 'x', data: { v: 1 } }, 'write-id-once-003');
     expect(db.get('w', 'x')?.data).toEqual({ v: 2 });
+  });
+
+  it('keeps a derived collection in step with its source, also after a restart', () => {
+    const shown: DerivedCollection = {
+      name: 'shown',
+      source: 'people',
+      derive: (data) => (data.public === true ? { name: data.name } : null),
+    };
+    const reopen = () => {
+      db.close();
+      db = new DocumentDatabase(path.join(dir, 'documents.sqlite'), [shown]);
+      service = new DocumentService(
+        db,
+        testPolicy(() => db),
+      );
+    };
+    reopen();
+    const watcher = liveClient(ann);
+    service.watchQuery(watcher, 1, { collection: 'shown', filters: [], orderBy: [] });
+    service.put('people', 'p1', { name: 'Ann', public: true, email: 'a@x' });
+    service.put('people', 'p2', { name: 'Bob', public: false });
+    expect([...db.documents('shown')]).toEqual([{ id: 'p1', data: { name: 'Ann' } }]);
+    // A change of a key the view leaves out sends nothing.
+    const sent = watcher.messages.length;
+    service.put('people', 'p1', { name: 'Ann', public: true, email: 'b@x' });
+    expect(watcher.messages.length).toBe(sent);
+    service.put('people', 'p2', { name: 'Bob', public: true });
+    expect(watcher.messages.at(-1)?.docs?.map((d) => d.id)).toEqual(['p1', 'p2']);
+    reopen();
+    expect(db.get('shown', 'p2')?.data).toEqual({ name: 'Bob' });
+    service.put('people', 'p1', null);
+    expect(db.get('shown', 'p1')).toBeUndefined();
+    expect(() => service.put('shown', 'p3', { name: 'Eve' })).toThrow(/derived/);
   });
 
   it.each([

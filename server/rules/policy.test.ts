@@ -4,6 +4,7 @@ import { firstValueFrom, filter as where } from 'rxjs';
 import { deepEqual } from '../../src/platform/values/equality';
 import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
 import type { WireWrite, WriteOp } from '../../src/platform/backend/wire/protocol';
+import { PUBLIC_PROFILE_KEYS } from '../../src/platform/backend/wire/public_profile';
 import { randomId } from '../../src/platform/backend/local/documents';
 import { startTestBackend, type LocalClient, type TestBackend } from '../testing';
 import { newProfile } from '../accounts/compose';
@@ -789,13 +790,17 @@ const READS: [RoleName, string, () => string, Seen][] = [
   ['inst2', 'chapters', () => 'ch2', 'hidden'],
   ['admin', 'chapters', () => 'ch2', 'full'],
   ['visitor', 'categories', () => 'cat1', 'full'],
-  ['visitor', 'users', () => uid.inst, 'public'],
+  ['visitor', 'users', () => uid.inst, 'hidden'],
   ['visitor', 'users', () => uid.client, 'hidden'],
   ['client2', 'users', () => uid.client, 'hidden'],
   ['client', 'users', () => uid.client, 'full'],
-  ['client', 'users', () => uid.inst, 'public'],
-  ['inst', 'users', () => uid.client, 'public'],
+  ['client', 'users', () => uid.inst, 'hidden'],
+  ['inst', 'users', () => uid.client, 'hidden'],
+  ['inst', 'users', () => uid.inst2, 'hidden'],
   ['admin', 'users', () => uid.client, 'public'],
+  ['visitor', 'publicProfiles', () => uid.inst, 'full'],
+  ['visitor', 'publicProfiles', () => uid.admin, 'full'],
+  ['admin', 'publicProfiles', () => uid.client, 'hidden'],
   ['client', 'myCourses', () => uid.client + 'c1', 'full'],
   ['client2', 'myCourses', () => uid.client + 'c1', 'hidden'],
   ['visitor', 'myCourses', () => uid.client + 'c1', 'hidden'],
@@ -845,18 +850,11 @@ describe('read rules', () => {
     }
   });
 
-  it('a public profile keeps its keys but not the private values', async () => {
-    const view = (await clients.visitor.documents.get('users', uid.inst))!.data;
-    expect(view).toMatchObject({
-      email: '',
-      token: null,
-      deviceID: null,
-      billingName: null,
-      billingAdress: null,
-      firstName: 'inst',
-      role: 'Instructor',
-    });
-    expect(Object.keys(view).sort()).toEqual(Object.keys(stored('users', uid.inst)!).sort());
+  it('a public profile holds only the public keys of the profile', async () => {
+    const view = (await clients.visitor.documents.get('publicProfiles', uid.inst))!.data;
+    expect(view).toMatchObject({ id: uid.inst, firstName: 'inst', lastName: 'Person', role: 'Instructor' });
+    expect(Object.keys(view).sort()).toEqual([...PUBLIC_PROFILE_KEYS].sort());
+    expect(stored('users', uid.inst)).toMatchObject({ email: 'inst@example.com', token: 'token-inst' });
   });
 
   it('an answered question is shown without its sender\u2019s e-mail', async () => {
@@ -866,26 +864,32 @@ describe('read rules', () => {
 
   it('a query shows each caller only what they may see', async () => {
     const all = await clients.admin.documents.query({ collection: 'users', filters: [], orderBy: [] });
-    const instructors = all.filter((d) => d.data.role === 'Instructor').map((d) => d.id);
-    const ids = async (role: RoleName) =>
-      (await clients[role].documents.query({ collection: 'users', filters: [], orderBy: [] })).map((d) => d.id).sort();
-    expect(instructors).toEqual(expect.arrayContaining([uid.inst, uid.inst2]));
-    expect(await ids('visitor')).toEqual([...instructors].sort());
-    expect(await ids('client')).toEqual([...instructors, uid.client].sort());
+    const ids = async (role: RoleName, collection = 'users') =>
+      (await clients[role].documents.query({ collection, filters: [], orderBy: [] })).map((d) => d.id).sort();
     expect(all.length).toBeGreaterThanOrEqual(5);
+    expect(await ids('visitor')).toEqual([]);
+    expect(await ids('inst')).toEqual([uid.inst]);
+    expect(await ids('client')).toEqual([uid.client]);
+    const published = await ids('client', 'publicProfiles');
+    expect(published).toEqual(expect.arrayContaining([uid.admin, uid.inst, uid.inst2]));
+    expect(published).not.toContain(uid.client);
+    expect(published).not.toContain(uid.client2);
   });
 
-  it('a live query follows a change of what the caller may see', async () => {
+  it('the public profiles follow the profiles they are made of', async () => {
     reseed();
     const seen = clients.visitor.documents.watchQuery({
-      collection: 'users',
+      collection: 'publicProfiles',
       filters: [{ field: 'role', op: '==', value: 'Instructor' }],
       orderBy: [],
     });
     const withClient = firstValueFrom(seen.pipe(where((docs) => docs.some((d) => d.id === uid.client))));
     await clients.admin.documents.update('users', uid.client, { role: 'Instructor' });
     const docs = await withClient;
-    expect(docs.find((d) => d.id === uid.client)!.data.email).toBe('');
+    expect(Object.keys(docs.find((d) => d.id === uid.client)!.data)).not.toContain('email');
+    const withoutClient = firstValueFrom(seen.pipe(where((docs) => !docs.some((d) => d.id === uid.client))));
+    await clients.admin.documents.delete('users', uid.client);
+    await withoutClient;
     reseed();
   });
 });

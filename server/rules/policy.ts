@@ -1,8 +1,9 @@
 import { deepEqual } from '../../src/platform/values/equality';
 import type { DocumentData, FieldValue } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } from '../documents/access';
+import { PUBLIC_PROFILES } from '../../src/platform/backend/wire/public_profile';
 import { RateLimiter } from './rate_limit';
-import { isAdmin, isInstructor, isStaff, text, who, type Who } from './caller';
+import { isAdmin, isInstructor, text, who, type Who } from './caller';
 
 /** A stored document as the rules may list them (a course's chapters, to count them). */
 export interface StoredEntry {
@@ -81,9 +82,10 @@ export function publicProfile(data: DocumentData): DocumentData {
   return view;
 }
 
+/** Profiles: their owner, and administrators for user management; others read "publicProfiles". */
 function readUser(w: Who, id: string, data: DocumentData): DocumentData | null {
   if (w.uid !== null && w.uid === id) return data;
-  if (isStaff(w) || data.role === 'Instructor') return publicProfile(data);
+  if (isAdmin(w)) return publicProfile(data);
   return null;
 }
 
@@ -294,6 +296,7 @@ export class AccessRules implements AccessPolicy {
         hidden: (w) => (isAdmin(w) ? [] : ['senderEmail']),
       },
       messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, 'messages') },
+      [PUBLIC_PROFILES]: { read: everyone, write: readOnly },
       reviews: { read: everyone, write: readOnly },
       schedule: { read: everyone, write: readOnly },
       configuration: { read: everyone, write: readOnly },

@@ -46,7 +46,7 @@ describe('one profile', () => {
   });
 
   it('turns into the anonymous profile when the document is deleted', async () => {
-    backend.seed('users', 'gone', profile({ id: 'gone', role: 'Client' }).toMap());
+    backend.seed('users', 'gone', profile({ id: 'gone', role: 'Instructor' }).toMap());
     const stream = collect(repository(adminClient).getCurrentInstructor('gone'));
     expect((await stream.value(1)).id).toBe('gone');
     repository(adminClient).deleteUser('gone');
@@ -220,6 +220,63 @@ describe('profile lists', () => {
     again.setTopRatedInstructorsList([]);
     expect(box.containsKey('topRatedInstructors')).toBe(false);
     expect(again.currentTopRatedInstructorsList).toEqual([]);
+  });
+});
+
+describe('public profiles', () => {
+  let visitor: LocalClient;
+  beforeAll(async () => {
+    visitor = await backend.connect();
+    backend.seed('users', 'pub-inst', profile({ id: 'pub-inst', role: 'Instructor' }).toMap());
+    backend.seed('users', 'pub-client', profile({ id: 'pub-client', role: 'Client' }).toMap());
+  });
+
+  it('gives anyone an instructor without e-mail, token, device id, billing data or activity', async () => {
+    const seen = await repository(visitor).getPublicProfile('pub-inst');
+    const full = profile({ id: 'pub-inst', role: 'Instructor' });
+    expect(seen).toMatchObject({
+      id: 'pub-inst',
+      firstName: full.firstName,
+      role: 'Instructor',
+      imageUrl: full.imageUrl,
+      qualification: full.qualification,
+      numOfReviews: full.numOfReviews,
+      email: '',
+      token: null,
+      deviceID: null,
+      billingName: null,
+      billingAdress: null,
+      billingCountry: null,
+      billingPhoneNumber: null,
+      lastSeenAt: null,
+      favoriteCategories: [],
+    });
+  });
+
+  it("keeps a learner's profile private, and the whole profile from other instructors", async () => {
+    const instructor = await backend.createAccount({ email: 'pub-viewer@example.com', role: 'Instructor' });
+    const asInstructor = await backend.connect({ as: instructor });
+    expect(await repository(visitor).getPublicProfile('pub-client')).toBeNull();
+    expect(await asInstructor.documents.get('users', 'pub-inst')).toBeNull();
+    expect((await firstValue(repository(asInstructor).listenPublicProfile('pub-client'))).isAnonymous).toBe(true);
+  });
+
+  it("follows the instructor's changes, and a role change in or out of the public roles", async () => {
+    const stream = collect(repository(visitor).getCurrentInstructor('pub-move'));
+    expect((await stream.value(1)).isAnonymous).toBe(true);
+    backend.seed('users', 'pub-move', profile({ id: 'pub-move', role: 'Instructor', firstName: 'Before' }).toMap());
+    expect((await stream.value(2)).firstName).toBe('Before');
+    backend.seed('users', 'pub-move', profile({ id: 'pub-move', role: 'Instructor', firstName: 'After' }).toMap());
+    expect((await stream.value(3)).firstName).toBe('After');
+    backend.seed('users', 'pub-move', profile({ id: 'pub-move', role: 'Client' }).toMap());
+    expect((await stream.value(4)).isAnonymous).toBe(true);
+    stream.stop();
+  });
+
+  it("refuses every client write, an administrator's too", async () => {
+    await expect(
+      adminClient.documents.set('publicProfiles', 'pub-inst', { id: 'pub-inst', role: 'Instructor' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
 

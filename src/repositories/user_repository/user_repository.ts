@@ -2,6 +2,7 @@ import { TypedCollection, unawaited, type Converter } from '@/platform/backend/c
 import type { DeviceInfo, Messaging } from '@/platform/backend/device';
 import { serverTimestamp, type DocumentStore } from '@/platform/backend/documents';
 import { delivered, type LiveStream } from '@/platform/backend/live';
+import { PUBLIC_PROFILES } from '@/platform/backend/wire/public_profile';
 import { getList, getSingle, putList, putSingle, type Box } from '@/platform/box';
 import { map } from 'rxjs';
 import type { Clock } from '../shared/statistics';
@@ -24,6 +25,14 @@ const profileConverter: Converter<UserProfile> = {
   toMap: (p) => p.toMap(),
 };
 
+/** Public profiles are written by the backend only. */
+const publicProfileConverter: Converter<UserProfile> = {
+  fromMap: (data) => UserProfile.fromPublicMap(data),
+  toMap: () => {
+    throw new TypeError('Public profiles are kept by the backend.');
+  },
+};
+
 export const UserBoxKeys = {
   userProfile: 'userProfile',
   topRatedInstructors: 'topRatedInstructors',
@@ -40,6 +49,7 @@ export class UserRepository {
   private readonly device: DeviceInfo;
   private readonly box: Box;
   private readonly users: TypedCollection<UserProfile>;
+  private readonly publicProfiles: TypedCollection<UserProfile>;
   private readonly statistics: UserStatistics;
 
   constructor({ documents, messaging, device, box, messageKey, now }: UserRepositoryOptions) {
@@ -50,6 +60,7 @@ export class UserRepository {
     this.box = box;
     this.messageKey = messageKey ?? null;
     this.users = new TypedCollection(documents, 'users', profileConverter);
+    this.publicProfiles = new TypedCollection(documents, PUBLIC_PROFILES, publicProfileConverter);
   }
 
   /** The live profile of the uid; `UserProfile.empty` while its document does not exist. */
@@ -59,9 +70,24 @@ export class UserRepository {
       .pipe(map((result) => (result.ok ? delivered(result.value ?? UserProfile.empty) : result)));
   }
 
-  /** The live profile of a course's instructor. */
+  /**
+   * The live public profile of an instructor or administrator (no e-mail, token, device id or
+   * billing data: see `UserProfile.fromPublicMap`); `UserProfile.empty` while there is none.
+   */
+  listenPublicProfile(id: string): LiveStream<UserProfile> {
+    return this.publicProfiles
+      .watchById(id === '' ? 'empty' : id)
+      .pipe(map((result) => (result.ok ? delivered(result.value ?? UserProfile.empty) : result)));
+  }
+
+  /** One read of a public profile; null when there is none (a learner, or no such account). */
+  getPublicProfile(id: string): Promise<UserProfile | null> {
+    return id === '' ? Promise.resolve(null) : this.publicProfiles.getById(id);
+  }
+
+  /** The live public profile of a course's instructor. */
   getCurrentInstructor(instructorId: string): LiveStream<UserProfile> {
-    return this.listenUserProfile(instructorId);
+    return this.listenPublicProfile(instructorId);
   }
 
   /**
@@ -114,9 +140,9 @@ export class UserRepository {
     unawaited(this.users.delete(id));
   }
 
-  /** At most 20 instructors, most reviewed first. */
+  /** At most 20 instructors' public profiles, most reviewed first. */
   getTopRatedInstructorsList(): LiveStream<UserProfile[]> {
-    return this.users.where('role', '==', 'Instructor').orderBy('numOfReviews', 'desc').limit(20).watch();
+    return this.publicProfiles.where('role', '==', 'Instructor').orderBy('numOfReviews', 'desc').limit(20).watch();
   }
 
   /** Every profile, enabled accounts first, newest update first. */

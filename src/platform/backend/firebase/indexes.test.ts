@@ -63,7 +63,7 @@ const queries: [string, QuerySpec][] = [
   ['all products of an uploader', q('products', [eq('uploaderId', 'u')], [asc('deleted'), desc('updatedAt')])],
   ['a user\u2019s purchases', q('myProducts', [eq('userId', 'u')], [desc('purchasedAt')])],
   ['reviews of an item', q('reviews', [eq('itemId', 'x')], [asc('createdAt')], 15)],
-  ['top-rated instructors', q('users', [eq('role', 'Instructor')], [desc('numOfReviews')], 20)],
+  ['top-rated instructors', q('publicProfiles', [eq('role', 'Instructor')], [desc('numOfReviews')], 20)],
   ['all profiles', q('users', [], [asc('accountDisabled'), desc('updatedAt')])],
   [
     'answered frequent questions',

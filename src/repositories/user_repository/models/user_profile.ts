@@ -1,6 +1,7 @@
 import { serverTimestamp, type DocumentData } from '@/platform/backend/documents';
 import { defineAdapter } from '@/platform/box/record';
 import { Equatable, Timestamp } from '@/platform/values';
+import { PUBLIC_PROFILE_KEYS } from '@/platform/backend/wire/public_profile';
 import { readDocument } from '../../shared/document_fields';
 
 export interface UserProfileInit {
@@ -227,6 +228,15 @@ export class UserProfile extends Equatable {
     });
   }
 
+  /**
+   * Reads a public-profile document ("publicProfiles"): the keys it carries as in `fromMap`, the
+   * e-mail the empty text, the account taken as enabled, no favourite categories, and null for
+   * every private or absent key.
+   */
+  static fromPublicMap(data: DocumentData): UserProfile {
+    return UserProfile.fromMap({ ...PUBLIC_PROFILE_DEFAULTS, ...publicOnly(data) });
+  }
+
   /** All 27 keys, nulls included; a missing time becomes the server's time. */
   toMap(): DocumentData {
     return {
@@ -259,6 +269,16 @@ export class UserProfile extends Equatable {
       billingPhoneNumber: this.billingPhoneNumber,
     };
   }
+}
+
+/** What a public profile reads as where it carries nothing. */
+const PUBLIC_PROFILE_DEFAULTS: DocumentData = { email: '', accountDisabled: false, favoriteCategories: [] };
+
+/** The public keys of a document; anything else a document might hold is not taken. */
+function publicOnly(data: DocumentData): DocumentData {
+  const out: DocumentData = {};
+  for (const key of PUBLIC_PROFILE_KEYS) if (Object.hasOwn(data, key)) out[key] = data[key];
+  return out;
 }
 
 export const UserProfileAdapter = defineAdapter<UserProfile>({
