@@ -85,7 +85,7 @@ describe('reading hidden fields through filters, orders and counts', () => {
     [
       'a visitor lists instructors',
       'visitor',
-      { collection: 'users', filters: [{ field: 'role', op: '==', value: 'Instructor' }] },
+      { collection: 'publicProfiles', filters: [{ field: 'role', op: '==', value: 'Instructor' }] },
       1,
     ],
     [
