@@ -42,11 +42,15 @@ function fixtures(): [string, string, DocumentData][] {
     ['users', uid.inst2, profile('Instructor', 'inst2')],
     ['users', uid.client, profile('Client', 'client')],
     ['users', uid.client2, profile('Client', 'client2')],
-    ['courses', 'c1', course('c1', uid.inst, { numOfChapters: 1 })],
+    ['courses', 'c1', course('c1', uid.inst, { numOfChapters: 1, enrollmentsCounts: 3, rating: 4.5 })],
     ['courses', 'c2', course('c2', uid.inst2)],
     ['chapters', 'ch1', { id: 'ch1', courseId: 'c1', title: 'One', published: true, deleted: false }],
     ['chapters', 'ch2', { id: 'ch2', courseId: 'c1', title: 'Two', published: false, deleted: false }],
-    ['products', 'p1', { id: 'p1', name: 'Mug', uploaderId: uid.inst, published: true, deleted: false }],
+    [
+      'products',
+      'p1',
+      { id: 'p1', name: 'Mug', uploaderId: uid.inst, published: true, deleted: false, buyCounts: 2, rating: 4 },
+    ],
     ['categories', 'cat1', { id: 'cat1', name: 'Art', color: 1 }],
     [
       'myCourses',
@@ -279,6 +283,37 @@ const CASES: Case[] = [
     as: 'inst',
     does: 'writes back the true chapter count',
     write: () => update('courses', 'c1', { numOfChapters: 1 }),
+    outcome: 'allowed',
+  },
+  ...(
+    [
+      [
+        'inst',
+        'creates a course with enrolments',
+        () => set('courses', 'c9', newCourse(uid.inst, { enrollmentsCounts: 4 })),
+      ],
+      ['admin', 'creates a course with a rating', () => set('courses', 'c9', newCourse(uid.admin, { rating: 5 }))],
+      ['inst', 'raises the enrolments of their course', () => update('courses', 'c1', { enrollmentsCounts: 9 })],
+      ['admin', 'sets the rating of a course', () => update('courses', 'c1', { rating: 5 })],
+      ['inst', 'raises the sales of their product', () => update('products', 'p1', { buyCounts: 9 })],
+      ['admin', 'sets the rating of a product', () => update('products', 'p1', { rating: 1 })],
+      [
+        'inst',
+        'creates a product with sales',
+        () => set('products', 'p9', { id: 'p9', uploaderId: uid.inst, buyCounts: 3, rating: 0 }),
+      ],
+    ] as const
+  ).map(([as, does, write]): Case => ({ as, does, write, outcome: 'refused' })),
+  {
+    as: 'inst',
+    does: 'writes back the counters of their course as stored',
+    write: () => set('courses', 'c1', withStored('courses', 'c1', { title: 'Same counts' })),
+    outcome: 'allowed',
+  },
+  {
+    as: 'inst',
+    does: 'creates a course with its counters at 0',
+    write: () => set('courses', 'c9', newCourse(uid.inst, { enrollmentsCounts: 0, rating: 0 })),
     outcome: 'allowed',
   },
   // products

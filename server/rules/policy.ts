@@ -132,11 +132,27 @@ function guardOwnAdminProfile(c: WriteContext): WriteDecision | null {
 
 // ---- courses, products, chapters --------------------------------------------------------------
 
-/** Courses and products: an instructor owns what they created; administrators write any; never deleted. */
+/** The counters of courses and products: kept by the backend (order placement, reviews), never by a client. */
+const ITEM_COUNTERS: Readonly<Record<string, readonly string[]>> = {
+  instructorId: ['enrollmentsCounts', 'rating'],
+  uploaderId: ['buyCounts', 'rating'],
+};
+
+/** A new item starts its counters at 0; a changed one keeps them as stored. */
+function keepsCounters(c: WriteContext, counters: readonly string[]): boolean {
+  if (c.before === null) return counters.every((key) => (c.after![key] ?? 0) === 0);
+  return unchanged(c.before, c.after!, counters);
+}
+
+/**
+ * Courses and products: an instructor owns what they created; administrators write any; never
+ * deleted; nobody writes their counters.
+ */
 function writeOwnedItem(c: WriteContext, ownerKey: string): WriteDecision {
   const { who: w, before, after } = c;
   const kind = kindOf(c);
   if (kind === 'delete') return refuse('These records are marked deleted, never removed.');
+  if (!keepsCounters(c, ITEM_COUNTERS[ownerKey])) return refuse('The counters are kept by the server.');
   if (isAdmin(w)) return allow(after);
   if (!isInstructor(w)) return refuse();
   if (kind === 'create') return allow({ ...after!, [ownerKey]: w.uid });

@@ -142,7 +142,7 @@ describe('the shop lists', () => {
 
 describe('product writes', () => {
   it('creates a product under a generated id and returns the copy at once', async () => {
-    const created = shop.createProduct(product({ id: '', createdAt: null, updatedAt: null }));
+    const created = shop.createProduct(product({ id: '', createdAt: null, updatedAt: null, buyCounts: 0, rating: 0 }));
     expect(created.id).toMatch(/^\w{20}$/);
     await vi.waitFor(() => expect(backend.stored('products', created.id)).not.toBeNull());
     const read = (await shop.getProduct(created.id))!;
