@@ -1,5 +1,6 @@
 import type { Backend } from '@/platform/backend';
-import { registerAdapter, type Box, type TypeAdapter } from '@/platform/box';
+import { boxStore, type Box, type BoxPersistence, type BoxStore, type TypeAdapter } from '@/platform/box';
+import { reportError } from '@/platform/errors';
 import { AuthenticationRepository, UserAdapter } from '@/repositories/authentication_repository';
 import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository';
 import { CategoryAdapter } from '@/repositories/category_repository';
@@ -36,8 +37,25 @@ export const recordAdapters: readonly TypeAdapter<unknown>[] = [
   MyCourseAdapter,
 ] as unknown as readonly TypeAdapter<unknown>[];
 
-export function registerRecordAdapters(): void {
-  for (const adapter of recordAdapters) registerAdapter(adapter);
+export interface OpenAppBoxOptions {
+  /** The box store; the app's own unless a test passes one. */
+  store?: BoxStore;
+  /** Where the box is saved; IndexedDB in a browser unless given. */
+  persistence?: BoxPersistence;
+}
+
+/**
+ * Registers the sixteen adapters and opens the box "Pelidor". A key whose stored value can no
+ * longer be read (cut short, or written by an older layout) is dropped and reported, so it reads
+ * as absent and the app starts from its defaults instead of failing on every start.
+ */
+export async function openAppBox({ store = boxStore, persistence }: OpenAppBoxOptions = {}): Promise<Box> {
+  for (const adapter of recordAdapters) store.registerAdapter(adapter);
+  const box = await store.openBox(BOX_NAME, persistence);
+  box.dropUnreadable(undefined, (key, error) =>
+    reportError(error, `The stored "${key}" could not be read; it was dropped.`),
+  );
+  return box;
 }
 
 /** The setting a first run starts from. */

@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AudioService } from '@/platform/audio/audio_service';
-import { installErrorHandlers, reportError } from '@/features/app/view/error_reporting';
+import { installErrorHandlers, reportError } from '@/platform/errors';
 
 /**
  * Installs the error handlers (a readable console log in a development build, nothing in a

@@ -1,8 +1,7 @@
 import { loadBackend } from '@/platform/backend/select';
-import { openBox } from '@/platform/box';
 import { setHealthUrl } from '@/helpers/connection';
 import { i18nDelegate, resolveDeviceLanguage } from '@/i18n';
-import { BOX_NAME, createAppRepositories, registerRecordAdapters } from '@/app_setup';
+import { createAppRepositories, openAppBox } from '@/app_setup';
 import { bootstrap } from '@/bootstrap';
 import { App } from '@/features/app/view/app';
 
@@ -10,8 +9,7 @@ async function main(): Promise<void> {
   const backend = await loadBackend();
   setHealthUrl(backend.healthUrl);
   backend.telemetry.setCrashCollectionEnabled(true);
-  registerRecordAdapters();
-  const box = await openBox(BOX_NAME);
+  const box = await openAppBox();
   const repositories = createAppRepositories(backend, box, import.meta.env.VITE_FIREBASE_VAPID_KEY);
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
   const { language } = repositories.settingsRepository.getSettings();

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { deepEqual } from '@/platform/values';
+import { deepEqual, Timestamp } from '@/platform/values';
 import { BoxStore, getBox, openBox, registerAdapter } from './box';
 import { IndexedDbPersistence, MemoryPersistence, type BoxWrite } from './persistence';
 import { defineAdapter } from './record';
@@ -26,9 +26,29 @@ const NoteAdapter = defineAdapter<Note>({
   build: (f) => new Note(f.text(0), f.optionalText(1)),
 });
 
+class Stamped {
+  constructor(
+    readonly at: Timestamp,
+    readonly tags: string[],
+  ) {}
+  get props() {
+    return [this.at, this.tags];
+  }
+}
+const StampedAdapter = defineAdapter<Stamped>({
+  typeId: 4,
+  recordType: Stamped,
+  fields: (s) => [
+    [0, s.at],
+    [1, s.tags],
+  ],
+  build: (f) => new Stamped(f.requiredTime(0), f.texts(1)),
+});
+
 const storeWithNotes = () => {
   const store = new BoxStore();
   store.registerAdapter(NoteAdapter);
+  store.registerAdapter(StampedAdapter);
   return store;
 };
 
@@ -63,6 +83,46 @@ describe('box', () => {
     box.delete('note');
     expect(box.get('note')).toBeUndefined();
     expect(box.containsKey('note')).toBe(false);
+  });
+
+  it('reads in the same session what a reopened box would give, never the object that was put', async () => {
+    const persistence = new MemoryPersistence();
+    const store = storeWithNotes();
+    const box = await store.openBox('Pelidor', persistence);
+    const put = new Stamped(new Timestamp(1, 500_999_999), ['a']);
+    box.put('stamped', put);
+    put.tags.push('changed after the put');
+    const read = box.get<Stamped>('stamped')!;
+    expect(read).not.toBe(put);
+    expect(read).toEqual(new Stamped(new Timestamp(1, 500_000_000), ['a']));
+    read.tags.push('changed by a reader');
+    expect(box.get<Stamped>('stamped')!.tags).toEqual(['a']);
+
+    await store.closeBox('Pelidor');
+    const reopened = await store.openBox('Pelidor', persistence);
+    expect(reopened.get('stamped')).toEqual(new Stamped(new Timestamp(1, 500_000_000), ['a']));
+  });
+
+  it('drops the keys it cannot read, so they read as absent, and tells of each', async () => {
+    const persistence = new MemoryPersistence();
+    await persistence.write([
+      { key: 'truncated', bytes: new Uint8Array([8, 3]) },
+      { key: 'empty', bytes: new Uint8Array(0) },
+    ]);
+    const store = storeWithNotes();
+    const first = await store.openBox('Pelidor', persistence);
+    first.put('good', new Note('a', 'fine'));
+    await store.closeBox('Pelidor');
+    const box = await store.openBox('Pelidor', persistence);
+    const told: string[] = [];
+    expect(box.dropUnreadable(undefined, (key, error) => told.push(`${key}: ${(error as Error).name}`))).toEqual([
+      'truncated',
+      'empty',
+    ]);
+    expect(told).toEqual(['truncated: RangeError', 'empty: RangeError']);
+    expect(box.keys).toEqual(['good']);
+    await store.closeBox('Pelidor');
+    expect((await persistence.load()).has('truncated')).toBe(false);
   });
 
   it('leaves the box unchanged when a value cannot be stored', async () => {

@@ -1,23 +1,21 @@
+import { reportError } from '../errors';
 import type { TypeAdapter } from './adapter';
 import { decodeValue, encodeValue } from './codec';
 import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
 import { AdapterRegistry, BoxError } from './registry';
 
-type Entry =
-  { state: 'stored'; bytes: Uint8Array } | { state: 'ready'; value: unknown } | { state: 'failed'; error: unknown };
-
-const reportSaveFailure = (error: unknown): void => {
-  if (import.meta.env?.DEV) console.error('The box could not save a change.', error);
-};
+const reportSaveFailure = (error: unknown): void => reportError(error, 'The box could not save a change.');
 
 /**
  * One open box: a map from text keys to values (records, lists of records, or any other storable
  * value), kept in memory in front of its persistence. get sees every put and delete at once; the
- * changes are saved in the order they were made, without the caller waiting. Stored bytes are
- * decoded on the first get of their key, so a broken record fails only the reads of its own key.
+ * changes are saved in the order they were made, without the caller waiting. The box keeps the
+ * encoded bytes and decodes them on every get: a read gives what a reopened box would give (times
+ * cut to milliseconds, new lists and records, never the object that was put), and a broken record
+ * fails only the reads of its own key.
  */
 export class Box {
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, Uint8Array>();
   private pending: BoxWrite[] = [];
   private saving: Promise<void> | null = null;
   private closed = false;
@@ -29,7 +27,7 @@ export class Box {
     loaded: ReadonlyMap<string, Uint8Array>,
     private readonly onSaveFailure: (error: unknown) => void = reportSaveFailure,
   ) {
-    for (const [key, bytes] of loaded) this.entries.set(key, { state: 'stored', bytes });
+    for (const [key, bytes] of loaded) this.entries.set(key, bytes);
   }
 
   get isOpen(): boolean {
@@ -52,26 +50,14 @@ export class Box {
   }
 
   /**
-   * The value under a key, or undefined when the key is absent. A stored value that cannot be
-   * read fails with its error (RangeError "Not enough bytes available." for bytes that end early,
-   * TypeError for a value of the wrong kind), now and on every later read until it is replaced.
+   * The value under a key, newly decoded, or undefined when the key is absent. A stored value that
+   * cannot be read fails with its error (RangeError "Not enough bytes available." for bytes that
+   * end early, TypeError for a value of the wrong kind), on every read until it is replaced.
    */
   get<T = unknown>(key: string): T | undefined {
     this.checkOpen();
-    const entry = this.entries.get(key);
-    if (!entry) return undefined;
-    if (entry.state === 'stored') {
-      try {
-        const value = decodeValue(this.registry, entry.bytes);
-        this.entries.set(key, { state: 'ready', value });
-        return value as T;
-      } catch (error) {
-        this.entries.set(key, { state: 'failed', error });
-        throw error;
-      }
-    }
-    if (entry.state === 'failed') throw entry.error;
-    return entry.value as T;
+    const bytes = this.entries.get(key);
+    return bytes === undefined ? undefined : (decodeValue(this.registry, bytes) as T);
   }
 
   /**
@@ -82,9 +68,26 @@ export class Box {
     this.checkOpen();
     if (typeof key !== 'string') throw new TypeError('Box keys are texts.');
     const bytes = encodeValue(this.registry, value);
-    // A list is kept as a copy, so that changing the caller's array later changes nothing here.
-    this.entries.set(key, { state: 'ready', value: Array.isArray(value) ? [...value] : value });
+    this.entries.set(key, bytes);
     this.enqueue({ key, bytes });
+  }
+
+  /**
+   * Deletes every one of the keys whose stored value cannot be read (a truncated record, one of
+   * an older layout), so that it reads as absent; tells onDropped of each. Returns the keys dropped.
+   */
+  dropUnreadable(keys: readonly string[] = this.keys, onDropped?: (key: string, error: unknown) => void): string[] {
+    const dropped: string[] = [];
+    for (const key of keys) {
+      try {
+        this.get(key);
+      } catch (error) {
+        this.delete(key);
+        dropped.push(key);
+        onDropped?.(key, error);
+      }
+    }
+    return dropped;
   }
 
   delete(key: string): void {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type LocalClient, type TestBackend } from '../../../server/testing';
+import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../server/testing';
 import { MAX_DOWNLOAD_BYTES } from '@/platform/backend/files';
 import { Timestamp } from '@/platform/values';
 import { CourseRepository } from './course_repository';
@@ -7,7 +7,7 @@ import { Chapter, ChapterAdapter } from './models/chapter';
 import { Course, CourseAdapter } from './models/course';
 import { course } from './models/fixtures';
 import { MyCourse, MyCourseAdapter } from './models/my_course';
-import { collect, firstValue, MemoryFileStore, openTestBox } from '@/repositories/shared/testing';
+import { collect, firstValue, openTestBox } from '@/repositories/shared/testing';
 
 const t = (seconds: number) => new Timestamp(seconds, 0);
 
@@ -78,23 +78,38 @@ const CHAPTERS: Chapter[] = [
 ];
 
 let backend: TestBackend;
+/** An administrator's client: reads every list the rules allow anyone. */
 let client: LocalClient;
 let repo: CourseRepository;
-let files: MemoryFileStore;
 let testBox: Awaited<ReturnType<typeof openTestBox>>;
+let instructor: TestAccount;
+let student: TestAccount;
+/** The repository as the instructor and as a student use it, each over a client of their own. */
+let instructorRepo: CourseRepository;
+let studentRepo: CourseRepository;
 
 const ids = (records: { id: string }[]) => records.map((r) => r.id);
 const adapters = () => [CourseAdapter, ChapterAdapter, MyCourseAdapter] as never[];
 
+async function repositoryOf(account: TestAccount): Promise<CourseRepository> {
+  const own = await backend.connect({ as: account });
+  return new CourseRepository({ documents: own.documents, files: own.files, box: testBox.box });
+}
+
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // The real server: accounts, the access rules and the file store.
+  backend = await startTestBackend({ accounts: true });
   for (const c of CATALOGUE) backend.seed('courses', c.id, c.toMap());
   for (const m of ENTRIES) backend.seed('myCourses', m.id, m.toMap());
   for (const k of CHAPTERS) backend.seed('chapters', k.id, k.toMap());
-  client = await backend.connect();
-  files = new MemoryFileStore();
+  const admin = await backend.createAccount({ email: 'course-admin@example.com', role: 'Admin' });
+  instructor = await backend.createAccount({ email: 'course-instructor@example.com', role: 'Instructor' });
+  student = await backend.createAccount({ email: 'course-student@example.com', role: 'Client' });
+  client = await backend.connect({ as: admin });
   testBox = await openTestBox(adapters());
-  repo = new CourseRepository({ documents: client.documents, files, box: testBox.box });
+  repo = new CourseRepository({ documents: client.documents, files: client.files, box: testBox.box });
+  instructorRepo = await repositoryOf(instructor);
+  studentRepo = await repositoryOf(student);
 });
 afterAll(() => backend.close());
 
@@ -213,130 +228,146 @@ describe('administration lists', () => {
   });
 });
 
-describe('writes', () => {
+describe('writes under the access rules', () => {
   const stored = (collection: string, id: string) =>
     vi.waitFor(() => {
       const doc = backend.stored(collection, id);
       expect(doc).not.toBeNull();
       return doc!;
     });
+  /** The instructor's own course, and a student's entries, made once the accounts exist. */
+  let own: Course;
+  const entryId = (courseId: string) => `${student.uid}${courseId}`;
 
-  it('creates a course under a new id and leaves its times to the server', async () => {
-    const draft = new Course({ ...CATALOGUE[0], id: '', createdAt: null, updatedAt: null });
-    const created = repo.createCourse(draft);
+  beforeAll(() => {
+    own = course('own', { created: 70, instructorId: instructor.uid, categoryId: 'own', categoryName: 'Own' });
+    backend.seed('courses', own.id, own.toMap());
+    backend.seed('chapters', 'kown', chapter('kown', { courseId: 'own' }).toMap());
+  });
+
+  it('creates a course of the instructor under a new id and leaves its times to the server', async () => {
+    const draft = new Course({ ...own, id: '', createdAt: null, updatedAt: null });
+    const created = instructorRepo.createCourse(draft);
     expect(created.id).not.toBe('');
     const doc = await stored('courses', created.id);
-    expect(doc.id).toBe(created.id);
+    expect([doc.id, doc.instructorId]).toEqual([created.id, instructor.uid]);
     expect(doc.createdAt).toBeInstanceOf(Timestamp);
-    const read = await repo.getCourse(created.id);
+    const read = await instructorRepo.getCourse(created.id);
     expect(read!.updatedAt).toEqual(doc.updatedAt);
   });
 
   it('marks a course deleted with a whole update that keeps its times', async () => {
-    const p5 = (await repo.getCourse('p5'))!;
-    repo.updateCourse(p5.copyWith({ deleted: true }));
-    await vi.waitFor(() => expect(backend.stored('courses', 'p5')?.deleted).toBe(true));
-    const doc = backend.stored('courses', 'p5')!;
-    expect([doc.createdAt, doc.updatedAt]).toEqual([t(50), t(50)]);
+    const mine = (await instructorRepo.getCourse('own'))!;
+    instructorRepo.updateCourse(mine.copyWith({ deleted: true }));
+    await vi.waitFor(() => expect(backend.stored('courses', 'own')?.deleted).toBe(true));
+    const doc = backend.stored('courses', 'own')!;
+    expect([doc.createdAt, doc.updatedAt]).toEqual([t(70), t(70)]);
   });
 
-  it('creates a chapter and returns the id it stored inside the document', async () => {
-    const id = repo.createChapter(chapter('', { courseId: 'p3' }));
+  it("creates a chapter of the instructor's course and returns the id it stored inside the document", async () => {
+    const id = instructorRepo.createChapter(chapter('', { courseId: 'own', courseName: 'Course own' }));
     expect((await stored('chapters', id)).id).toBe(id);
-    repo.updateChapter((await firstValue(repo.getCourseChapterList('p3')))[0].copyWith({ published: false }));
+    const listed = await firstValue(instructorRepo.getCourseChapterList('own'));
+    instructorRepo.updateChapter(listed.find((k) => k.id === id)!.copyWith({ published: false }));
     await vi.waitFor(() => expect(backend.stored('chapters', id)?.published).toBe(false));
   });
 
-  it('creates a wish-list entry under the student id followed by the course id', async () => {
+  it("creates a student's wish-list entry under the student id followed by the course id", async () => {
     const wish = new MyCourse({
       ...MyCourse.empty,
       id: '',
       course: CATALOGUE[1],
-      studentId: 'u1',
+      studentId: student.uid,
       studentName: 'Lea Roux',
       currentChapter: 0,
     });
-    const created = repo.createMyCourse(wish);
-    expect(created.id).toBe('u1p2');
-    const doc = await stored('myCourses', 'u1p2');
-    expect([doc.myCourseId, doc.id, doc.isWishList]).toEqual(['u1p2', 'p2', true]);
+    const created = studentRepo.createMyCourse(wish);
+    expect(created.id).toBe(entryId('p2'));
+    const doc = await stored('myCourses', entryId('p2'));
+    expect([doc.myCourseId, doc.id, doc.isWishList]).toEqual([entryId('p2'), 'p2', true]);
     expect(doc.enrollmentDate).toBeInstanceOf(Timestamp);
-    expect((await repo.getMyCourse('u1p2'))?.course.equals(CATALOGUE[1])).toBe(true);
+    expect((await studentRepo.getMyCourse(entryId('p2')))?.course.equals(CATALOGUE[1])).toBe(true);
   });
 
-  it('never replaces an enrolment with a wish-list entry', async () => {
-    const enrolment = entry('s3p1', 's3', { enrolled: 500, currentChapter: 3 });
+  it('never replaces an enrolment with a wish-list entry, and a client never writes an enrolment', async () => {
+    const enrolment = entry(entryId('p1'), student.uid, { enrolled: 500, currentChapter: 3 });
     backend.seed('myCourses', enrolment.id, enrolment.toMap());
-    repo.createMyCourse(
-      new MyCourse({ ...MyCourse.empty, course: CATALOGUE[0], studentId: 's3', studentName: 'X', currentChapter: 0 }),
-    );
-    repo.createMyCourse(
-      new MyCourse({ ...MyCourse.empty, course: CATALOGUE[1], studentId: 's3', studentName: 'X', currentChapter: 0 }),
-    );
-    await stored('myCourses', 's3p2');
-    const kept = await repo.getMyCourse('s3p1');
-    expect(kept?.equals(enrolment)).toBe(true);
-  });
-
-  it('turns a wish-list entry into the enrolment written over it', async () => {
-    const wish = entry('s4p1', 's4', { enrolled: 600, isWishList: true });
-    backend.seed('myCourses', wish.id, wish.toMap());
-    repo.createMyCourse(
+    const wish = (c: Course, isWishList: boolean) =>
       new MyCourse({
         ...MyCourse.empty,
-        course: CATALOGUE[0],
-        studentId: 's4',
+        course: c,
+        studentId: student.uid,
         studentName: 'X',
         currentChapter: 0,
-        isWishList: false,
-      }),
-    );
-    await vi.waitFor(() =>
-      expect(backend.stored('myCourses', 's4p1')).toMatchObject({ isWishList: false, studentName: 'X' }),
-    );
+        isWishList,
+      });
+    studentRepo.createMyCourse(wish(CATALOGUE[0], true));
+    // Only the order placement turns a wish-list entry into an enrolment: the rules refuse this one.
+    studentRepo.createMyCourse(wish(CATALOGUE[1], false));
+    studentRepo.createMyCourse(wish(CATALOGUE[2], true));
+    await stored('myCourses', entryId('p3'));
+    expect((await studentRepo.getMyCourse(entryId('p1')))?.equals(enrolment)).toBe(true);
+    expect(backend.stored('myCourses', entryId('p2'))).toMatchObject({ isWishList: true, studentName: 'Lea Roux' });
   });
 
   it('updates an entry with its stored times, stamping only what the flags ask', async () => {
-    const m = (await repo.getMyCourse('m_a'))!;
-    repo.updateMyCourse(m.copyWith({ currentChapter: 4 }));
-    await vi.waitFor(() => expect(backend.stored('myCourses', 'm_a')?.currentChapter).toBe(4));
-    expect(backend.stored('myCourses', 'm_a')).toMatchObject({
+    const m = (await studentRepo.getMyCourse(entryId('p1')))!;
+    studentRepo.updateMyCourse(m.copyWith({ currentChapter: 4 }));
+    await vi.waitFor(() => expect(backend.stored('myCourses', entryId('p1'))?.currentChapter).toBe(4));
+    expect(backend.stored('myCourses', entryId('p1'))).toMatchObject({
       completionDate: null,
       lastOpenedAt: null,
-      enrollmentDate: t(100),
+      enrollmentDate: t(500),
     });
-    repo.updateMyCourse(m.copyWith({ course: m.course.copyWith({ numOfChapters: 6 }) }), { updateLastOpened: true });
-    await vi.waitFor(() => expect(backend.stored('myCourses', 'm_a')?.lastOpenedAt).toBeInstanceOf(Timestamp));
-    expect(backend.stored('myCourses', 'm_a')).toMatchObject({
+    studentRepo.updateMyCourse(m.copyWith({ course: m.course.copyWith({ numOfChapters: 6 }) }), {
+      updateLastOpened: true,
+    });
+    await vi.waitFor(() => expect(backend.stored('myCourses', entryId('p1'))?.lastOpenedAt).toBeInstanceOf(Timestamp));
+    expect(backend.stored('myCourses', entryId('p1'))).toMatchObject({
       numOfChapters: 6,
       completionDate: null,
-      currentChapter: 2,
+      currentChapter: 3,
     });
   });
 
-  it('deletes an entry', async () => {
-    repo.deleteMyCourse('m_zero');
-    await vi.waitFor(() => expect(backend.stored('myCourses', 'm_zero')).toBeNull());
-    expect(await repo.getMyCourse('m_zero')).toBeNull();
+  it("deletes the student's own entry", async () => {
+    studentRepo.deleteMyCourse(entryId('p3'));
+    await vi.waitFor(() => expect(backend.stored('myCourses', entryId('p3'))).toBeNull());
+    expect(await studentRepo.getMyCourse(entryId('p3'))).toBeNull();
   });
 });
 
-describe('chapter files', () => {
-  it('uploads under files/chapters and gives the address once stored', async () => {
-    const url = await repo.uploadChapterContent('k1.json', new Uint8Array([1, 2]));
-    expect(url).toBe('memory://files/chapters/k1.json');
-    expect(files.files.get('files/chapters/k1.json')).toEqual(new Uint8Array([1, 2]));
+describe('chapter files on the file server', () => {
+  it("uploads the instructor's chapter file under files/chapters and gives its address once stored", async () => {
+    const url = await instructorRepo.uploadChapterContent('kown.json', new Uint8Array([1, 2]));
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/o\//);
+    expect(await client.files.getBytes(url)).toEqual(new Uint8Array([1, 2]));
   });
 
-  it('reads a file one character per byte, within 10 MiB', async () => {
-    files.files.set('files/chapters/doc', new Uint8Array([0x63, 0xe9]));
-    files.files.set('files/chapters/empty', new Uint8Array(0));
-    expect(await repo.downloadChapterContent('doc')).toBe('cé');
-    expect(await repo.downloadChapterContent('empty')).toBe('');
-    expect(files.reads.at(-1)).toEqual({ path: 'files/chapters/empty', maxBytes: MAX_DOWNLOAD_BYTES });
-    await expect(repo.downloadChapterContent('missing')).rejects.toThrow(/object-not-found/);
-    files.files.set('files/chapters/big', new Uint8Array(MAX_DOWNLOAD_BYTES + 1));
-    await expect(repo.downloadChapterContent('big')).rejects.toThrow();
+  it('refuses a chapter file from anyone but the instructor of its course', async () => {
+    await expect(studentRepo.uploadChapterContent('kown.json', new Uint8Array([9]))).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
+    await expect(instructorRepo.uploadChapterContent('k1.json', new Uint8Array([9]))).rejects.toMatchObject({
+      code: 'unauthorized',
+    });
+    expect(await client.files.getBytes('files/chapters/kown.json')).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('reads a file one character per byte, within 10 MiB, and fails for a missing or larger one', async () => {
+    await client.files.put('files/chapters/k1.txt', new Uint8Array([0x63, 0xe9]));
+    await client.files.put('files/chapters/k2.txt', new Uint8Array(0));
+    await client.files.put('files/chapters/k3.txt', new Uint8Array(MAX_DOWNLOAD_BYTES + 1));
+    expect(await studentRepo.downloadChapterContent('k1.txt')).toBe('cé');
+    expect(await studentRepo.downloadChapterContent('k2.txt')).toBe('');
+    await expect(studentRepo.downloadChapterContent('k3.txt')).rejects.toMatchObject({ code: 'size-exceeded' });
+    await expect(repo.downloadChapterContent('missing.txt')).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+
+  it("keeps an unpublished chapter's file from those who may not read the chapter", async () => {
+    await client.files.put('files/chapters/kdraft.txt', new Uint8Array([0x61]));
+    expect(await repo.downloadChapterContent('kdraft.txt')).toBe('a');
+    await expect(studentRepo.downloadChapterContent('kdraft.txt')).rejects.toMatchObject({ code: 'unauthorized' });
   });
 });
 
@@ -350,7 +381,7 @@ describe('box lists', () => {
     repo.setRunningCourseList(running);
     expect(repo.currentPopularCourseList).toEqual(popular);
     const reopened = { box: await testBox.openCopy() };
-    const again = new CourseRepository({ documents: client.documents, files, box: reopened.box });
+    const again = new CourseRepository({ documents: client.documents, files: client.files, box: reopened.box });
     expect(again.currentPopularCourseList.map((c, i) => c.equals(popular[i]))).toEqual(popular.map(() => true));
     expect(again.currentRunningCourseList[0].course.equals(running[0].course)).toBe(true);
   });

@@ -6,6 +6,9 @@ import { openTestBox, type TestBox } from '../shared/testing';
 import { Upload, UploadAdapter } from './models/upload';
 import { UploadRepository } from './upload_repository';
 
+const reported = vi.hoisted(() => vi.fn());
+vi.mock('@/platform/errors', () => ({ reportError: reported }));
+
 /** A file store in memory whose transfers can be held back or made to fail. */
 class FakeFiles implements FileStore {
   readonly stored = new Map<string, Uint8Array>();
@@ -144,18 +147,23 @@ describe('working off the queue', () => {
   });
 
   it('keeps an entry whose transfer failed and uploads it on a later run', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'error');
     const queue = queueOf();
     queue.addToUploadList(upload({ fileName: 'p.jpg' }));
     files.failPuts = true;
     await queue.uploadTask();
     expect(queue.currentUploadList).toHaveLength(1);
-    expect(error).toHaveBeenCalledWith('error uploading', expect.any(Error));
+    // The failure goes to the app's error reporting, which is silent in a production build.
+    expect(reported).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'storage/unavailable' }),
+      'error uploading',
+    );
+    expect(printed).not.toHaveBeenCalled();
     files.failPuts = false;
     await queue.uploadTask();
     expect(queue.currentUploadList).toEqual([]);
     expect(files.stored.has('files/courses/c1/p.jpg')).toBe(true);
-    error.mockRestore();
+    printed.mockRestore();
   });
 
   it('keeps an entry whose document could not be read, while the others go on', async () => {

@@ -2,6 +2,7 @@ import { unawaited } from '@/platform/backend/collection';
 import type { DocumentData, DocumentStore } from '@/platform/backend/documents';
 import type { FileStore } from '@/platform/backend/files';
 import { getList, putList, type Box } from '@/platform/box';
+import { reportError } from '@/platform/errors';
 import { deepEqual } from '@/platform/values';
 import { Upload } from './models/upload';
 
@@ -113,7 +114,7 @@ export class UploadRepository {
       await this.uploadFile(upload, target);
     } catch (error) {
       // The entry stays queued; the next run repeats the whole upload.
-      console.error('error uploading', error);
+      reportError(error, 'error uploading');
     }
   }
 

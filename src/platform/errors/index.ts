@@ -1,0 +1,1 @@
+export { installErrorHandlers, reportError } from './error_reporting';
