@@ -29,10 +29,18 @@ const layerZones = [
     from: ['./src/platform/backend/local', './src/platform/backend/firebase'],
     message: 'repositories see only the ports.',
   },
+  // The application-wide state holder is found above every page: the shared frame and cards read
+  // its state and send it events. Nothing else of a feature is reachable from below.
   {
-    target: ['./src/components', './src/helpers', './src/i18n'],
+    target: './src/components',
     from: './src/features',
-    message: 'shared elements never import a feature.',
+    except: ['./app/bloc'],
+    message: 'shared elements never import a feature (only the app state holder, @/features/app/bloc).',
+  },
+  {
+    target: ['./src/helpers', './src/i18n'],
+    from: './src/features',
+    message: 'helpers and translations never import a feature.',
   },
   // A feature reaches the app feature only through its state holder and the page registry; the
   // app feature builds the route table, so it alone reaches every feature.

@@ -366,6 +366,7 @@ export const en: TranslationTable = {
   saveChanges: 'Save Changes',
   newPassword: 'New Password',
   currentPassword: 'Current Password',
+  menu: 'Menu',
   splashTitle: 'Welcome | Pelidor',
   signin: 'Sign in',
   signup: 'Sign up',

@@ -369,6 +369,7 @@ export const fr: TranslationTable = {
   saveChanges: 'Enregistrer les modifications',
   newPassword: 'Nouveau mot de passe',
   currentPassword: 'Mot de passe actuel',
+  menu: 'Menu',
   splashTitle: 'Bienvenue | Pelidor',
   signin: 'Se connecter',
   signup: "S'inscrire",

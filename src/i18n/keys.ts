@@ -360,6 +360,7 @@ export const getterKeys = [
   'saveChanges',
   'newPassword',
   'currentPassword',
+  'menu',
 ] as const;
 
 /** Keys kept in the table that no screen reads; they have no getter. */

@@ -28,7 +28,8 @@ describe('the chosen language', () => {
       // The browser speaks English.
       await expectTexts(page, en.exploreTitle);
 
-      await page.getByRole('button', { name: 'Français' }).click();
+      // The footer's language buttons.
+      await page.getByRole('contentinfo').getByRole('button', { name: en.french }).click();
       await expectTexts(page, fr.exploreTitle);
       await page.reload();
       await expectTexts(page, fr.exploreTitle);
@@ -36,7 +37,7 @@ describe('the chosen language', () => {
       // Another page opened afterwards is in French too; and back to English.
       await page.goto('/about');
       await expectTexts(page, fr.aboutTitle);
-      await page.getByRole('button', { name: 'English' }).click();
+      await page.getByRole('contentinfo').getByRole('button', { name: fr.english }).click();
       await expectTexts(page, en.aboutTitle);
       await page.reload();
       await expectTexts(page, en.aboutTitle);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getRoutes, type RouteGuardState } from './app_routes';
@@ -82,9 +82,10 @@ describe('client locations on screen', () => {
     });
     render(<RouterView router={root} />);
     expect(await screen.findByText(I18n.myCoursesTitle)).toBeTruthy();
-    expect(reports).toEqual([CPage.myCourses]);
+    // The location reports from an effect, which may run after the page's text is drawn.
+    await waitFor(() => expect(reports).toEqual([CPage.myCourses]));
     await act(async () => void nested.go('/client/my_profile'));
     expect(await screen.findByText(I18n.profile)).toBeTruthy();
-    expect(reports).toEqual([CPage.myCourses, CPage.myProfile]);
+    await waitFor(() => expect(reports).toEqual([CPage.myCourses, CPage.myProfile]));
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { Context, ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { I18n, type GetterKey } from '@/i18n';
@@ -109,7 +109,8 @@ describe.each(rows)('$name', (row) => {
     const { list, selected } = open(row, row.base + start);
     expect(await screen.findByText(I18n[row.title])).toBeTruthy();
     expect(list.page?.key).toBe(row.base + key);
-    expect(selected).toEqual([id]);
+    // The location reports from an effect, which may run after the page's text is drawn.
+    await waitFor(() => expect(selected).toEqual([id]));
   });
 
   it('reports every id the list opens', async () => {

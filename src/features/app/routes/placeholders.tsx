@@ -1,49 +1,68 @@
+import { Box } from '@mui/material';
+import { PText } from '@/components/basic';
+import { Footer, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { useI18n, type GetterKey } from '@/i18n';
-import { useBloc } from '@/platform/bloc';
 import type { Course } from '@/repositories/course_repository/models/course';
 import type { MyCourse } from '@/repositories/course_repository/models/my_course';
 import type { Product } from '@/repositories/shop_repository/models/product';
-import { AppBloc, AppLanguageChanged } from '../bloc';
 
-/** The language switch the footer will carry; until then the pages of the route table show it. */
-function LanguageButtons() {
-  const bloc = useBloc(AppBloc);
-  return (
-    <nav aria-label="Language" style={{ display: 'flex', gap: 8 }}>
-      <button type="button" onClick={() => bloc.add(new AppLanguageChanged('en'))}>
-        English
-      </button>
-      <button type="button" onClick={() => bloc.add(new AppLanguageChanged('fr'))}>
-        Français
-      </button>
-    </nav>
-  );
+function Title({ title }: { title: string }) {
+  return <PText text={title} component="h1" size={26} weight={300} />;
 }
 
 /**
- * Plain stand-ins for the pages whose features are not built yet: each shows its page's title.
- * The props are those of the real pages. The pages of the route table also offer the language
- * switch; those shown inside the areas' and lists' own routers do not.
+ * Stand-ins for the pages whose features are not built yet: each shows its page's title. The props
+ * are those of the real pages. The pages of the route table stand in the app's frame (header, side
+ * navigation, cart and footer); those shown inside the areas' and lists' own routers show the title
+ * alone, and the sign-in and disabled-account pages, which have no header, the title over the footer.
  */
-function Placeholder({ title, languages = false }: { title: string; languages?: boolean }) {
+function Framed({ title }: { title: string }) {
+  const scaffoldKey = useScaffoldKey();
   return (
-    <main style={{ padding: 24 }}>
-      <h1>{title}</h1>
-      {languages && <LanguageButtons />}
-    </main>
+    <GlobalScaffold
+      scaffoldKey={scaffoldKey}
+      body={
+        <>
+          <Header scaffoldKey={scaffoldKey} />
+          <Box component="main" sx={{ flex: 1, p: 3 }}>
+            <Title title={title} />
+          </Box>
+          <Footer />
+        </>
+      }
+    />
   );
 }
 
-function Titled({ titleKey, languages = false }: { titleKey: GetterKey; languages?: boolean }) {
+function Unframed({ titleKey }: { titleKey: GetterKey }) {
   const { t } = useI18n();
-  return <Placeholder title={t(titleKey)} languages={languages} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+      <Box component="main" sx={{ flex: 1, p: 3 }}>
+        <Title title={t(titleKey)} />
+      </Box>
+      <Footer />
+    </Box>
+  );
+}
+
+function Titled({ titleKey }: { titleKey: GetterKey }) {
+  const { t } = useI18n();
+  return (
+    <Box sx={{ p: 3 }}>
+      <Title title={t(titleKey)} />
+    </Box>
+  );
 }
 
 /** A page of the route table. */
-const Page = ({ titleKey }: { titleKey: GetterKey }) => <Titled titleKey={titleKey} languages />;
+function Page({ titleKey }: { titleKey: GetterKey }) {
+  const { t } = useI18n();
+  return <Framed title={t(titleKey)} />;
+}
 
-export const LoginPage = () => <Page titleKey="loginTitle" />;
-export const DisabledPage = () => <Page titleKey="disabledTitle" />;
+export const LoginPage = () => <Unframed titleKey="loginTitle" />;
+export const DisabledPage = () => <Unframed titleKey="disabledTitle" />;
 export const PrivacyPolicyPage = () => <Page titleKey="privacyPolicyTitle" />;
 export const AboutPage = () => <Page titleKey="aboutTitle" />;
 export const ContactPage = () => <Page titleKey="contactPelidor" />;
@@ -64,7 +83,7 @@ export const CoursePreviewPage = (_: { id: string; course: Course | null }) => <
 export const SingleProductPage = (_: { product: Product | null; id: string }) => <Page titleKey="singleProduct" />;
 export function CourseLearningPage({ myCourse }: { id: string; myCourse: MyCourse | null }) {
   const { t } = useI18n();
-  return <Placeholder title={myCourse ? myCourse.course.title : t('course')} languages />;
+  return <Framed title={myCourse ? myCourse.course.title : t('course')} />;
 }
 
 // Pages of the two areas' nested routers.

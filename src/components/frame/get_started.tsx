@@ -1,0 +1,49 @@
+import { Box } from '@mui/material';
+import { AppBloc, AppStatus } from '@/features/app/bloc';
+import { useI18n } from '@/i18n';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { useRouter } from '@/platform/router';
+import { PElevatedButton, PText } from '../basic';
+
+/** The invitation to sign in that closes the long public pages; nothing for a signed-in user. */
+export function GetStarted() {
+  const { t } = useI18n();
+  const bloc = useBloc(AppBloc);
+  const signedIn = useBlocSelector(bloc, (state) => state.status === AppStatus.authenticated);
+  const nearest = useRouter();
+  if (signedIn) return <Box />;
+  return (
+    <Box
+      component="section"
+      sx={{
+        width: '100%',
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        px: 3,
+        py: 6,
+      }}
+    >
+      <PText
+        text={t('getStartedToday')}
+        size={28}
+        weight={700}
+        color="primary.contrastText"
+        align="center"
+        component="h2"
+      />
+      <PText text={t('getStartedTodaySub')} size={16} color="primary.contrastText" align="center" />
+      <PElevatedButton
+        onPressed={() => nearest.go('/')}
+        backgroundColor="#ffffff"
+        borderColor="#ffffff"
+        foregroundColor="text.primary"
+        child={<PText text={t('loginSignUp')} size={15} weight={600} />}
+      />
+    </Box>
+  );
+}
