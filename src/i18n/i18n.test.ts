@@ -5,10 +5,10 @@ import { GetTraslations, I18n, I18nDelegate, getterKeys, localeText, tableOnlyKe
 import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
-  it('hold the same 476 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(476);
-    expect(new Set(translationKeys).size).toBe(476);
-    expect(getterKeys).toHaveLength(358);
+  it('hold the same 477 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(477);
+    expect(new Set(translationKeys).size).toBe(477);
+    expect(getterKeys).toHaveLength(359);
     expect(tableOnlyKeys).toHaveLength(118);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);
