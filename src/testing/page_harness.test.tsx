@@ -32,7 +32,8 @@ describe('the page harness', () => {
 
   it('clicks as a person does, in the language asked for', async () => {
     const page = await pages.open('/about', { language: 'fr' });
-    await page.user.click(screen.getByRole('button', { name: 'English' }));
+    // The footer's English button, in French.
+    await page.user.click(screen.getByRole('button', { name: 'Anglais' }));
     expect(await screen.findByRole('heading', { name: /About/ })).toBeTruthy();
   });
 
