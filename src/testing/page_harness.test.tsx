@@ -34,7 +34,7 @@ describe('the page harness', () => {
     const page = await pages.open('/about', { language: 'fr' });
     // The footer's English button, in French.
     await page.user.click(screen.getByRole('button', { name: 'Anglais' }));
-    expect(await screen.findByRole('heading', { name: /About/ })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'About | Pelidor' })).toBeTruthy();
   });
 
   it.each([
