@@ -42,40 +42,19 @@ const query = (who: keyof typeof cookies, path: 'query' | 'count', spec: Record<
 
 describe('reading hidden fields through filters, orders and counts', () => {
   it.each([
-    ['a visitor', 'visitor', 'count', { collection: 'users', filters: [{ field: 'email', op: '>=', value: 'i' }] }],
-    ['a visitor', 'visitor', 'query', { collection: 'users', filters: [{ field: 'email', op: '>=', value: 'i' }] }],
-    ['a visitor', 'visitor', 'query', { collection: 'users', orderBy: [{ field: 'email', direction: 'asc' }] }],
+    ['visitor', 'count', { collection: 'users', filters: [{ field: 'email', op: '>=', value: 'i' }] }],
+    ['visitor', 'query', { collection: 'users', filters: [{ field: 'email', op: '>=', value: 'i' }] }],
+    ['visitor', 'query', { collection: 'users', orderBy: [{ field: 'email', direction: 'asc' }] }],
     [
-      'an instructor',
       'instructor',
       'count',
       { collection: 'users', filters: [{ field: 'billingPhoneNumber', op: '>=', value: '+33' }] },
     ],
-    [
-      'an instructor',
-      'instructor',
-      'query',
-      { collection: 'users', filters: [{ field: 'token', op: '!=', value: '' }] },
-    ],
-    [
-      'an administrator',
-      'admin',
-      'count',
-      { collection: 'users', filters: [{ field: 'deviceID', op: '==', value: 'x' }] },
-    ],
-    [
-      'a visitor',
-      'visitor',
-      'count',
-      { collection: 'questions', filters: [{ field: 'senderEmail', op: '>=', value: 'a' }] },
-    ],
-    [
-      'a client',
-      'client',
-      'query',
-      { collection: 'questions', filters: [{ field: 'senderEmail.x', op: '==', value: 'a' }] },
-    ],
-  ] as const)('%s sending a %s that names a hidden field gets 403', async (_who, who, path, spec) => {
+    ['instructor', 'query', { collection: 'users', filters: [{ field: 'token', op: '!=', value: '' }] }],
+    ['admin', 'count', { collection: 'users', filters: [{ field: 'deviceID', op: '==', value: 'x' }] }],
+    ['visitor', 'count', { collection: 'questions', filters: [{ field: 'senderEmail', op: '>=', value: 'a' }] }],
+    ['client', 'query', { collection: 'questions', filters: [{ field: 'senderEmail.x', op: '==', value: 'a' }] }],
+  ] as const)('a %s sending a %s that names a hidden field gets 403', async (who, path, spec) => {
     const answer = await query(who, path, spec);
     expect(answer.status).toBe(403);
     expect(answer.json).toMatchObject({ error: { code: 'permission-denied' } });
@@ -109,5 +88,78 @@ describe('reading hidden fields through filters, orders and counts', () => {
     const answer = await socket.next((m) => m.sub === 1);
     expect(answer).toMatchObject({ type: 'watchFailed', error: { code: 'permission-denied' } });
     socket.close();
+  });
+});
+
+const write = (who: keyof typeof cookies, data: Record<string, unknown>, id = 'c1') =>
+  rawRequest(`${backend.url}/api/documents/write`, {
+    headers: cookies[who],
+    json: { write: { op: 'set', collection: 'categories', id, data } },
+  });
+
+describe('oversized and out-of-range input', () => {
+  const filters = (n: number) => Array.from({ length: n }, (_, i) => ({ field: `f${i}`, op: '==', value: i }));
+  const values = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const year10000 = { $t: [253_402_300_800, 0] };
+  it.each([
+    ['31 filters', { collection: 'courses', filters: filters(31) }],
+    ['"in" with 31 values', { collection: 'courses', filters: [{ field: 'price', op: 'in', value: values(31) }] }],
+    [
+      '"not-in" with 11 values',
+      { collection: 'courses', filters: [{ field: 'price', op: 'not-in', value: values(11) }] },
+    ],
+    [
+      'a time in the year 10000',
+      { collection: 'courses', filters: [{ field: 'updatedAt', op: '<', value: year10000 }] },
+    ],
+  ])('a query with %s is refused with 400', async (_name, spec) => {
+    const answer = await query('visitor', 'count', spec);
+    expect([answer.status, answer.json?.error]).toEqual([400, expect.objectContaining({ code: 'invalid-argument' })]);
+  });
+
+  it.each([
+    ['a document over 1 MiB', { name: 'x'.repeat(1024 * 1024) }],
+    ['a time before the year 1', { name: 'old', createdAt: { $t: [-62_135_596_801, 0] } }],
+    ['a time after the year 9999, deep in a list', { name: 'late', times: [{ $m: { at: year10000 } }] }],
+  ])('an administrator writing %s is refused with 400, and nothing is stored', async (_name, data) => {
+    const answer = await write('admin', data, 'refused');
+    expect([answer.status, answer.json?.error]).toEqual([400, expect.objectContaining({ code: 'invalid-argument' })]);
+    expect(backend.stored('categories', 'refused')).toBeNull();
+  });
+
+  it('a document just under 1 MiB is stored', async () => {
+    expect((await write('admin', { name: 'x'.repeat(1024 * 1024 - 100) }, 'large')).status).toBe(200);
+  });
+});
+
+describe('growing the server’s memory from one socket', () => {
+  it('the 101st watch on one socket fails; the first hundred are answered', async () => {
+    const socket = await openSocket(backend.url);
+    for (let sub = 1; sub <= 101; sub++)
+      socket.send({ type: 'watchDocument', sub, collection: 'categories', id: 'c1' });
+    expect(await socket.next((m) => m.sub === 100)).toMatchObject({ type: 'documentResult' });
+    expect(await socket.next((m) => m.sub === 101)).toMatchObject({
+      type: 'watchFailed',
+      error: { code: 'invalid-argument' },
+    });
+    socket.close();
+  });
+
+  it('a socket that stops reading while watching a large document 30 times is dropped', async () => {
+    const big = (n: number) => ({ name: `big ${n}`, padding: 'p'.repeat(900 * 1024) });
+    backend.seed('categories', 'big', big(0));
+    const socket = await openSocket(backend.url);
+    for (let sub = 1; sub <= 30; sub++)
+      socket.send({ type: 'watchDocument', sub, collection: 'categories', id: 'big' });
+    await socket.next((m) => m.sub === 30);
+    (socket.ws as unknown as { _socket: { pause(): void; resume(): void } })._socket.pause();
+    for (let n = 1; n <= 8; n++) expect((await write('admin', big(n), 'big')).status).toBe(200);
+    (socket.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+    expect(await socket.closed).toBe(1006);
+    // A new socket is answered as usual.
+    const again = await openSocket(backend.url);
+    again.send({ type: 'watchDocument', sub: 1, collection: 'categories', id: 'big' });
+    expect(await again.next((m) => m.sub === 1)).toMatchObject({ type: 'documentResult' });
+    again.close();
   });
 });

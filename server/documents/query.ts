@@ -2,6 +2,7 @@ import { encodeQuery, DocumentError } from '../../src/platform/backend/wire/prot
 import type { DocumentData, FieldValue, Filter, QuerySpec } from '../../src/platform/backend/wire/values';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { checkCollection, checkFieldPath } from './names';
+import { checkTimes, LIMITS } from './limits';
 import { compareStrings, compareValues, kindRank, valuesEqual } from './order';
 
 /** One stored document as the engine keeps it in memory. */
@@ -74,8 +75,9 @@ function predicate(filter: Filter): Predicate {
       };
     case 'in':
     case 'not-in': {
-      if (!Array.isArray(operand) || operand.length === 0 || operand.length > 30) {
-        throw new DocumentError('invalid-argument', `"${filter.op}" takes a list of 1 to 30 values.`);
+      const most = filter.op === 'in' ? LIMITS.inValues : LIMITS.notInValues;
+      if (!Array.isArray(operand) || operand.length === 0 || operand.length > most) {
+        throw new DocumentError('invalid-argument', `"${filter.op}" takes a list of 1 to ${most} values.`);
       }
       if (filter.op === 'in') {
         return (data) => {
@@ -136,7 +138,12 @@ export interface CompiledQuery {
 
 export function compileQuery(spec: QuerySpec): CompiledQuery {
   checkCollection(spec.collection);
-  for (const filter of spec.filters) checkFieldPath(filter.field);
+  if (spec.filters.length > LIMITS.filtersPerQuery)
+    throw new DocumentError('invalid-argument', `A query takes at most ${LIMITS.filtersPerQuery} filters.`);
+  for (const filter of spec.filters) {
+    checkFieldPath(filter.field);
+    checkTimes(filter.value);
+  }
   for (const ordering of spec.orderBy) checkFieldPath(ordering.field);
   if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 0)) {
     throw new DocumentError('invalid-argument', 'A limit is a whole number of at least 0.');

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { ServerTimestamp } from '../../src/platform/backend/documents';
 import {
@@ -11,6 +12,7 @@ import { encodeData, type DocumentData, type FieldValue, type QuerySpec } from '
 import type { AccessPolicy, Caller, DocumentLookup } from './access';
 import type { AppliedChange, DocumentChange, DocumentDatabase } from './database';
 import { checkCollection, checkDocumentId, checkReadId, checkWriteId } from './names';
+import { checkDocumentSize, checkTimes, LIMITS } from './limits';
 import { compileQuery, lowerBound, runQuery, type CompiledQuery, type StoredDocument } from './query';
 
 /** A write as the service takes it, already decoded. */
@@ -48,6 +50,7 @@ interface Subscription {
   target: { kind: 'query'; shared: SharedQuery } | { kind: 'document'; shared: SharedDocument };
   /** Collections the access policy looked into while deciding this caller's view. */
   deps: Set<string>;
+  /** The last message sent, or its digest when it is long. */
   lastSent: string | undefined;
   /** The documents of the last query result sent, to skip building an unchanged one. */
   lastDocs?: StoredDocument[];
@@ -259,6 +262,7 @@ export class DocumentService {
     if (!decision.allowed)
       throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
     if (write.op === 'delete' && !before) return { changes: [], result: { created: false } };
+    if (decision.data) checkDocumentSize(decision.data);
     return {
       changes: [{ collection, id, data: decision.data }],
       result: { created: write.op !== 'delete' && !before },
@@ -268,6 +272,7 @@ export class DocumentService {
   private requireData(write: DocumentWrite): DocumentData {
     if (!write.data || typeof write.data !== 'object')
       throw new DocumentError('invalid-argument', 'A write needs data.');
+    checkTimes(write.data);
     return write.data;
   }
 
@@ -301,7 +306,15 @@ export class DocumentService {
 
   // ---- Live queries -------------------------------------------------------------------------
 
+  /** Refuses one more watch on a socket that holds its most (a watch under a number in use replaces it). */
+  private checkRoom(client: LiveClient, sub: number): void {
+    const subs = this.subscriptions.get(client);
+    if (subs && !subs.has(sub) && subs.size >= LIMITS.watchesPerSocket)
+      throw new DocumentError('invalid-argument', `One connection watches at most ${LIMITS.watchesPerSocket} things.`);
+  }
+
   watchQuery(client: LiveClient, sub: number, spec: QuerySpec): void {
+    this.checkRoom(client, sub);
     const { query } = this.compileFor(client.caller, spec);
     let shared = this.queries.get(query.key);
     if (!shared) {
@@ -315,6 +328,7 @@ export class DocumentService {
   }
 
   watchDocument(client: LiveClient, sub: number, collection: string, id: string): void {
+    this.checkRoom(client, sub);
     checkCollection(collection);
     checkReadId(id);
     const key = docKey(collection, id);
@@ -457,8 +471,10 @@ export class DocumentService {
       subscription.lastDocs = undefined;
       text = JSON.stringify({ type: 'watchFailed', sub, error: toWireFailure(error) });
     }
-    if (text === subscription.lastSent) return;
-    subscription.lastSent = text;
+    // A long result is remembered by its digest, so a socket watching large documents holds no copies.
+    const sent = text.length > 1024 ? `#${crypto.createHash('sha256').update(text).digest('base64')}` : text;
+    if (sent === subscription.lastSent) return;
+    subscription.lastSent = sent;
     client.send(text);
   }
 

@@ -9,6 +9,7 @@ import {
 } from '../../src/platform/backend/wire/protocol';
 import type { ResolveCaller } from './caller';
 import { decodeWrite, MAX_MESSAGE_BYTES } from './http';
+import { LIMITS } from './limits';
 import { checkWriteId } from './names';
 import type { DocumentService, LiveClient } from './service';
 
@@ -30,6 +31,25 @@ function sameOrigin(headers: Headers): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Sends on a socket, dropping it once its client stopped reading: what it has not taken yet stays
+ * in the server's memory. What one write sends at once always goes out; a socket that still holds
+ * more than the backlog limit from earlier turns is dropped instead. The client reconnects and
+ * starts its queries again.
+ */
+function sender(ws: WebSocket): (text: string) => void {
+  let checkedThisTurn = false;
+  return (text) => {
+    if (ws.readyState !== ws.OPEN) return;
+    if (!checkedThisTurn) {
+      checkedThisTurn = true;
+      setImmediate(() => (checkedThisTurn = false));
+      if (ws.bufferedAmount > LIMITS.sendBacklogBytes) return ws.terminate();
+    }
+    ws.send(text);
+  };
 }
 
 const isCounter = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
@@ -59,9 +79,7 @@ export class DocumentSocketServer {
       .then(() => this.resolveCaller(headers, request.socket.remoteAddress ?? ''))
       .then(
         (caller) => {
-          this.wss.handleUpgrade(request, socket, head, (ws) =>
-            this.accept(ws, { caller, send: (text) => ws.send(text) }),
-          );
+          this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, { caller, send: sender(ws) }));
         },
         (error: unknown) => {
           console.error('socket sign-in check failed', error);
