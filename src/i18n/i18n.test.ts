@@ -5,10 +5,11 @@ import { GetTraslations, I18n, I18nDelegate, getterKeys, localeText, tableOnlyKe
 import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
-  it('hold the same 477 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(477);
-    expect(new Set(translationKeys).size).toBe(477);
-    expect(getterKeys).toHaveLength(359);
+  // The app's table, and four texts of the quiz's refusals.
+  it('hold the same 481 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(481);
+    expect(new Set(translationKeys).size).toBe(481);
+    expect(getterKeys).toHaveLength(363);
     expect(tableOnlyKeys).toHaveLength(118);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

@@ -361,6 +361,10 @@ export const getterKeys = [
   'newPassword',
   'currentPassword',
   'menu',
+  'quizTooBig',
+  'quizNotWorkbook',
+  'quizBadHeader',
+  'quizBadAnswer',
 ] as const;
 
 /** Keys kept in the table that no screen reads; they have no getter. */
