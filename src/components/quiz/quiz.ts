@@ -13,6 +13,11 @@ export class Quiz {
     readonly answer: number,
   ) {}
 
+  /** Picks a choice (1 to 4); a pick can change until the quiz is submitted. */
+  select(choice: number): void {
+    this.selectedAnswer = choice;
+  }
+
   /** The four choices, choice 1 first. */
   get choices(): readonly [string, string, string, string] {
     return [this.choice1, this.choice2, this.choice3, this.choice4];

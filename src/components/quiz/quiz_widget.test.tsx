@@ -54,7 +54,11 @@ describe('QuizWidget', () => {
 
   it.each([
     ['a header that differs', [['Question', '1', '2', '3', '4', 'answer']], en.quizBadHeader],
-    ['an answer outside 1 to 4', [header, ['Q', 'a', 'b', 'c', 'd', 5]], 'Row 2 of the quiz: the answer must be 1, 2, 3 or 4.'],
+    [
+      'an answer outside 1 to 4',
+      [header, ['Q', 'a', 'b', 'c', 'd', 5]],
+      'Row 2 of the quiz: the answer must be 1, 2, 3 or 4.',
+    ],
   ])('explains %s instead of showing questions', async (_, rows, message) => {
     render(<QuizWidget url="null" bytes={await workbook(rows as Cell[][])} />);
     expect(await screen.findByText(message)).toBeTruthy();
@@ -62,7 +66,10 @@ describe('QuizWidget', () => {
   });
 
   it('explains a download that fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('missing', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('missing', { status: 404 })),
+    );
     render(<QuizWidget url="https://files.example/gone.xlsx" />);
     expect(await screen.findByText(en.cantFetch)).toBeTruthy();
   });
@@ -77,7 +84,10 @@ describe('QuizWidget', () => {
         else controller.enqueue(chunk);
       },
     });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 200 })),
+    );
     render(<QuizWidget url="https://files.example/huge.xlsx" />);
     expect(await screen.findByText(en.quizTooBig)).toBeTruthy();
     expect(sent).toBeLessThan(64);

@@ -169,7 +169,7 @@ function QuizQuestion({ quiz, index, count }: { quiz: Quiz; index: number; count
         aria-label={tag}
         value={quiz.selectedAnswer === null ? '' : String(quiz.selectedAnswer)}
         onChange={(_, value) => {
-          quiz.selectedAnswer = globalThis.Number(value);
+          quiz.select(globalThis.Number(value));
           redraw();
         }}
         sx={{ flexDirection: 'row', flexWrap: 'wrap', gap: 1.5, mt: 1.5 }}

@@ -1,0 +1,1 @@
+export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './audio_player_widget';

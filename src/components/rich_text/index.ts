@@ -1,0 +1,3 @@
+export { RichTextViewer, type RichTextViewerProps } from './rich_text_viewer';
+export { ImageEmbedBuilder, VideoEmbedBuilder, embedBuilders, type EmbedBuilder } from './embed_builders';
+export { DeltaParseError, parseDeltaDocument, embedData, type DeltaInsert } from './delta';
