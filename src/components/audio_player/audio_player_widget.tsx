@@ -139,7 +139,7 @@ export function AudioPlayerWidget(props: AudioPlayerWidgetProps) {
             display: 'flex',
             alignItems: 'center',
             gap: 1,
-            bgcolor: 'primary.main',
+            bgcolor: 'primary.dark',
             color: 'primary.contrastText',
             borderRadius: 2,
             pl: 2,

@@ -9,7 +9,7 @@ export interface SeekBarProps {
   onSeek(seconds: number): void;
   /** The bar's accessible name. */
   label: string;
-  /** The colour of the bar and its labels; the theme's primary colour by default. */
+  /** The colour of the bar and its labels; the theme's dark primary shade by default (readable on white). */
   color?: string;
   /** Draw the position and duration labels beside the bar instead of under it. */
   inline?: boolean;
@@ -25,7 +25,7 @@ export function SeekBar({
   data,
   onSeek,
   label,
-  color = 'primary.main',
+  color = 'primary.dark',
   inline = false,
   remainingPrefix,
 }: SeekBarProps) {

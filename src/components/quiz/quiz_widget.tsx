@@ -152,7 +152,7 @@ function QuizQuestion({ quiz, index, count }: { quiz: Quiz; index: number; count
             top: 0,
             left: '50%',
             transform: 'translate(-50%, -50%)',
-            bgcolor: 'primary.main',
+            bgcolor: 'primary.dark',
             color: 'primary.contrastText',
             borderRadius: 4,
             px: 1.5,
@@ -189,7 +189,7 @@ function QuizQuestion({ quiz, index, count }: { quiz: Quiz; index: number; count
                     width: 26,
                     height: 26,
                     borderRadius: '50%',
-                    bgcolor: 'primary.main',
+                    bgcolor: 'primary.dark',
                     color: 'primary.contrastText',
                     display: 'flex',
                     alignItems: 'center',
@@ -207,7 +207,8 @@ function QuizQuestion({ quiz, index, count }: { quiz: Quiz; index: number; count
             }
             sx={{
               m: 0,
-              flex: '1 1 220px',
+              flex: '1 1 calc(50% - 12px)',
+              minWidth: 220,
               justifyContent: 'space-between',
               border: 1,
               borderColor: 'divider',

@@ -103,7 +103,7 @@ export default function QuillView({ operations, embedBuilders }: QuillViewProps)
       sx={{
         '& .ql-container': { fontFamily: 'inherit', fontSize: 'inherit', height: 'auto' },
         '& .ql-editor': { p: 0, overflowY: 'visible', cursor: 'default', lineHeight: 1.6 },
-        '& .ql-editor a': { color: 'primary.main' },
+        '& .ql-editor a': { color: 'primary.dark' },
         [`& .${EMBED_CLASS}`]: { my: 1 },
       }}
     >

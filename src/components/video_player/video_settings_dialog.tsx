@@ -1,6 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
-import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Dialog, DialogTitle, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import { PLAYBACK_SPEEDS, speedText } from './playback_speed';
 
@@ -26,27 +26,31 @@ export function VideoSettingsDialog({ open, speed, onSpeed, onClose, container }
       {choosingSpeed ? (
         <List dense aria-label="Playback Speed">
           {PLAYBACK_SPEEDS.map((choice) => (
-            <ListItemButton
-              key={choice}
-              selected={choice === speed}
-              onClick={() => {
-                onSpeed(choice);
-                close();
-              }}
-            >
-              <ListItemIcon>{choice === speed ? <CheckRounded aria-label="current" /> : null}</ListItemIcon>
-              <ListItemText primary={speedText(choice)} />
-            </ListItemButton>
+            <ListItem key={choice} disablePadding>
+              <ListItemButton
+                selected={choice === speed}
+                aria-current={choice === speed}
+                onClick={() => {
+                  onSpeed(choice);
+                  close();
+                }}
+              >
+                <ListItemIcon>{choice === speed ? <CheckRounded /> : null}</ListItemIcon>
+                <ListItemText primary={speedText(choice)} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       ) : (
         <List aria-label="Video Settings">
-          <ListItemButton onClick={() => setChoosingSpeed(true)}>
-            <ListItemIcon>
-              <SpeedRounded />
-            </ListItemIcon>
-            <ListItemText primary="Playback Speed" secondary={speedText(speed)} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => setChoosingSpeed(true)}>
+              <ListItemIcon>
+                <SpeedRounded />
+              </ListItemIcon>
+              <ListItemText primary="Playback Speed" secondary={speedText(speed)} />
+            </ListItemButton>
+          </ListItem>
         </List>
       )}
     </Dialog>
