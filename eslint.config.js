@@ -69,7 +69,17 @@ const testingZone = { target: './src', from: './src/testing', message: 'src/test
 const restrictedPaths = (zones) => ({ 'import-x/no-restricted-paths': ['error', { zones }] });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-harness/', 'node_modules/', '.pelidor/', 'coverage/', 'functions/lib/', 'functions/node_modules/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-harness/',
+      'node_modules/',
+      '.pelidor/',
+      'coverage/',
+      'functions/lib/',
+      'functions/node_modules/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

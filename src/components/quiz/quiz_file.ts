@@ -1,4 +1,5 @@
-import { MAX_DOWNLOAD_BYTES } from '@/platform/backend';
+import { FileStoreError, MAX_DOWNLOAD_BYTES } from '@/platform/backend';
+import { readBounded } from '@/platform/backend/bounded_read';
 import { safeAddress } from '@/helpers/safe_address';
 import { Quiz } from './quiz';
 
@@ -123,43 +124,22 @@ export async function getImportedQuiz(bytes: Uint8Array): Promise<Quiz[]> {
 export async function downloadQuizFile(url: string, maxBytes = MAX_QUIZ_BYTES): Promise<Uint8Array> {
   const address = safeAddress(url);
   if (address === null) throw new QuizFileError('download-failed', undefined, 'Not a download address.');
-  const controller = new AbortController();
+  const failed = (error: unknown) =>
+    new QuizFileError('download-failed', undefined, error instanceof Error ? error.message : String(error));
   let response: Response;
   try {
-    response = await fetch(address, { signal: controller.signal, credentials: 'same-origin' });
+    response = await fetch(address, { credentials: 'same-origin' });
   } catch (error) {
-    throw new QuizFileError('download-failed', undefined, error instanceof Error ? error.message : String(error));
+    throw failed(error);
   }
-  if (!response.ok) throw new QuizFileError('download-failed', undefined, `The server answered ${response.status}.`);
-  const declared = globalThis.Number(response.headers.get('content-length'));
-  if (globalThis.Number.isFinite(declared) && declared > maxBytes) {
-    controller.abort();
-    throw new QuizFileError('too-large');
+  if (!response.ok) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new QuizFileError('download-failed', undefined, `The server answered ${response.status}.`);
   }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = response.body?.getReader();
   try {
-    for (;;) {
-      if (!reader) break;
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > maxBytes) {
-        controller.abort();
-        throw new QuizFileError('too-large');
-      }
-      chunks.push(value);
-    }
+    return await readBounded(response, maxBytes);
   } catch (error) {
-    if (error instanceof QuizFileError) throw error;
-    throw new QuizFileError('download-failed', undefined, error instanceof Error ? error.message : String(error));
+    if (error instanceof FileStoreError && error.code === 'size-exceeded') throw new QuizFileError('too-large');
+    throw failed(error);
   }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }

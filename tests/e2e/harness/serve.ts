@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
+import { APP_CONTENT_SECURITY_POLICY } from '../../../server/http_guards';
 
 const HARNESS_DIR = fileURLToPath(new URL('../../../dist-harness', import.meta.url));
 const TYPES: Record<string, string> = {
@@ -13,8 +14,8 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves the built page of shared elements (dist-harness/) to the context under /__harness/ on the
- * test server's own origin, so the page reaches the server's files as the app does. The server itself
- * knows nothing of it.
+ * test server's own origin and under the app pages' content security policy, so the page reaches the
+ * server's files as the app does. The server itself knows nothing of it.
  */
 export async function serveHarness(context: BrowserContext): Promise<void> {
   if (!fs.existsSync(path.join(HARNESS_DIR, 'media.html'))) {
@@ -30,6 +31,7 @@ export async function serveHarness(context: BrowserContext): Promise<void> {
     await route.fulfill({
       status: 200,
       contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+      headers: { 'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY },
       body: fs.readFileSync(file),
     });
   });
