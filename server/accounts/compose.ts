@@ -154,7 +154,7 @@ export function composeBackend(
           if (sample) writeSampleDocuments(documents, sample);
           app.route(AUTH_HTTP_PATH, routes.auth);
           app.route('/api/dev', routes.dev);
-          app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup, rules));
+          app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup));
         },
         onClose: () => {
           if (sqlite.open) sqlite.close();

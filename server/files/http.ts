@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { Hono, type Context } from 'hono';
 import { FILE_OBJECT_PATH, FILES_HTTP_PATH } from '../../src/platform/backend/wire/accounts';
-import type { AccessPolicy, DocumentLookup } from '../documents/access';
+import type { DocumentLookup } from '../documents/access';
 import type { ResolveCaller } from '../documents/caller';
 import { peerAddress } from '../accounts/http';
-import { mayAddressFile, mayPutFile } from '../rules/files';
+import { mayPutFile, mayReadFile } from '../rules/files';
 import { BadPathError, contentTypeOf, parseFilePath } from './paths';
 import { downloadAddress, FileTooLargeError, type DiskFileStore } from './store';
 
@@ -70,12 +70,7 @@ export function parseRange(
  * Uploads (PUT, authorised by the file rules), download addresses (as the rules allow), and downloads by address
  * with the file's token, with byte ranges for players that seek.
  */
-export function fileRoutes(
-  store: DiskFileStore,
-  resolveCaller: ResolveCaller,
-  lookup: DocumentLookup,
-  policy: AccessPolicy,
-): Hono {
+export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, lookup: DocumentLookup): Hono {
   const app = new Hono();
 
   app.put('/o/*', async (c) => {
@@ -111,8 +106,7 @@ export function fileRoutes(
       return fail(c, 'invalid-argument', 'Invalid file path.', 400);
     }
     const caller = await resolveCaller(c.req.raw.headers, peerAddress(c));
-    if (!mayAddressFile(caller, filePath!, lookup, policy))
-      return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
+    if (!mayReadFile(caller, filePath!, lookup)) return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
     const file = store.get(filePath!);
     if (!file) return fail(c, 'object-not-found', 'No file at this path.', 404);
     return c.json({ url: downloadAddress(file.path, file.token), size: file.size });
@@ -127,6 +121,9 @@ export function fileRoutes(
     }
     const opened = store.open(filePath, c.req.query('token') ?? '');
     if (!opened) return fail(c, 'object-not-found', 'No file at this address.', 404);
+    // An address may travel further than its reader (a chapter's record holds its file's address).
+    if (!mayReadFile(await resolveCaller(c.req.raw.headers, peerAddress(c)), filePath, lookup))
+      return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
     let size: number;
     try {
       size = (await fs.promises.stat(opened.disk)).size;

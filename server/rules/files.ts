@@ -1,6 +1,7 @@
-import type { AccessPolicy, Caller, DocumentLookup } from '../documents/access';
+import type { DocumentData } from '../../src/platform/backend/wire/values';
+import type { Caller, DocumentLookup } from '../documents/access';
 import { parseFilePath } from '../files/paths';
-import { isAdmin, isInstructor, text, who } from './caller';
+import { isAdmin, isInstructor, text, who, type Who } from './caller';
 
 /** The name without its last extension ("c1.pdf" -> "c1"). */
 const stem = (name: string): string => {
@@ -9,7 +10,7 @@ const stem = (name: string): string => {
 };
 
 /**
- * Who may store a file at a path. Reads go through download addresses, so only writes are ruled:
+ * Who may store a file at a path:
  *   files/users/<own id>.<ext>             its user
  *   files/courses/<courseId>/<name>        the course's instructor
  *   files/shop/<productId>/<image>         the product's uploader
@@ -42,22 +43,42 @@ export function mayPutFile(caller: Caller, filePath: string, lookup: DocumentLoo
   return courseId !== null && text(lookup.get('courses', courseId), 'instructorId') === w.uid;
 }
 
+const isShownChapter = (chapter: DocumentData): boolean => chapter.published === true && chapter.deleted === false;
+
+/** Whether the caller holds an enrolment (not a wish-list entry) in the course. */
+function isEnrolled(w: Who, courseId: string, lookup: DocumentLookup): boolean {
+  if (w.uid === null || w.disabled) return false;
+  const entry = lookup.get('myCourses', w.uid + courseId);
+  return (
+    entry !== null && text(entry, 'studentId') === w.uid && text(entry, 'id') === courseId && entry.isWishList === false
+  );
+}
+
 /**
- * Who may ask for the download address of a path. A chapter's file goes with its chapter: those
- * who may read the chapter (an unpublished one only its course's instructor and administrators);
- * a chapter file without its chapter only administrators. Pictures and shop files: anyone.
+ * Who may read a chapter's file: administrators and the instructor of its course always; of a
+ * published chapter, the learners enrolled in the course, and anyone when the chapter is open for
+ * free in a published course. A chapter file without its chapter only administrators.
  */
-export function mayAddressFile(
-  caller: Caller,
-  filePath: string,
-  lookup: DocumentLookup,
-  policy: AccessPolicy,
-): boolean {
+function mayReadChapterFile(w: Who, name: string, lookup: DocumentLookup): boolean {
+  if (isAdmin(w)) return true;
+  const chapter = lookup.get('chapters', stem(name));
+  const courseId = text(chapter, 'courseId');
+  if (!chapter || courseId === null) return false;
+  const course = lookup.get('courses', courseId);
+  if (isInstructor(w) && text(course, 'instructorId') === w.uid) return true;
+  if (!isShownChapter(chapter)) return false;
+  if (isEnrolled(w, courseId, lookup)) return true;
+  return chapter.isOpenForFree === true && course?.published === true && course.deleted !== true;
+}
+
+/**
+ * Who may read a file, by its download address or through asking for one. Chapter files as
+ * `mayReadChapterFile` says; pictures and shop files anyone.
+ */
+export function mayReadFile(caller: Caller, filePath: string, lookup: DocumentLookup): boolean {
   const [, folder, ...rest] = parseFilePath(filePath);
   if (folder !== 'chapters') return true;
-  if (rest.length !== 1) return isAdmin(who(caller));
-  const chapterId = stem(rest[0]);
-  const chapter = lookup.get('chapters', chapterId);
-  if (!chapter) return isAdmin(who(caller));
-  return policy.readView(caller, 'chapters', chapterId, chapter, lookup) !== null;
+  const w = who(caller);
+  if (rest.length !== 1) return isAdmin(w);
+  return mayReadChapterFile(w, rest[0], lookup);
 }

@@ -974,7 +974,9 @@ describe('file rules', () => {
     });
 
     const ADDRESS_CASES: [RoleName, string, Outcome][] = [
-      ['visitor', 'files/chapters/ch1.pdf', 'allowed'],
+      ['visitor', 'files/chapters/ch1.pdf', 'refused'],
+      ['client', 'files/chapters/ch1.pdf', 'allowed'],
+      ['client2', 'files/chapters/ch1.pdf', 'refused'],
       ['visitor', 'files/chapters/ch2.pdf', 'refused'],
       ['client', 'files/chapters/ch2.pdf', 'refused'],
       ['inst', 'files/chapters/ch2.pdf', 'allowed'],
@@ -990,9 +992,10 @@ describe('file rules', () => {
       expect(response.status).toBe(outcome === 'allowed' ? 200 : 403);
     });
 
-    it('an address, once handed out, serves anyone', async () => {
-      const url = await clients.inst.files.downloadUrl('files/chapters/ch2.pdf');
-      expect(await clients.visitor.files.getBytes(url)).toEqual(new Uint8Array([1]));
+    it('an address handed out to the instructor serves only those who may read the file', async () => {
+      const url = await clients.inst.files.downloadUrl('files/chapters/ch1.pdf');
+      expect(await clients.client.files.getBytes(url)).toEqual(new Uint8Array([1]));
+      await expect(clients.visitor.files.getBytes(url)).rejects.toMatchObject({ code: 'unauthorized' });
     });
   });
 

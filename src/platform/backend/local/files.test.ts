@@ -112,10 +112,10 @@ describe('downloads over HTTP', () => {
   let url: string;
   beforeAll(async () => {
     await client.files.put(
-      'files/chapters/c2.mp3',
+      'files/shop/p2/clip.mp3',
       Uint8Array.from({ length: 50 }, (_, i) => i),
     );
-    url = await client.files.downloadUrl('files/chapters/c2.mp3');
+    url = await client.files.downloadUrl('files/shop/p2/clip.mp3');
   });
 
   it.each([
@@ -150,7 +150,9 @@ describe('downloads over HTTP', () => {
     ['files/chapters/c6.xls', 'application/octet-stream'],
   ])('serves %s as %s, never sniffed', async (path, type) => {
     await client.files.put(path, bytes(60, 115, 99, 114, 105, 112, 116, 62));
-    const response = await fetch(await client.files.downloadUrl(path));
+    // The administrator's own session: chapter files without their chapter are theirs alone.
+    const address = new URL(await client.files.downloadUrl(path));
+    const response = await client.connection.fetch(address.pathname + address.search);
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
