@@ -130,4 +130,28 @@ describe.concurrent.each([390, 1024, 1440])('the media elements at width %i', (w
       await context.close();
     }
   });
+
+  it('shows a rich text with its embeds and runs the sample quiz from its workbook', async ({ expect }) => {
+    const { context, page, errors } = await openElements(expect, browser, width, { show: 'text,quiz' });
+    try {
+      const text = page.getByRole('region', { name: 'Rich text' });
+      await expect.poll(() => text.locator('img[data-state="loaded"]').count()).toBe(1);
+      await expect.poll(() => text.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+      expect(await text.getByRole('link', { name: 'link' }).getAttribute('href')).toBe('https://example.org/');
+
+      const quiz = page.getByRole('region', { name: 'Quiz' });
+      const groups = quiz.getByRole('radiogroup');
+      await expect.poll(() => groups.count()).toBeGreaterThan(1);
+      const count = await groups.count();
+      await expect.poll(() => quiz.getByText(`Question ${count} out of ${count}`).count()).toBe(1);
+      expect(await seriousViolations(page)).toEqual([]);
+      for (let i = 0; i < count; i++) await groups.nth(i).getByRole('radio').first().check();
+      await quiz.getByRole('button', { name: 'Submit Quiz' }).click();
+      await expect.poll(() => quiz.getByRole('status').textContent()).toMatch(/^\d{1,3}\.\d%$/);
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

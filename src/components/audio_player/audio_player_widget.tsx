@@ -1,11 +1,12 @@
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { MediaNotification, type MediaItem } from '@/platform/audio/audio_service';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { safeAddress } from '@/helpers/safe_address';
+import { PText } from '../basic';
 import { SeekBar } from '../media/seek_bar';
 import { loadMedia, releaseMedia, seekMedia, usePlayerState, usePositionData } from '../media/use_media_state';
 
@@ -148,19 +149,7 @@ export function AudioPlayerWidget(props: AudioPlayerWidgetProps) {
           }}
         >
           <VolumeUpRounded aria-hidden sx={{ flex: 'none' }} />
-          <Typography
-            component="span"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              color: 'inherit',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </Typography>
+          <PText text={title} color="inherit" size={15} overflow="ellipsis" sx={{ flex: 1, minWidth: 0 }} />
           {control}
         </Box>
         <Box sx={{ flex: 'none', width: 56, height: 56, borderRadius: 2, overflow: 'hidden' }}>

@@ -1,4 +1,5 @@
-import { Box, Slider, Typography } from '@mui/material';
+import { Box, Slider } from '@mui/material';
+import { PText } from '../basic';
 import { useState } from 'react';
 import { formatMediaTime } from './time_text';
 import type { PositionData } from './position_data';
@@ -36,9 +37,12 @@ export function SeekBar({
   const right =
     remainingPrefix === undefined ? formatMediaTime(max) : `${remainingPrefix}${formatMediaTime(max - value)}`;
   const time = (text: string) => (
-    <Typography component="span" sx={{ color, fontSize: 13, fontVariantNumeric: 'tabular-nums', flex: 'none' }}>
-      {text}
-    </Typography>
+    <PText
+      text={text}
+      color={color}
+      size={13}
+      sx={{ fontVariantNumeric: 'tabular-nums', flex: 'none', overflowWrap: 'normal' }}
+    />
   );
   const bar = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', px: 1 }}>

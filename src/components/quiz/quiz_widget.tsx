@@ -1,18 +1,8 @@
 import QuizRounded from '@mui/icons-material/QuizRounded';
-import {
-  Alert,
-  Box,
-  Button,
-  CircularProgress,
-  Fade,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Alert, Box, CircularProgress, Fade, FormControlLabel, Radio, RadioGroup, Stack } from '@mui/material';
 import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { useI18n } from '@/i18n';
+import { PElevatedButton, PText } from '../basic';
 import { Quiz, getScore } from './quiz';
 import { QuizFileError, downloadQuizFile, getImportedQuiz } from './quiz_file';
 
@@ -94,13 +84,9 @@ function QuizRefusal({ error }: { error: QuizFileError }) {
   }[error.code];
   return (
     <Alert severity="error" sx={{ m: 2 }}>
-      <Typography component="p" sx={{ color: 'inherit', fontWeight: 700 }}>
-        {message}
-      </Typography>
+      <PText component="p" text={message} color="inherit" weight={700} />
       {error.code !== 'download-failed' && error.code !== 'too-large' && (
-        <Typography component="p" sx={{ color: 'inherit', mt: 1 }}>
-          {t('quizStructure')}
-        </Typography>
+        <PText component="p" text={t('quizStructure')} color="inherit" sx={{ mt: 1 }} />
       )}
     </Alert>
   );
@@ -116,9 +102,19 @@ function QuizQuestions({ quizzes, onSubmit }: { quizzes: readonly Quiz[]; onSubm
         ))}
       </Stack>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <Button variant="contained" startIcon={<QuizRounded />} onClick={onSubmit}>
-          {t('submitQuiz')}
-        </Button>
+        <PElevatedButton
+          onPressed={onSubmit}
+          foregroundColor="common.white"
+          marginLeft={0}
+          marginRight={0}
+          marginBottom={0}
+          child={
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
+              <QuizRounded aria-hidden />
+              {t('submitQuiz')}
+            </Box>
+          }
+        />
       </Box>
     </Box>
   );
@@ -163,7 +159,7 @@ function QuizQuestion({ quiz, index, count }: { quiz: Quiz; index: number; count
         >
           {tag}
         </Box>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{quiz.question}</Typography>
+        <PText component="p" text={quiz.question} weight={700} size={15} sx={{ whiteSpace: 'pre-wrap' }} />
       </Box>
       <RadioGroup
         aria-label={tag}
@@ -200,9 +196,7 @@ function QuizQuestion({ quiz, index, count }: { quiz: Quiz; index: number; count
                 >
                   {LETTERS[i]}
                 </Box>
-                <Typography component="span" sx={{ overflowWrap: 'anywhere' }}>
-                  {choice}
-                </Typography>
+                <PText text={choice} size={14} sx={{ whiteSpace: 'pre-wrap' }} />
               </Box>
             }
             sx={{
@@ -226,9 +220,7 @@ function QuizScore({ score }: { score: string }) {
   const { t } = useI18n();
   return (
     <Stack spacing={2} sx={{ alignItems: 'center', justifyContent: 'center', minHeight: 260, p: 2 }}>
-      <Typography variant="h4" component="p">
-        {t('yourScore')}
-      </Typography>
+      <PText component="p" text={t('yourScore')} size={20} weight={700} />
       <Box
         role="status"
         sx={{
@@ -242,9 +234,7 @@ function QuizScore({ score }: { score: string }) {
           justifyContent: 'center',
         }}
       >
-        <Typography variant="h3" component="span">
-          {`${score}%`}
-        </Typography>
+        <PText text={`${score}%`} size={26} weight={700} />
       </Box>
     </Stack>
   );
