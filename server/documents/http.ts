@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import {
   decodeQuery,
-  DocumentError,
+  DocumentStoreError,
   toWireFailure,
   type DocumentErrorCode,
   type WireWrite,
@@ -52,16 +52,16 @@ export function documentRoutes(service: DocumentService, resolveCaller: ResolveC
       try {
         // Only JSON bodies: a cross-site form cannot send them without the browser asking first.
         if (!(c.req.header('content-type') ?? '').startsWith('application/json')) {
-          throw new DocumentError('invalid-argument', 'Send JSON.');
+          throw new DocumentStoreError('invalid-argument', 'Send JSON.');
         }
         let body: unknown;
         try {
           body = await c.req.json();
         } catch {
-          throw new DocumentError('invalid-argument', 'The body is not JSON.');
+          throw new DocumentStoreError('invalid-argument', 'The body is not JSON.');
         }
         if (!body || typeof body !== 'object')
-          throw new DocumentError('invalid-argument', 'The body is not an object.');
+          throw new DocumentStoreError('invalid-argument', 'The body is not an object.');
         const caller = await resolveCaller(c.req.raw.headers, getConnInfo(c).remote.address ?? '');
         return c.json(answer(body as Record<string, unknown>, caller) as object);
       } catch (error) {

@@ -1,4 +1,4 @@
-import { DocumentError } from '../../src/platform/backend/wire/protocol';
+import { DocumentStoreError } from '../../src/platform/backend/wire/protocol';
 import { encodeData, type DocumentData, type FieldValue } from '../../src/platform/backend/wire/values';
 import { Timestamp } from '../../src/platform/values/timestamp';
 
@@ -29,7 +29,8 @@ const outOfRange = (value: FieldValue): boolean => {
 
 /** Refuses a time stamp outside the years 1 to 9999 anywhere in a value sent by a client. */
 export function checkTimes(value: FieldValue): void {
-  if (outOfRange(value)) throw new DocumentError('invalid-argument', 'A time stamp lies between the years 1 and 9999.');
+  if (outOfRange(value))
+    throw new DocumentStoreError('invalid-argument', 'A time stamp lies between the years 1 and 9999.');
 }
 
 /** The size of a document as it is stored and sent: the bytes of its JSON text. */
@@ -38,5 +39,5 @@ export const documentBytes = (data: DocumentData): number => Buffer.byteLength(J
 /** Refuses a document above the size limit. */
 export function checkDocumentSize(data: DocumentData): void {
   if (documentBytes(data) > LIMITS.documentBytes)
-    throw new DocumentError('invalid-argument', 'A document holds at most 1 MiB.');
+    throw new DocumentStoreError('invalid-argument', 'A document holds at most 1 MiB.');
 }

@@ -1,4 +1,4 @@
-import { DocumentError } from '../../src/platform/backend/wire/protocol';
+import { DocumentStoreError } from '../../src/platform/backend/wire/protocol';
 
 const COLLECTION = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const DOCUMENT_ID = /^[A-Za-z0-9_-][A-Za-z0-9_.@-]{0,255}$/;
@@ -6,13 +6,13 @@ const FIELD_PATH = /^[A-Za-z_][A-Za-z0-9_]{0,63}(\.[A-Za-z_][A-Za-z0-9_]{0,63}){
 
 export function checkCollection(name: unknown): string {
   if (typeof name !== 'string' || !COLLECTION.test(name))
-    throw new DocumentError('invalid-argument', 'Invalid collection name.');
+    throw new DocumentStoreError('invalid-argument', 'Invalid collection name.');
   return name;
 }
 
 export function checkDocumentId(id: unknown): string {
   if (typeof id !== 'string' || !DOCUMENT_ID.test(id))
-    throw new DocumentError('invalid-argument', 'Invalid document id.');
+    throw new DocumentStoreError('invalid-argument', 'Invalid document id.');
   return id;
 }
 
@@ -22,14 +22,14 @@ export function checkDocumentId(id: unknown): string {
  */
 export function checkReadId(id: unknown): string {
   if (typeof id !== 'string' || id.length === 0 || id.length > 1500)
-    throw new DocumentError('invalid-argument', 'Invalid document id.');
+    throw new DocumentStoreError('invalid-argument', 'Invalid document id.');
   return id;
 }
 
 /** A field of a filter or an ordering: a name, or a dotted path into maps. */
 export function checkFieldPath(path: unknown): string {
   if (typeof path !== 'string' || !FIELD_PATH.test(path))
-    throw new DocumentError('invalid-argument', 'Invalid field name.');
+    throw new DocumentStoreError('invalid-argument', 'Invalid field name.');
   return path;
 }
 
@@ -37,6 +37,7 @@ const WRITE_ID = /^[A-Za-z0-9_-]{16,64}$/;
 
 /** A client's id for one write: long and random, so that nobody else can know it. */
 export function checkWriteId(id: unknown): string {
-  if (typeof id !== 'string' || !WRITE_ID.test(id)) throw new DocumentError('invalid-argument', 'Invalid write id.');
+  if (typeof id !== 'string' || !WRITE_ID.test(id))
+    throw new DocumentStoreError('invalid-argument', 'Invalid write id.');
   return id;
 }

@@ -1,4 +1,4 @@
-import { encodeQuery, DocumentError } from '../../src/platform/backend/wire/protocol';
+import { encodeQuery, DocumentStoreError } from '../../src/platform/backend/wire/protocol';
 import type { DocumentData, FieldValue, Filter, QuerySpec } from '../../src/platform/backend/wire/values';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { checkCollection, checkFieldPath } from './names';
@@ -77,7 +77,7 @@ function predicate(filter: Filter): Predicate {
     case 'not-in': {
       const most = filter.op === 'in' ? LIMITS.inValues : LIMITS.notInValues;
       if (!Array.isArray(operand) || operand.length === 0 || operand.length > most) {
-        throw new DocumentError('invalid-argument', `"${filter.op}" takes a list of 1 to ${most} values.`);
+        throw new DocumentStoreError('invalid-argument', `"${filter.op}" takes a list of 1 to ${most} values.`);
       }
       if (filter.op === 'in') {
         return (data) => {
@@ -139,14 +139,14 @@ export interface CompiledQuery {
 export function compileQuery(spec: QuerySpec): CompiledQuery {
   checkCollection(spec.collection);
   if (spec.filters.length > LIMITS.filtersPerQuery)
-    throw new DocumentError('invalid-argument', `A query takes at most ${LIMITS.filtersPerQuery} filters.`);
+    throw new DocumentStoreError('invalid-argument', `A query takes at most ${LIMITS.filtersPerQuery} filters.`);
   for (const filter of spec.filters) {
     checkFieldPath(filter.field);
     checkTimes(filter.value);
   }
   for (const ordering of spec.orderBy) checkFieldPath(ordering.field);
   if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 0)) {
-    throw new DocumentError('invalid-argument', 'A limit is a whole number of at least 0.');
+    throw new DocumentStoreError('invalid-argument', 'A limit is a whole number of at least 0.');
   }
   const predicates = spec.filters.map(predicate);
 

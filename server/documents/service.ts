@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { ServerTimestamp } from '../../src/platform/backend/documents';
 import {
-  DocumentError,
+  DocumentStoreError,
   toWireFailure,
   type WireFailure,
   type WriteOp,
@@ -123,7 +123,7 @@ export class DocumentService {
     const named = [...query.spec.filters.map((f) => f.field), ...query.spec.orderBy.map((o) => o.field)];
     const names = (field: string, key: string) => field === key || field.startsWith(`${key}.`);
     if (named.some((field) => hidden.some((key) => names(field, key))))
-      throw new DocumentError('permission-denied', 'A query may only filter and order on fields you can read.');
+      throw new DocumentStoreError('permission-denied', 'A query may only filter and order on fields you can read.');
   }
 
   /** A query compiled for this caller (with their stored profile). */
@@ -201,7 +201,7 @@ export class DocumentService {
       if (earlier !== undefined) {
         const outcome = JSON.parse(earlier) as { ok: true; result: WriteResult } | { ok: false; error: WireFailure };
         if (outcome.ok) return outcome.result;
-        throw new DocumentError(outcome.error.code, outcome.error.message);
+        throw new DocumentStoreError(outcome.error.code, outcome.error.message);
       }
     }
     try {
@@ -211,7 +211,7 @@ export class DocumentService {
       else if (record) this.db.recordOutcome(record.writeId, record.outcome);
       return result;
     } catch (error) {
-      if (writeId !== undefined && error instanceof DocumentError) {
+      if (writeId !== undefined && error instanceof DocumentStoreError) {
         this.db.recordOutcome(writeId, JSON.stringify({ ok: false, error: toWireFailure(error) }));
       }
       throw error;
@@ -234,8 +234,11 @@ export class DocumentService {
           const fields = resolveData(this.requireData(write), this.clock());
           const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, fields, this.lookup);
           if (!decision.allowed)
-            throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
-          throw new DocumentError('not-found', `No document to update: ${collection}/${id}.`);
+            throw new DocumentStoreError(
+              'permission-denied',
+              decision.reason || 'Missing or insufficient permissions.',
+            );
+          throw new DocumentStoreError('not-found', `No document to update: ${collection}/${id}.`);
         }
         after = { ...before, ...resolveData(this.requireData(write), this.clock()) };
         break;
@@ -247,7 +250,10 @@ export class DocumentService {
           if (!this.policy.readView(caller, collection, id, before, this.lookup)) {
             const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, after, this.lookup);
             if (!decision.allowed)
-              throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+              throw new DocumentStoreError(
+                'permission-denied',
+                decision.reason || 'Missing or insufficient permissions.',
+              );
           }
           return { changes: [], result: { created: false } };
         }
@@ -256,11 +262,11 @@ export class DocumentService {
         after = null;
         break;
       default:
-        throw new DocumentError('invalid-argument', 'Unknown write.');
+        throw new DocumentStoreError('invalid-argument', 'Unknown write.');
     }
     const decision = this.policy.authorizeWrite(caller, write.op, collection, id, before, after, this.lookup);
     if (!decision.allowed)
-      throw new DocumentError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+      throw new DocumentStoreError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
     if (write.op === 'delete' && !before) return { changes: [], result: { created: false } };
     if (decision.data) checkDocumentSize(decision.data);
     return {
@@ -271,7 +277,7 @@ export class DocumentService {
 
   private requireData(write: DocumentWrite): DocumentData {
     if (!write.data || typeof write.data !== 'object')
-      throw new DocumentError('invalid-argument', 'A write needs data.');
+      throw new DocumentStoreError('invalid-argument', 'A write needs data.');
     checkTimes(write.data);
     return write.data;
   }
@@ -310,7 +316,10 @@ export class DocumentService {
   private checkRoom(client: LiveClient, sub: number): void {
     const subs = this.subscriptions.get(client);
     if (subs && !subs.has(sub) && subs.size >= LIMITS.watchesPerSocket)
-      throw new DocumentError('invalid-argument', `One connection watches at most ${LIMITS.watchesPerSocket} things.`);
+      throw new DocumentStoreError(
+        'invalid-argument',
+        `One connection watches at most ${LIMITS.watchesPerSocket} things.`,
+      );
   }
 
   watchQuery(client: LiveClient, sub: number, spec: QuerySpec): void {

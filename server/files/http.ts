@@ -6,6 +6,7 @@ import type { DocumentLookup } from '../documents/access';
 import type { ResolveCaller } from '../documents/caller';
 import { peerAddress } from '../accounts/http';
 import { mayPutFile, mayReadFile } from '../rules/files';
+import { folderTakes } from '../../src/platform/backend/wire/file_kinds';
 import { BadPathError, contentTypeOf, parseFilePath } from './paths';
 import { downloadAddress, FileTooLargeError, type DiskFileStore } from './store';
 
@@ -82,6 +83,8 @@ export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, l
     }
     const caller = await resolveCaller(c.req.raw.headers, peerAddress(c));
     if (!mayPutFile(caller, filePath, lookup)) return fail(c, 'unauthorized', 'Not allowed to store this file.', 403);
+    if (!folderTakes(filePath, contentTypeOf(filePath)))
+      return fail(c, 'invalid-argument', 'This folder does not take files of this kind.', 400);
     const limit = store.limitFor(filePath);
     const declared = Number(c.req.header('content-length'));
     if (Number.isFinite(declared) && declared > limit)

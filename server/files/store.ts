@@ -5,6 +5,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { fileObjectAddress } from '../../src/platform/backend/wire/accounts';
 import { parseFilePath } from './paths';
+import { FOLDER_RULES } from '../../src/platform/backend/wire/file_kinds';
 
 export interface StoredFile {
   path: string;
@@ -24,13 +25,13 @@ export interface FileLimits {
   other: number;
 }
 
-const MiB = 1024 * 1024;
+/** As the hosted store takes them (storage.rules). */
 export const DEFAULT_FILE_LIMITS: FileLimits = {
-  chapters: 1024 * MiB,
-  shop: 20 * MiB,
-  courses: 20 * MiB,
-  users: 20 * MiB,
-  other: 20 * MiB,
+  chapters: FOLDER_RULES.chapters.maxBytes,
+  shop: FOLDER_RULES.shop.maxBytes,
+  courses: FOLDER_RULES.courses.maxBytes,
+  users: FOLDER_RULES.users.maxBytes,
+  other: 20 * 1024 * 1024,
 };
 
 export function fileLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): FileLimits {

@@ -22,6 +22,25 @@ export type FieldValue =
 
 export type DocumentData = { [key: string]: FieldValue };
 
+/**
+ * The codes both adapters raise alike: "permission-denied" (refused by the access rules),
+ * "not-found" (an update of a missing document), "unavailable" (the backend cannot be reached),
+ * "invalid-argument" (a value or name the store cannot take), "internal". The hosted store may
+ * also raise its own rarer codes ("failed-precondition", "resource-exhausted") as they come.
+ */
+export type DocumentErrorCode = 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
+
+/** A failure of the document store, with its code; every adapter raises this one type. */
+export class DocumentStoreError extends Error {
+  constructor(
+    readonly code: DocumentErrorCode | (string & {}),
+    message?: string,
+  ) {
+    super(message ?? code);
+    this.name = 'DocumentStoreError';
+  }
+}
+
 export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains';
 
 export interface Filter {
@@ -56,13 +75,14 @@ export interface DocumentSnapshot {
 export interface DocumentStore {
   /** A fresh document id, made on the client without a round trip. */
   newId(collection: string): string;
-  /** One read of one document; null when it does not exist. */
+  /** One read of one document; null when it does not exist or the caller may not see it. */
   get(collection: string, id: string): Promise<DocumentSnapshot | null>;
   /** One read of a query. */
   query(spec: QuerySpec): Promise<DocumentSnapshot[]>;
   /** The number of documents a query matches, counted by the backend. */
   count(spec: QuerySpec): Promise<number>;
   watchQuery(spec: QuerySpec): Observable<DocumentSnapshot[]>;
+  /** The live document; null while it does not exist or the caller may not see it. */
   watchDocument(collection: string, id: string): Observable<DocumentSnapshot | null>;
   /** Creates or replaces the whole document. */
   set(collection: string, id: string, data: DocumentData): Promise<void>;

@@ -18,7 +18,13 @@ import {
   type Query,
 } from 'firebase/firestore';
 import { deepEqual } from '../../values/equality';
-import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from '../documents';
+import {
+  DocumentStoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type QuerySpec,
+} from '../documents';
 import { documentFailure } from './errors';
 import { queryConstraints } from './query';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
@@ -37,6 +43,14 @@ async function failing<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Whether a failure is Firestore refusing to show a document. The local server shows a document
+ * the caller may not see as missing, so the port does the same here: a refused single read gives
+ * null, and a followed document that becomes hidden reads as gone.
+ */
+const isRefusal = (failure: unknown): boolean =>
+  failure instanceof DocumentStoreError && failure.code === 'permission-denied';
+
 /** Cloud Firestore behind the document port; the SDK's persistent cache serves reads offline. */
 export class FirestoreDocumentStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
@@ -53,11 +67,16 @@ export class FirestoreDocumentStore implements DocumentStore {
     return doc(collection(this.db, name)).id;
   }
 
-  get(name: string, id: string): Promise<DocumentSnapshot | null> {
-    return failing(async () => {
-      const snapshot = await getDoc(this.sdkRef(name, id));
-      return snapshot.exists() ? read(snapshot) : null;
-    });
+  async get(name: string, id: string): Promise<DocumentSnapshot | null> {
+    try {
+      return await failing(async () => {
+        const snapshot = await getDoc(this.sdkRef(name, id));
+        return snapshot.exists() ? read(snapshot) : null;
+      });
+    } catch (failure) {
+      if (isRefusal(failure)) return null;
+      throw failure;
+    }
   }
 
   query(spec: QuerySpec): Promise<DocumentSnapshot[]> {
@@ -91,7 +110,12 @@ export class FirestoreDocumentStore implements DocumentStore {
           this.sdkRef(name, id),
           { includeMetadataChanges: false },
           (snapshot) => subscriber.next(snapshot.exists() ? read(snapshot) : null),
-          (error) => subscriber.error(documentFailure(error)),
+          (error) => {
+            const failure = documentFailure(error);
+            // Firestore ends a refused listener; the stream stays open, showing the document as gone.
+            if (isRefusal(failure)) subscriber.next(null);
+            else subscriber.error(failure);
+          },
         );
       } catch (error) {
         subscriber.error(documentFailure(error));

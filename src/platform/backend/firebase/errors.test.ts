@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FirebaseError } from 'firebase/app';
 import { AuthError, SignInDismissed } from '../auth';
 import { FileStoreError } from '../files';
-import { authFailure, bareCode, documentFailure, DocumentStoreError, fileFailure } from './errors';
+import { DocumentStoreError } from '../documents';
+import { authFailure, bareCode, documentFailure, fileFailure } from './errors';
 
 describe('service codes', () => {
   it.each([
@@ -45,24 +46,27 @@ describe('authentication failures', () => {
 });
 
 describe('file and document failures', () => {
-  it('gives storage errors their bare code as FileStoreError', () => {
-    const failure = fileFailure(new FirebaseError('storage/unauthorized', 'User does not have permission.'));
+  it.each([
+    ['storage/unauthorized', 'unauthorized'],
+    ['storage/object-not-found', 'object-not-found'],
+    ['storage/retry-limit-exceeded', 'network-request-failed'],
+  ])('gives the storage error %s as the port\'s FileStoreError "%s"', (code, portCode) => {
+    const failure = fileFailure(new FirebaseError(code, 'Storage said no.'));
     expect(failure).toBeInstanceOf(FileStoreError);
-    expect(failure).toMatchObject({ code: 'unauthorized', message: 'User does not have permission.' });
+    expect(failure).toMatchObject({ code: portCode, message: 'Storage said no.' });
   });
 
-  it('gives Firestore errors (bare or prefixed) as DocumentStoreError', () => {
-    expect(
-      documentFailure(new FirebaseError('permission-denied', 'Missing or insufficient permissions.')),
-    ).toMatchObject({
-      code: 'permission-denied',
-      message: 'Missing or insufficient permissions.',
-    });
-    const prefixed = documentFailure(
-      new FirebaseError('firestore/failed-precondition', 'The query requires an index.'),
-    );
-    expect(prefixed).toBeInstanceOf(DocumentStoreError);
-    expect(prefixed).toMatchObject({ code: 'failed-precondition' });
+  it.each([
+    ['permission-denied', 'permission-denied'],
+    ['unauthenticated', 'permission-denied'],
+    ['not-found', 'not-found'],
+    ['unavailable', 'unavailable'],
+    ['deadline-exceeded', 'unavailable'],
+    ['firestore/failed-precondition', 'failed-precondition'],
+  ])('gives the Firestore error %s as the port\'s DocumentStoreError "%s"', (code, portCode) => {
+    const failure = documentFailure(new FirebaseError(code, 'Firestore said no.'));
+    expect(failure).toBeInstanceOf(DocumentStoreError);
+    expect(failure).toMatchObject({ code: portCode, message: 'Firestore said no.' });
   });
 
   it('leaves errors that are not the service\u2019s alone', () => {

@@ -1,4 +1,5 @@
 import { AuthError, SignInDismissed } from '../auth';
+import { DocumentStoreError } from '../documents';
 import { FileStoreError } from '../files';
 
 const SERVICE_PREFIX = /^(auth|firestore|storage|messaging|analytics)\//;
@@ -37,26 +38,31 @@ export function fileFailure(error: unknown): unknown {
   if (error instanceof FileStoreError) return error;
   const code = serviceCode(error);
   if (code === null || !code.startsWith('storage/')) return error;
-  return new FileStoreError(bareCode(code), error instanceof Error ? error.message : undefined);
+  const bare = bareCode(code);
+  return new FileStoreError(FILE_CODES[bare] ?? bare, error instanceof Error ? error.message : undefined);
 }
 
-/** A failure of Cloud Firestore, carrying the service's bare code ("permission-denied", "failed-precondition"). */
-export class DocumentStoreError extends Error {
-  constructor(
-    readonly code: string,
-    message?: string,
-  ) {
-    super(message ?? code);
-    this.name = 'DocumentStoreError';
-  }
-}
+/** Firestore's codes where the local backend names the same case otherwise. */
+const DOCUMENT_CODES: Readonly<Record<string, string>> = {
+  // A refused read or write, whether signed in or not.
+  unauthenticated: 'permission-denied',
+  // The backend did not answer in time: offline, as the local client says after its wait.
+  'deadline-exceeded': 'unavailable',
+};
+
+/** Cloud Storage's codes where the local backend names the same case otherwise. */
+const FILE_CODES: Readonly<Record<string, string>> = {
+  // The SDK gave up retrying: the network failed.
+  'retry-limit-exceeded': 'network-request-failed',
+};
 
 /** A document-store failure as DocumentStoreError; errors that are not the service's pass unchanged. */
 export function documentFailure(error: unknown): unknown {
   if (error instanceof DocumentStoreError) return error;
   const code = serviceCode(error);
   if (code === null || !isFirebaseError(error)) return error;
-  return new DocumentStoreError(bareCode(code), error instanceof Error ? error.message : undefined);
+  const bare = bareCode(code);
+  return new DocumentStoreError(DOCUMENT_CODES[bare] ?? bare, error instanceof Error ? error.message : undefined);
 }
 
 /** The text of a failure for the console. */

@@ -16,6 +16,7 @@ function storeWith(calls: Partial<StorageCalls>) {
   const full: StorageCalls = {
     fetch: vi.fn(async () => new Response('')),
     getBytes: vi.fn(async () => new ArrayBuffer(0)),
+    uploadBytes: vi.fn(async () => undefined),
     ...calls,
   };
   return { store: new FirebaseFileStore(getStorage(app), full), calls: full };
@@ -75,5 +76,38 @@ describe('downloads by path', () => {
       getBytes: async () => Promise.reject(new FirebaseError('storage/object-not-found', 'gone')),
     });
     await expect(store.getBytes('files/chapters/none.pdf')).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+});
+
+describe('uploads', () => {
+  it.each([
+    ['files/chapters/c1.pdf', 'application/pdf'],
+    ['files/chapters/c1.ppt', 'application/vnd.ms-powerpoint'],
+    ['files/users/u1.jpg', 'image/jpeg'],
+    ['files/shop/p1.txt', 'text/plain'],
+  ])('stores %s as %s, the type of its name', async (path, contentType) => {
+    const { store, calls } = storeWith({});
+    await store.put(path, bytes(3));
+    expect(calls.uploadBytes).toHaveBeenCalledWith(expect.objectContaining({ fullPath: path }), bytes(3), {
+      contentType,
+    });
+  });
+
+  it.each([
+    ["a picture over the folder's limit", 'files/users/u1.jpg', bytes(20 * 1024 * 1024 + 1), 'file-too-large'],
+    ['a page as a picture', 'files/users/u1.html', bytes(1), 'invalid-argument'],
+    ['a script as a chapter', 'files/chapters/c1.js', bytes(1), 'invalid-argument'],
+  ])('refuses %s before sending it, as the local server does', async (_case, path, content, code) => {
+    const { store, calls } = storeWith({});
+    await expect(store.put(path, content)).rejects.toMatchObject({ code });
+    expect(calls.uploadBytes).not.toHaveBeenCalled();
+  });
+
+  it('reports a network that failed through every retry as "network-request-failed"', async () => {
+    const { store } = storeWith({
+      uploadBytes: async () =>
+        Promise.reject(new FirebaseError('storage/retry-limit-exceeded', 'Max retry time exceeded.')),
+    });
+    await expect(store.put('files/users/u1.jpg', bytes(1))).rejects.toMatchObject({ code: 'network-request-failed' });
   });
 });

@@ -10,16 +10,19 @@ import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore } from '../files';
 import { checkBounded } from '../bounded_read';
 import { isWebAddress, readLimited } from './download';
 import { fileFailure } from './errors';
+import { contentTypeOf, folderRuleOf, folderTakes } from '../wire/file_kinds';
 
 /** The service calls the file store makes; tests hand in their own. */
 export interface StorageCalls {
   fetch: (url: string, init?: RequestInit) => Promise<Response>;
   getBytes: (reference: StorageReference, maxDownloadSizeBytes?: number) => Promise<ArrayBuffer>;
+  uploadBytes: (reference: StorageReference, bytes: Uint8Array, metadata: { contentType: string }) => Promise<unknown>;
 }
 
 const defaultCalls: StorageCalls = {
   fetch: (url, init) => globalThis.fetch(url, init),
   getBytes: sdkGetBytes,
+  uploadBytes,
 };
 
 const statusOf = (error: unknown): number | undefined => {
@@ -42,9 +45,20 @@ export class FirebaseFileStore implements FileStore {
     }
   }
 
+  /**
+   * Uploads with the content type of the file's name unless one is given. What the folder does
+   * not take (storage.rules) is refused here with the local server's codes: "file-too-large" over
+   * the folder's limit, "invalid-argument" for a kind of file the folder does not hold.
+   */
   async put(path: string, bytes: Uint8Array, contentType?: string): Promise<void> {
+    const type = contentType ?? contentTypeOf(path);
+    const rule = folderRuleOf(path);
+    if (rule && bytes.byteLength > rule.maxBytes)
+      throw new FileStoreError('file-too-large', `Files here are at most ${rule.maxBytes} bytes.`);
+    if (rule && !folderTakes(path, type))
+      throw new FileStoreError('invalid-argument', 'This folder does not take files of this kind.');
     try {
-      await uploadBytes(this.reference(path), bytes, contentType ? { contentType } : undefined);
+      await this.calls.uploadBytes(this.reference(path), bytes, { contentType: type });
     } catch (error) {
       throw fileFailure(error);
     }

@@ -7,7 +7,7 @@ import {
 } from 'firebase/firestore';
 import { Timestamp } from '../../values/timestamp';
 import { serverTimestamp, type DocumentData } from '../documents';
-import { DocumentStoreError } from './errors';
+import { DocumentStoreError } from '../documents';
 import { fromFirestoreData, fromFirestoreValue, toFirestoreData, toFirestoreValue } from './values';
 
 describe('values written to Firestore', () => {

@@ -5,7 +5,7 @@ import {
 } from 'firebase/firestore';
 import { Timestamp } from '../../values/timestamp';
 import { ServerTimestamp, type DocumentData, type FieldValue } from '../documents';
-import { DocumentStoreError } from './errors';
+import { DocumentStoreError } from '../documents';
 
 /** A value as the Firestore SDK takes it in a write or a filter. */
 export type FirestoreValue = unknown;

@@ -1,6 +1,6 @@
 import {
   DOCUMENTS_SOCKET_PATH,
-  DocumentError,
+  DocumentStoreError,
   fromWireFailure,
   type ClientMessage,
   type ServerMessage,
@@ -89,7 +89,7 @@ interface PendingRequest {
 interface Watch {
   message: WatchMessage;
   onResult(message: Extract<ServerMessage, { type: 'queryResult' | 'documentResult' }>): void;
-  onError(error: DocumentError): void;
+  onError(error: DocumentStoreError): void;
 }
 
 type WithoutKey<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -177,7 +177,7 @@ export class LocalConnection {
     this.dropSocket();
     for (const request of this.pending.values()) {
       clearTimeout(request.timer);
-      request.reject(new DocumentError('unavailable', 'The connection was closed.'));
+      request.reject(new DocumentStoreError('unavailable', 'The connection was closed.'));
     }
     this.pending.clear();
     this.watches.clear();
@@ -185,7 +185,7 @@ export class LocalConnection {
 
   /** Sends a request; a write (durable) waits for the connection however long it is down. */
   request<T>(message: WithoutKey<RequestMessage, 'req'>, durable: boolean): Promise<T> {
-    if (this.closed) return Promise.reject(new DocumentError('unavailable', 'The connection was closed.'));
+    if (this.closed) return Promise.reject(new DocumentStoreError('unavailable', 'The connection was closed.'));
     const req = this.nextReq++;
     const full = { ...message, req } as RequestMessage;
     return new Promise<T>((resolve, reject) => {
@@ -200,7 +200,7 @@ export class LocalConnection {
     if (request.timer) return;
     request.timer = setTimeout(() => {
       if (this.pending.delete(request.message.req)) {
-        request.reject(new DocumentError('unavailable', 'The server cannot be reached.'));
+        request.reject(new DocumentStoreError('unavailable', 'The server cannot be reached.'));
       }
     }, this.readTimeoutMs);
   }

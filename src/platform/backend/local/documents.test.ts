@@ -10,7 +10,7 @@ import {
   type Ordering,
   type QuerySpec,
 } from '../documents';
-import { DocumentError } from '../wire/protocol';
+import { DocumentStoreError } from '../documents';
 
 const ts = (seconds: number) => new Timestamp(seconds, 0);
 
@@ -171,7 +171,7 @@ describe('writes', () => {
     await docs.update('w', 'two', { b: 3, c: null });
     expect((await docs.get('w', 'two'))?.data).toEqual({ a: 1, b: 3, c: null });
     const failure = docs.update('w', 'none', { a: 1 });
-    await expect(failure).rejects.toBeInstanceOf(DocumentError);
+    await expect(failure).rejects.toBeInstanceOf(DocumentStoreError);
     await expect(failure).rejects.toMatchObject({ code: 'not-found' });
     expect(await docs.get('w', 'none')).toBeNull();
   });
@@ -351,7 +351,9 @@ describe('across restarts and dropped connections', () => {
     const gone = await startTestBackend();
     const c = await gone.connect({ readTimeoutMs: 200 });
     await gone.close();
-    await expect(c.documents.get('any', 'doc')).rejects.toMatchObject({ code: 'unavailable' });
+    const failure = c.documents.get('any', 'doc');
+    await expect(failure).rejects.toBeInstanceOf(DocumentStoreError);
+    await expect(failure).rejects.toMatchObject({ code: 'unavailable' });
     c.close();
   });
 });

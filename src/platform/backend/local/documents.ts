@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySpec } from '../documents';
 import {
-  DocumentError,
+  DocumentStoreError,
   encodeQuery,
   type ReadResult,
   type WireDocument,
@@ -119,7 +119,7 @@ function encode(data: DocumentData): WireData {
   try {
     return encodeData(data);
   } catch (error) {
-    if (error instanceof WireFormatError) throw new DocumentError('invalid-argument', error.message);
+    if (error instanceof WireFormatError) throw new DocumentStoreError('invalid-argument', error.message);
     throw error;
   }
 }

@@ -145,9 +145,7 @@ describe('downloads over HTTP', () => {
     ['files/chapters/c3.mp4', 'video/mp4'],
     ['files/chapters/c4.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
     ['files/chapters/c5.txt', 'text/plain'],
-    ['files/shop/p3/page.html', 'application/octet-stream'],
-    ['files/shop/p3/drawing.svg', 'application/octet-stream'],
-    ['files/chapters/c6.xls', 'application/octet-stream'],
+    ['files/chapters/c6.xls', 'application/vnd.ms-excel'],
   ])('serves %s as %s, never sniffed', async (path, type) => {
     await client.files.put(path, bytes(60, 115, 99, 114, 105, 112, 116, 62));
     // The administrator's own session: chapter files without their chapter are theirs alone.
@@ -156,4 +154,13 @@ describe('downloads over HTTP', () => {
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  it.each(['files/shop/p3/page.html', 'files/shop/p3/drawing.svg', 'files/users/u1.js', 'files/chapters/c7.exe'])(
+    'refuses to store %s: its folder does not take that kind of file',
+    async (path) => {
+      const failure = client.files.put(path, bytes(60, 115, 99, 114, 105, 112, 116, 62));
+      await expect(failure).rejects.toBeInstanceOf(FileStoreError);
+      await expect(failure).rejects.toMatchObject({ code: 'invalid-argument' });
+    },
+  );
 });

@@ -1,23 +1,19 @@
-import type { Filter, Ordering, QuerySpec, WhereOp } from '../documents';
+import {
+  DocumentStoreError,
+  type DocumentErrorCode,
+  type Filter,
+  type Ordering,
+  type QuerySpec,
+  type WhereOp,
+} from '../documents';
 import { decodeValue, encodeValue, WireFormatError, type WireData, type WireValue } from './values';
+
+// The document port's failure travels as it stands: the server raises the same type.
+export { DocumentStoreError, type DocumentErrorCode } from '../documents';
 
 /** Where the document service lives below the server's address. */
 export const DOCUMENTS_HTTP_PATH = '/api/documents';
 export const DOCUMENTS_SOCKET_PATH = '/api/documents/socket';
-
-/** The failure codes the document service answers with (the hosted store's names). */
-export type DocumentErrorCode = 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
-
-/** A failure of the document service, carrying its code ("permission-denied", "not-found"). */
-export class DocumentError extends Error {
-  constructor(
-    readonly code: DocumentErrorCode,
-    message?: string,
-  ) {
-    super(message ?? code);
-    this.name = 'DocumentError';
-  }
-}
 
 export interface WireFilter {
   field: string;
@@ -149,12 +145,21 @@ export function decodeQuery(raw: unknown): QuerySpec {
   return spec;
 }
 
+const WIRE_CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
+  'permission-denied',
+  'not-found',
+  'invalid-argument',
+  'unavailable',
+  'internal',
+]);
+
 /** Turns any thrown value into the failure sent back to the client. */
 export function toWireFailure(error: unknown): WireFailure {
-  if (error instanceof DocumentError) return { code: error.code, message: error.message };
+  if (error instanceof DocumentStoreError && WIRE_CODES.has(error.code))
+    return { code: error.code as DocumentErrorCode, message: error.message };
   if (error instanceof WireFormatError) return { code: 'invalid-argument', message: error.message };
   return { code: 'internal', message: 'The document service failed.' };
 }
 
-export const fromWireFailure = (failure: WireFailure): DocumentError =>
-  new DocumentError(failure.code, failure.message);
+export const fromWireFailure = (failure: WireFailure): DocumentStoreError =>
+  new DocumentStoreError(failure.code, failure.message);
