@@ -339,19 +339,19 @@ describe('writes under the access rules', () => {
 
 describe('chapter files on the file server', () => {
   it("uploads the instructor's chapter file under files/chapters and gives its address once stored", async () => {
-    const url = await instructorRepo.uploadChapterContent('kown.json', new Uint8Array([1, 2]));
+    const url = await instructorRepo.uploadChapterContent('kown.txt', new Uint8Array([1, 2]));
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/o\//);
     expect(await client.files.getBytes(url)).toEqual(new Uint8Array([1, 2]));
   });
 
   it('refuses a chapter file from anyone but the instructor of its course', async () => {
-    await expect(studentRepo.uploadChapterContent('kown.json', new Uint8Array([9]))).rejects.toMatchObject({
+    await expect(studentRepo.uploadChapterContent('kown.txt', new Uint8Array([9]))).rejects.toMatchObject({
       code: 'unauthorized',
     });
-    await expect(instructorRepo.uploadChapterContent('k1.json', new Uint8Array([9]))).rejects.toMatchObject({
+    await expect(instructorRepo.uploadChapterContent('k1.txt', new Uint8Array([9]))).rejects.toMatchObject({
       code: 'unauthorized',
     });
-    expect(await client.files.getBytes('files/chapters/kown.json')).toEqual(new Uint8Array([1, 2]));
+    expect(await client.files.getBytes('files/chapters/kown.txt')).toEqual(new Uint8Array([1, 2]));
   });
 
   it('reads a file one character per byte, within 10 MiB, and fails for a missing or larger one', async () => {
