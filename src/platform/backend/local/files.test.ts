@@ -112,10 +112,10 @@ describe('downloads over HTTP', () => {
   let url: string;
   beforeAll(async () => {
     await client.files.put(
-      'files/shop/p2/clip.mp3',
+      'files/courses/p2/clip.png',
       Uint8Array.from({ length: 50 }, (_, i) => i),
     );
-    url = await client.files.downloadUrl('files/shop/p2/clip.mp3');
+    url = await client.files.downloadUrl('files/courses/p2/clip.png');
   });
 
   it.each([
