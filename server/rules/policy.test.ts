@@ -499,6 +499,12 @@ const CASES: Case[] = [
     write: () => update('users', uid.client, { role: 'Instructor' }),
     outcome: 'allowed',
   },
+  ...(['Student', 'admin', '', null] as const).map((role): Case => ({
+    as: 'admin',
+    does: `gives a client the role ${JSON.stringify(role)}`,
+    write: () => update('users', uid.client, { role }),
+    outcome: 'refused',
+  })),
   {
     as: 'admin',
     does: 'writes back the public view of a profile, keeping what it cannot see',

@@ -72,6 +72,9 @@ const PROFILE_COUNTERS = [
 /** What an owner may never change of their own profile. */
 const PROFILE_LOCKED = ['id', 'role', 'accountDisabled', 'email', ...PROFILE_COUNTERS];
 
+/** The roles a profile may hold; the app's guards know no other. */
+const ROLES: readonly unknown[] = ['Admin', 'Instructor', 'Client'];
+
 /** What nobody reads of another's profile. */
 const HIDDEN_PROFILE_KEYS = ['email', ...PRIVATE_PROFILE_KEYS];
 
@@ -117,6 +120,8 @@ function writeUser(c: WriteContext): WriteDecision {
   }
   if (!unchanged(before!, data, ['id', ...PROFILE_COUNTERS]))
     return refuse('A profile\u2019s id and counters are kept by the server.');
+  if (!deepEqual(data.role, before!.role) && !ROLES.includes(data.role))
+    return refuse('A role is "Admin", "Instructor" or "Client".');
   return allow(data);
 }
 

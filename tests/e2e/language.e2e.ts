@@ -5,10 +5,12 @@ import { fr } from '../../src/i18n/fr';
 import { launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
-/** The page's title and its heading, once both are drawn in the same language. */
+/** The page's title and its heading, once both are drawn in the same language, which the document names. */
 async function expectTexts(page: Page, title: string): Promise<void> {
   await expect.poll(() => page.locator('h1').textContent()).toBe(title);
   await expect.poll(() => page.title()).toBe(title);
+  const language = Object.values(fr).includes(title) ? 'fr' : 'en';
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
 }
 
 describe('the chosen language', () => {

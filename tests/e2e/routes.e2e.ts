@@ -25,10 +25,14 @@ describe('routes of the served app', () => {
     await context.close();
   });
 
-  it('shows the not-found page for a path no route serves', async () => {
+  it('shows the not-found page for a path no route serves, its text in the middle of the window', async () => {
     const { context, page } = await openPage(browser, '/shop/single_product/p1/extra');
-    await expect.poll(() => page.getByText('Not found', { exact: true }).count()).toBe(1);
+    const text = page.getByText('Not found', { exact: true });
+    await expect.poll(() => text.count()).toBe(1);
     await expect.poll(() => page.title()).toBe('Not found');
+    const box = (await text.boundingBox())!;
+    const { height } = page.viewportSize()!;
+    expect(Math.abs(box.y + box.height / 2 - height / 2)).toBeLessThan(2);
     await context.close();
   });
 

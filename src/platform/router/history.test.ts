@@ -52,6 +52,17 @@ describe('the browser history', () => {
     reloaded.dispose();
   });
 
+  it('keeps the query and fragment of the start address', () => {
+    window.history.replaceState(null, '', '/notes/?q=python#top');
+    const router = make();
+    expect([window.location.pathname, window.location.search, window.location.hash]).toEqual([
+      '/notes',
+      '?q=python',
+      '#top',
+    ]);
+    router.dispose();
+  });
+
   it('follows the back button', async () => {
     const router = make();
     router.go('/notes');

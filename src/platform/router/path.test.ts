@@ -80,7 +80,10 @@ describe('guard patterns', () => {
     ['/admin*', '/admin/manage_courses/0', true],
     ['/admin*', '/client', false],
     ['/admin/manage_users*', '/admin/manage_users/mobile/u1', true],
-    ['/admin/manage_users*', '/x/admin/manage_users', true],
+    ['/admin/manage_users*', '/x/admin/manage_users', false],
+    ['/admin*', '/course_preview/admin-tour', false],
+    ['/admin*', '/administration', false],
+    ['/client*', '/single_product/client', false],
     ['/admin/manage_courses/mobile/*', '/admin/manage_courses/mobile/c7', true],
     ['/admin/manage_courses/mobile/*', '/admin/manage_courses/mobile', false],
   ])('%s applies to %s: %s', (pattern, path, applies) => {

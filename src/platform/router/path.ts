@@ -64,12 +64,16 @@ export function routeParams(patterns: readonly string[], pathSegments: readonly 
 // Guards ---------------------------------------------------------------------------------------
 
 /**
- * A guard pattern with a "*" applies when the path contains the text before the "*" anywhere;
- * any other pattern applies to exactly that path.
+ * A guard pattern with a "*" applies to the paths that begin with the text before the "*", whole
+ * segments only ("/admin*" covers "/admin" and "/admin/x", never "/administration" nor
+ * "/course_preview/admin-tour"); any other pattern applies to exactly that path.
  */
 export function guardApplies(pattern: string, path: string): boolean {
   const star = pattern.indexOf('*');
-  return star >= 0 ? path.includes(pattern.slice(0, star)) : path === pattern;
+  if (star < 0) return path === pattern;
+  const prefix = pattern.slice(0, star);
+  if (!path.startsWith(prefix)) return false;
+  return prefix.endsWith('/') || path.length === prefix.length || path[prefix.length] === '/';
 }
 
 // Nested locations -----------------------------------------------------------------------------

@@ -272,6 +272,48 @@ describe('RootRouter', () => {
     });
   });
 
+  describe('moves through the history into an entry the guards refuse', () => {
+    // "/about" is for members; a redirect back to the location being left drops the move.
+    const guards: Guard<State>[] = [
+      { pattern: '/about', check: (s) => s.member, redirect: (leaving) => leaving ?? '/' },
+    ];
+
+    it('passes over it in the direction of the move, back and forward alike, in one press', () => {
+      const { router, history, state } = setup('/items', { guards, state: { member: true } });
+      router.go('/about');
+      router.go('/items/i1');
+      state.member = false;
+      history.back();
+      expect([router.location, history.index]).toEqual(['/items', 0]);
+      history.forward();
+      expect([router.location, history.index]).toEqual(['/items/i1', 2]);
+      expect(history.entries.map((e) => e.path)).toEqual(['/items', '/about', '/items/i1']);
+    });
+
+    it('undoes the move where nothing lies beyond it, never writing the current entry twice', () => {
+      const { router, history, state } = setup('/about', { guards, state: { member: true } });
+      router.go('/items');
+      state.member = false;
+      history.back();
+      expect([router.location, history.index]).toEqual(['/items', 1]);
+      expect(history.entries.map((e) => e.path)).toEqual(['/about', '/items']);
+    });
+  });
+
+  describe('the start path', () => {
+    it('keeps its query and fragment', () => {
+      const { router, history } = setup('/items?q=python#top');
+      expect(router.location).toBe('/items');
+      expect(history.current()).toMatchObject({ path: '/items', suffix: '?q=python#top' });
+    });
+
+    it('leaves them behind when the guards send it elsewhere', () => {
+      const { router, history } = setup('/members/x?tab=2#top');
+      expect(router.location).toBe('/');
+      expect(history.current()).toMatchObject({ path: '/', suffix: '' });
+    });
+  });
+
   describe('navigations reported from below', () => {
     it('takes the path without rebuilding the pages', () => {
       const { router, history, state } = setup('/');

@@ -30,6 +30,8 @@ export interface RootRouterOptions<S, C> {
 interface EntryState {
   readonly router: 'pelidor';
   readonly id: string;
+  /** The entry's place in the tab's history, counted by the router, so a move has a direction. */
+  readonly index: number;
   readonly data: { readonly type: string; readonly value: unknown } | null;
 }
 
@@ -53,6 +55,11 @@ export class RootRouter<S, C = unknown> extends RouterNode {
   private readonly session = Math.random().toString(36).slice(2);
   private readonly objects = new Map<string, unknown>();
   private entries = 0;
+  /** The place of the current entry, and of the last one the router knows to follow it. */
+  private position = 0;
+  private lastPosition = 0;
+  /** Where a move that passes over refused entries started, until it lands. */
+  private skipOrigin: number | null = null;
   private unlisten: (() => void) | null;
 
   private _location = '/';
@@ -108,9 +115,7 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     const outcome = this.resolve(path, this._location);
     if (outcome === 'dropped') return;
     const keep = outcome.redirected ? null : data;
-    const state = this.newEntryState(keep);
-    if (outcome.redirected) this.history.replace(outcome.path, state);
-    else this.history.push(outcome.path, state);
+    const state = outcome.redirected ? this.replaceEntry(outcome.path, null) : this.pushEntry(outcome.path, keep);
     this.show(outcome.path, keep, state);
   }
 
@@ -129,9 +134,7 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     const outcome = this.resolve(this._location, this._location);
     if (outcome === 'dropped') return;
     if (outcome.redirected) {
-      const state = this.newEntryState(null);
-      this.history.replace(outcome.path, state);
-      this.show(outcome.path, null, state);
+      this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
     } else {
       this.show(this._location, this._data, this.entryState);
     }
@@ -141,13 +144,10 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     const outcome = this.resolve(path, this._location);
     if (outcome === 'dropped') return false;
     if (outcome.redirected) {
-      const state = this.newEntryState(null);
-      this.history.replace(outcome.path, state);
-      this.show(outcome.path, null, state);
+      this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
       return false;
     }
-    const state = this.newEntryState(data);
-    this.history.push(outcome.path, state);
+    const state = this.pushEntry(outcome.path, data);
     this._location = outcome.path;
     this._data = data;
     this.entryState = state;
@@ -167,31 +167,56 @@ export class RootRouter<S, C = unknown> extends RouterNode {
   private start(entry: HistoryEntry): void {
     const path = normalizePath(entry.path);
     const data = this.readData(entry.state);
+    // After a reload the entry keeps its place, so the places of the entries around it still hold.
+    this.position = this.lastPosition = isEntryState(entry.state) ? entry.state.index : 0;
     const outcome = this.resolve(path, null);
     if (outcome === 'dropped') {
       this.showNotFound(path, data);
       return;
     }
     const keep = outcome.redirected ? null : data;
-    const state = this.newEntryState(keep);
-    this.history.replace(outcome.path, state);
+    // The query and fragment stay with the path they came with, not with a redirect's.
+    const state = this.replaceEntry(outcome.path + (outcome.redirected ? '' : entry.suffix), keep);
     this.show(outcome.path, keep, state);
   }
 
-  /** The user moved through the history with the browser's buttons. */
+  /**
+   * The user moved through the history with the browser's buttons. An entry the guards refuse is
+   * passed over in the direction of the move (as if it were not there); where there is nothing
+   * beyond it the move is undone, so the history never holds the current entry twice.
+   */
   private moved(entry: HistoryEntry): void {
     const data = this.readData(entry.state);
+    const to = isEntryState(entry.state) ? entry.state.index : null;
     const outcome = this.resolve(entry.path, this._location);
     if (outcome === 'dropped') {
-      this.history.replace(this._location, this.entryState);
+      if (to === null || to === this.position) {
+        this.history.replace(this._location, this.entryState);
+        return;
+      }
+      const step = to < this.position ? -1 : 1;
+      const beyond = to + step;
+      if (beyond >= 0 && beyond <= this.lastPosition) {
+        const from = this.position;
+        this.position = to;
+        // The entry the move lands on next is judged as this one was; should it be refused too
+        // and nothing lie beyond, the move is undone from there.
+        this.skipOrigin ??= from;
+        this.history.go(step);
+      } else {
+        const back = (this.skipOrigin ?? this.position) - to;
+        this.position = this.skipOrigin ?? this.position;
+        this.skipOrigin = null;
+        this.history.go(back);
+      }
       return;
     }
+    this.skipOrigin = null;
+    if (to !== null) this.position = to;
     if (outcome.redirected) {
-      const state = this.newEntryState(null);
-      this.history.replace(outcome.path, state);
-      this.show(outcome.path, null, state);
+      this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
     } else {
-      this.show(outcome.path, data, isEntryState(entry.state) ? entry.state : this.newEntryState(data));
+      this.show(outcome.path, data, isEntryState(entry.state) ? entry.state : this.newEntryState(data, this.position));
     }
   }
 
@@ -239,17 +264,32 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     this.notify();
   }
 
-  private newEntryState(data: unknown): EntryState {
+  /** Adds an entry after the current one (dropping those that followed it). */
+  private pushEntry(path: string, data: unknown): EntryState {
+    const state = this.newEntryState(data, this.position + 1);
+    this.history.push(path, state);
+    this.position = this.lastPosition = state.index;
+    return state;
+  }
+
+  /** Rewrites the current entry. */
+  private replaceEntry(path: string, data: unknown): EntryState {
+    const state = this.newEntryState(data, this.position);
+    this.history.replace(path, state);
+    return state;
+  }
+
+  private newEntryState(data: unknown, index: number): EntryState {
     const id = `${this.session}:${++this.entries}`;
-    if (data === null || data === undefined) return { router: 'pelidor', id, data: null };
+    if (data === null || data === undefined) return { router: 'pelidor', id, index, data: null };
     this.objects.set(id, data);
     if (this.objects.size > KEPT_OBJECTS) this.objects.delete(this.objects.keys().next().value!);
     const codec = this.codecs.find((c) => c.is(data));
-    if (!codec) return { router: 'pelidor', id, data: null };
+    if (!codec) return { router: 'pelidor', id, index, data: null };
     try {
-      return { router: 'pelidor', id, data: { type: codec.type, value: codec.encode(data) } };
+      return { router: 'pelidor', id, index, data: { type: codec.type, value: codec.encode(data) } };
     } catch {
-      return { router: 'pelidor', id, data: null };
+      return { router: 'pelidor', id, index, data: null };
     }
   }
 
@@ -273,6 +313,7 @@ function isEntryState(value: unknown): value is EntryState {
     typeof value === 'object' &&
     value !== null &&
     (value as EntryState).router === 'pelidor' &&
-    typeof (value as EntryState).id === 'string'
+    typeof (value as EntryState).id === 'string' &&
+    Number.isInteger((value as EntryState).index)
   );
 }

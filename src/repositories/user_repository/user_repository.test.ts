@@ -14,6 +14,7 @@ const messaging = (token: string | Error): Messaging => ({
     if (token instanceof Error) throw token;
     return token;
   },
+  presentForegroundNotifications: async () => {},
 });
 
 let backend: TestBackend;

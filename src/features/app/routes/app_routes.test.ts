@@ -45,6 +45,9 @@ describe('route table', () => {
     ['/shop/', 'visitor', ['/', '/shop']],
     ['/course_preview', 'visitor', ['/', '/course_preview/1']],
     ['/course_preview/abc', 'visitor', ['/', '/course_preview/abc', '/course_preview/:id/abc']],
+    // The area guards look at the first segment only.
+    ['/course_preview/admin-tour', 'visitor', ['/', '/course_preview/admin-tour', '/course_preview/:id/admin-tour']],
+    ['/course_preview/client', 'admin', ['/', '/course_preview/client', '/course_preview/:id/client']],
     ['/shop/single_product/p1', 'visitor', ['/', '/shop', '/shop/single_product/p1', '/shop/single_product/:id/p1']],
     ['/course_Learning/e5', 'learner', ['/', '/course_Learning/e5', '/course_display/:id/e5']],
     ['/client/mycourses', 'learner', ['/', '/client', '/client/:master']],

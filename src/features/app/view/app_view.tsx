@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { RouterView, useRouterTitle } from '@/platform/router';
 import { deepEqual } from '@/platform/values';
@@ -34,6 +34,16 @@ export function AppView({ router }: { router: AppRouter }) {
     return () => void stop();
   }, [router]);
 
+  // The page's language is the one shown, for screen readers, hyphenation and translation tools.
+  useEffect(() => {
+    const follow = () => {
+      if (I18n.currentLanguageCode) document.documentElement.lang = I18n.currentLanguageCode;
+    };
+    follow();
+    const stop = I18n.subscribe(follow);
+    return () => void stop();
+  }, []);
+
   const theme = useMemo(() => buildTheme(setting), [setting]);
   const pageTitle = useRouterTitle(router);
   const location = useSyncExternalStore(router.subscribe, () => router.location);
@@ -45,6 +55,8 @@ export function AppView({ router }: { router: AppRouter }) {
     <I18nProvider language={setting.language}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        {/* The frame fills the window, so a page can fill (and centre in) the height left to it. */}
+        <GlobalStyles styles={{ '#root': { minHeight: '100dvh', display: 'flex', flexDirection: 'column' } }} />
         <PageErrorBoundary resetKey={location}>
           <RouterView router={router} />
         </PageErrorBoundary>

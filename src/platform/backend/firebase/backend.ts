@@ -2,12 +2,12 @@ import { getAnalytics, isSupported as analyticsSupported, logEvent } from 'fireb
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
-import { getMessaging, getToken, isSupported as messagingSupported } from 'firebase/messaging';
+import { getMessaging, getToken, isSupported as messagingSupported, onMessage } from 'firebase/messaging';
 import { getStorage } from 'firebase/storage';
 import type { Backend } from '../index';
 import { AlgoliaSearchService, readAlgoliaSettings } from '../algolia/search';
 import { FirebaseAuthService } from './auth';
-import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry } from './device';
+import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry, type ForegroundMessages } from './device';
 import { FirestoreDocumentStore } from './documents';
 import { FirebaseFileStore } from './files';
 import { readFirebaseSettings, type FirebaseEnv } from './settings';
@@ -18,6 +18,17 @@ function messagingToken(app: FirebaseApp, vapidKey: string | null): () => Promis
   return async () => {
     if (!(await messagingSupported())) throw new Error('This browser offers no push messaging.');
     return getToken(getMessaging(app), vapidKey ? { vapidKey } : undefined);
+  };
+}
+
+/** The messages that arrive while the app is in front and carry a notification; none where push is unsupported. */
+function foregroundMessages(app: FirebaseApp): ForegroundMessages {
+  return async (listener) => {
+    if (!(await messagingSupported())) return;
+    onMessage(getMessaging(app), ({ notification }) => {
+      if (notification?.title)
+        listener({ title: notification.title, body: notification.body, image: notification.image });
+    });
   };
 }
 
@@ -44,7 +55,7 @@ export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> 
     documents: new FirestoreDocumentStore(db),
     files: new FirebaseFileStore(getStorage(app)),
     auth: new FirebaseAuthService(getAuth(app)),
-    messaging: new FirebaseMessaging(messagingToken(app, settings.vapidKey)),
+    messaging: new FirebaseMessaging(messagingToken(app, settings.vapidKey), console.log, foregroundMessages(app)),
     device: new BrowserDeviceInfo(),
     telemetry: new FirebaseTelemetry(
       screenViewLogger(app, settings.options.measurementId !== undefined).catch(() => null),

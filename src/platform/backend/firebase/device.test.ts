@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry } from './device';
+import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry, showSystemNotification } from './device';
 
 describe('messaging token', () => {
   it('gives the token the service hands out', async () => {
@@ -62,5 +62,55 @@ describe('telemetry', () => {
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith('screen_view', { firebase_screen: '/shop', firebase_screen_class: '/shop' }),
     );
+  });
+});
+
+describe('notifications while the app is in front', () => {
+  it('shows each arriving message once listening, and listens only once', async () => {
+    const listeners: ((n: { title: string; body?: string }) => void)[] = [];
+    const show = vi.fn();
+    const messaging = new FirebaseMessaging(
+      async () => 'token',
+      vi.fn(),
+      async (listener) => void listeners.push(listener),
+      show,
+    );
+    await messaging.presentForegroundNotifications();
+    await messaging.presentForegroundNotifications();
+    expect(listeners).toHaveLength(1);
+    listeners[0]({ title: 'New answer', body: 'Your question was answered.' });
+    expect(show).toHaveBeenCalledWith({ title: 'New answer', body: 'Your question was answered.' });
+  });
+
+  it('prints "notifications denied" and goes on when listening fails', async () => {
+    const print = vi.fn();
+    const messaging = new FirebaseMessaging(
+      async () => 'token',
+      print,
+      () => Promise.reject(new Error('blocked')),
+    );
+    await expect(messaging.presentForegroundNotifications()).resolves.toBeUndefined();
+    expect(print).toHaveBeenCalledWith('notifications denied', 'blocked');
+  });
+
+  it.each([
+    ['granted', 1],
+    ['denied', 0],
+    ['default', 0],
+  ] as const)('shows a system notification only when the permission is %s', (permission, shown) => {
+    const made = vi.fn();
+    vi.stubGlobal(
+      'Notification',
+      Object.assign(
+        function (this: unknown, title: string, options: NotificationOptions) {
+          made(title, options);
+        },
+        { permission },
+      ),
+    );
+    showSystemNotification({ title: 'Hello', body: 'There' });
+    expect(made).toHaveBeenCalledTimes(shown);
+    if (shown) expect(made).toHaveBeenCalledWith('Hello', expect.objectContaining({ body: 'There', silent: false }));
+    vi.unstubAllGlobals();
   });
 });

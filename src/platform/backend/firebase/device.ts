@@ -1,4 +1,4 @@
-import type { DeviceInfo, Messaging, Telemetry } from '../device';
+import type { DeviceInfo, Messaging, PushNotification, Telemetry } from '../device';
 import { errorText } from './errors';
 
 const DEVICE_ID_KEY = 'pelidor.deviceId';
@@ -37,15 +37,43 @@ export class BrowserDeviceInfo implements DeviceInfo {
   }
 }
 
+/** Hands each push message that arrives while the app is in front to the listener. */
+export type ForegroundMessages = (listener: (notification: PushNotification) => void) => Promise<void>;
+
+/**
+ * Shows a notification as the system shows one from the background (with its sound), where the
+ * person allowed notifications; elsewhere nothing.
+ */
+export function showSystemNotification({ title, body, image }: PushNotification): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  try {
+    new Notification(title, { body, icon: image, silent: false });
+  } catch {
+    // Some browsers show notifications only through a service worker: there is none to ask here.
+  }
+}
+
 /**
  * Push messaging: the device's token, or null where the browser has no push messaging or the
  * person refused notifications; either case is printed as "notifications denied" and the reason.
+ * Messages that arrive while the app is in front are shown as notifications too.
  */
 export class FirebaseMessaging implements Messaging {
+  private presenting: Promise<void> | null = null;
+
   constructor(
     private readonly requestToken: () => Promise<string>,
     private readonly print: (...parts: unknown[]) => void = console.log,
+    private readonly foregroundMessages: ForegroundMessages = async () => {},
+    private readonly show: (notification: PushNotification) => void = showSystemNotification,
   ) {}
+
+  presentForegroundNotifications(): Promise<void> {
+    this.presenting ??= this.foregroundMessages((notification) => this.show(notification)).catch((error) =>
+      this.print('notifications denied', errorText(error)),
+    );
+    return this.presenting;
+  }
 
   async getToken(): Promise<string | null> {
     try {

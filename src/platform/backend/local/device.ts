@@ -42,11 +42,13 @@ export class LocalDeviceInfo implements DeviceInfo {
   }
 }
 
-/** The local backend sends no push messages: there is no token. */
+/** The local backend sends no push messages: there is no token and nothing to show. */
 export class LocalMessaging implements Messaging {
   async getToken(): Promise<string | null> {
     return null;
   }
+
+  async presentForegroundNotifications(): Promise<void> {}
 }
 
 /** Crash reporting and analytics have no local counterpart. */
