@@ -46,7 +46,7 @@ describe('ImageStateHandler', () => {
     expect(image().dataset.state).toBe('loaded');
   });
 
-  it.each([['null'], [null], [undefined]])('shows the failure picture at once for the address %j', (src) => {
+  it.each([['null'], [null], [undefined], ['']])('shows the failure picture at once for the address %j', (src) => {
     render(<ImageStateHandler src={src} alt="cover" />);
     expect(image().getAttribute('src')).toBe(failedImage);
     fireEvent.click(image());

@@ -8,7 +8,7 @@ export const failedImage: string = failedPicture;
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface ImageStateHandlerProps {
-  /** The image's address; the text "null" (a missing address) shows the failure picture. */
+  /** The image's address; none, an empty text or the text "null" (a missing address) shows the failure picture. */
   src: string | null | undefined;
   alt?: string;
   /** How the loaded image fills its box. */
@@ -29,7 +29,8 @@ export function ImageStateHandler(props: ImageStateHandlerProps) {
 }
 
 function LoadStateImage({ src, alt = '', fit = 'cover', width = '100%', height = '100%', sx }: ImageStateHandlerProps) {
-  const address = src ?? 'null';
+  // An empty address is as missing as none: the browser would neither load nor fail it.
+  const address = src === null || src === undefined || src === '' ? 'null' : src;
   const [load, setLoad] = useState<{ count: number; state: LoadState }>({ count: 0, state: 'loading' });
   // A missing address can never load.
   const state: LoadState = address === 'null' ? 'failed' : load.state;
