@@ -20,7 +20,7 @@
  * reports the window's width and media queries are answered for that width.
  */
 import { Subject } from 'rxjs';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, render, waitFor } from '@testing-library/react';
 import { userEvent, type UserEvent } from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../server/testing';
@@ -71,6 +71,10 @@ export interface PageHarness {
   /** Draws the app at the path for the role at the width, once the role's profile has arrived. */
   open(path: string, options?: OpenPageOptions): Promise<OpenedPage>;
 }
+
+// The page tests talk to a real server and load each page's code on first use: give finding a
+// text more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const profileOf: Record<
   Exclude<PageRole, 'visitor'>,
@@ -155,9 +159,12 @@ export function pageHarness(): PageHarness {
           expect(bloc.state.userProfile).toMatchObject({ role, accountDisabled: disabled });
         });
       }
+      let container!: HTMLElement;
       await act(async () => {
-        render(<AppTree repositories={repositories} bloc={bloc} router={router} />);
+        ({ container } = render(<AppTree repositories={repositories} bloc={bloc} router={router} />));
       });
+      // The page is there once its code has loaded: its frame is no longer empty.
+      await waitFor(() => expect(container.querySelector(':scope > div > *')).not.toBeNull(), { timeout: 10_000 });
       return {
         account,
         repositories,
