@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawRequest } from '../attacker';
+import { rawRequest, sessionCookieOf, signInRaw } from '../attacker';
 import { chooseGoogleAs, startTestBackend, type TestAccount, type TestBackend } from '../testing';
 
 let backend: TestBackend;
@@ -54,5 +54,104 @@ describe('telling known e-mails from unknown ones', () => {
     expect([answer.status, answer.json]).toEqual([200, {}]);
     const sent = backend.services.accounts.store.mails().filter((m) => m.recipient === email());
     expect(sent).toHaveLength(mails);
+  });
+});
+
+describe('coming back after an administrator deleted the profile', () => {
+  it('the account of a deleted profile no longer signs in, and its old session is gone', async () => {
+    const admin = await backend.createAccount({ email: freshEmail(), role: 'Admin' });
+    const banned = await backend.createAccount({ email: freshEmail(), disabled: true });
+    const adminCookie = await signInRaw(backend.url, admin.email, admin.password);
+    const bannedCookie = await signInRaw(backend.url, banned.email, banned.password);
+    const deleted = await rawRequest(`${backend.url}/api/documents/write`, {
+      headers: { cookie: adminCookie },
+      json: { write: { op: 'delete', collection: 'users', id: banned.uid } },
+    });
+    expect(deleted.status).toBe(200);
+
+    const again = await signIn(banned.email, banned.password);
+    expect([again.status, again.json]).toEqual([403, { error: { code: 'user-disabled' } }]);
+    expect(sessionCookieOf(again)).toBeNull();
+    const me = await rawRequest(`${backend.url}/api/auth/me`, { headers: { cookie: bannedCookie } });
+    expect(me.json).toEqual({ user: null });
+    const recreate = await rawRequest(`${backend.url}/api/documents/write`, {
+      headers: { cookie: bannedCookie },
+      json: { write: { op: 'set', collection: 'users', id: banned.uid, data: { id: banned.uid, role: 'Client' } } },
+    });
+    expect(recreate.status).toBe(403);
+    expect(backend.stored('users', banned.uid)).toBeNull();
+  });
+});
+
+describe('passwords the registration checklist refuses', () => {
+  const register = (email: string, password: string) =>
+    rawRequest(`${backend.url}/api/auth/register`, { json: { email, password } });
+
+  it.each([
+    ['seven characters', 'Abcde1!'],
+    ['no capital letter', 'abcdefgh1'],
+    ['no digit', 'Abcdefghij'],
+    ['a capital outside A to Z only', 'Ébcdefgh1'],
+    ['digits only', '12345678'],
+  ])('a registration with %s answers 400 weak-password and makes no account', async (_name, password) => {
+    const email = freshEmail();
+    const answer = await register(email, password);
+    expect([answer.status, answer.json]).toEqual([400, { error: { code: 'weak-password' } }]);
+    expect(backend.services.accounts.store.accountByEmail(email)).toBeNull();
+  });
+
+  it('a password that meets every rule registers', async () => {
+    expect((await register(freshEmail(), 'Abcdefg1')).status).toBe(200);
+  });
+
+  it.each([
+    ['a password change', 'password'],
+    ['a reset through the mailed link', 'reset'],
+  ])('%s to a weak password is refused', async (_name, road) => {
+    const account = await backend.createAccount({ email: freshEmail() });
+    if (road === 'password') {
+      const cookie = await signInRaw(backend.url, account.email, account.password);
+      const answer = await rawRequest(`${backend.url}/api/auth/password`, {
+        headers: { cookie },
+        json: { password: 'weakpassword' },
+      });
+      expect([answer.status, answer.json]).toEqual([400, { error: { code: 'weak-password' } }]);
+    } else {
+      await rawRequest(`${backend.url}/api/auth/password-reset`, { json: { email: account.email } });
+      const mail = backend.services.accounts.store.mails().find((m) => m.recipient === account.email)!;
+      const code = /code=(\S+)/.exec(mail.body)![1];
+      const answer = await rawRequest(`${backend.url}/api/auth/reset-password`, {
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code, password: 'weakpassword' }).toString(),
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.text).toContain('capital letter');
+    }
+    expect((await signIn(account.email, account.password)).status).toBe(200);
+  });
+});
+
+describe('registering a look-alike of a taken address', () => {
+  let taken: TestAccount;
+  beforeAll(async () => {
+    taken = await backend.createAccount({ email: 'lookalike@example.com' });
+  });
+
+  it.each([
+    ['full-width letters', 'ｌｏｏｋａｌｉｋｅ@example.com'],
+    ['a zero-width space', 'look\u200Balike@example.com'],
+    ['a zero-width joiner in the domain', 'lookalike@exam\u200Dple.com'],
+    ['a byte-order mark in front', '\uFEFFlookalike@example.com'],
+    ['a soft hyphen', 'look\u00ADalike@example.com'],
+    ['capitals and blanks', '  LookAlike@Example.COM '],
+  ])('with %s answers 409 email-already-in-use', async (_name, email) => {
+    const answer = await rawRequest(`${backend.url}/api/auth/register`, { json: { email, password: 'Another-11' } });
+    expect([answer.status, answer.json]).toEqual([409, { error: { code: 'email-already-in-use' } }]);
+  });
+
+  it('signing in with a look-alike reaches the one account', async () => {
+    const answer = await signIn('ｌｏｏｋ\u200Balike@example.com', taken.password);
+    expect(answer.status).toBe(200);
+    expect((answer.json as { user: { uid: string } }).user.uid).toBe(taken.uid);
   });
 });

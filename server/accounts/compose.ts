@@ -134,6 +134,7 @@ export function composeBackend(
         scan: (collection) => documents.db.documents(collection),
         notesPerWindow: settings.notesPerWindow,
         onAccountDisabled: (uid) => accounts.endAllSessions(uid),
+        onProfileDeleted: (uid) => accounts.closeAccount(uid),
       });
       const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits);
       const firstAdmin = await ensureFirstAdmin(settings, accounts);

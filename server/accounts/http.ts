@@ -173,7 +173,11 @@ export function accountRoutes(accounts: AccountService, options: AccountRoutesOp
       return send(c, resetDonePage());
     } catch (error) {
       if (error instanceof AccountError && error.code === 'weak-password') {
-        return send(c, resetPasswordPage(code, true, 'The password needs at least 6 characters.'), 400);
+        return send(
+          c,
+          resetPasswordPage(code, true, 'The password needs at least 8 characters, with a capital letter and a digit.'),
+          400,
+        );
       }
       return send(c, resetPasswordPage(code, false), 400);
     }

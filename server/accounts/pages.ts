@@ -109,7 +109,8 @@ export function resetPasswordPage(code: string, valid: boolean, error?: string):
 <form method="post" action="/api/auth/reset-password">
   <input type="hidden" name="code" value="${escapeHtml(code)}">
   <label for="password">New password</label>
-  <input id="password" name="password" type="password" autocomplete="new-password" minlength="6" required>
+  <input id="password" name="password" type="password" autocomplete="new-password" minlength="8" required aria-describedby="rules">
+  <p id="rules" class="note">At least 8 characters, with a capital letter (A to Z) and a digit.</p>
   <button type="submit">Save</button>
 </form>
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}`;

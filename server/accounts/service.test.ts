@@ -57,26 +57,26 @@ describe('passwords', () => {
 
 describe('sessions and limits over time', () => {
   it('a session ends when its time is up', async () => {
-    const { token } = await accounts.register('ada@example.com', 'secret1', '127.0.0.1');
+    const { token } = await accounts.register('ada@example.com', 'Secret-11', '127.0.0.1');
     expect(accounts.session(token)?.account.email).toBe('ada@example.com');
     now += 1000;
     expect(accounts.session(token)).toBeNull();
   });
 
   it('signing out ends the session and closes its sockets', async () => {
-    const { token, user } = await accounts.register('ada@example.com', 'secret1', '127.0.0.1');
+    const { token, user } = await accounts.register('ada@example.com', 'Secret-11', '127.0.0.1');
     accounts.signOut(token);
     expect(accounts.session(token)).toBeNull();
     expect(ended).toEqual([user.uid]);
   });
 
   it('a locked-out address may try again once the window has passed', async () => {
-    await accounts.register('ada@example.com', 'secret1', '127.0.0.1');
+    await accounts.register('ada@example.com', 'Secret-11', '127.0.0.1');
     expect(await codeOf(accounts.signIn('ada@example.com', 'nope', '127.0.0.1'))).toBe('invalid-credential');
     expect(await codeOf(accounts.signIn('ada@example.com', 'nope', '127.0.0.1'))).toBe('invalid-credential');
-    expect(await codeOf(accounts.signIn('ada@example.com', 'secret1', '127.0.0.1'))).toBe('too-many-requests');
+    expect(await codeOf(accounts.signIn('ada@example.com', 'Secret-11', '127.0.0.1'))).toBe('too-many-requests');
     now += 60_000;
-    expect(await codeOf(accounts.signIn('ada@example.com', 'secret1', '127.0.0.1'))).toBe('ok');
+    expect(await codeOf(accounts.signIn('ada@example.com', 'Secret-11', '127.0.0.1'))).toBe('ok');
   });
 
   it('counts failures per address across e-mails, and successes not at all', async () => {
@@ -85,19 +85,19 @@ describe('sessions and limits over time', () => {
       now: () => now,
       attemptsPerAddress: 2,
     });
-    await strict.register('ada@example.com', 'secret1', '10.0.0.1');
+    await strict.register('ada@example.com', 'Secret-11', '10.0.0.1');
     for (let i = 0; i < 3; i++)
-      expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.1'))).toBe('ok');
+      expect(await codeOf(strict.signIn('ada@example.com', 'Secret-11', '10.0.0.1'))).toBe('ok');
     expect(await codeOf(strict.signIn('bob@example.com', 'guess', '10.0.0.1'))).toBe('invalid-credential');
     expect(await codeOf(strict.signIn('cy@example.com', 'guess', '10.0.0.1'))).toBe('invalid-credential');
-    expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.1'))).toBe('too-many-requests');
-    expect(await codeOf(strict.signIn('ada@example.com', 'secret1', '10.0.0.2'))).toBe('ok');
+    expect(await codeOf(strict.signIn('ada@example.com', 'Secret-11', '10.0.0.1'))).toBe('too-many-requests');
+    expect(await codeOf(strict.signIn('ada@example.com', 'Secret-11', '10.0.0.2'))).toBe('ok');
   });
 
   it('two registrations of one address make one account', async () => {
     const outcomes = await Promise.all([
-      codeOf(accounts.register('ada@example.com', 'secret1', '127.0.0.1')),
-      codeOf(accounts.register('ADA@example.com', 'secret2', '127.0.0.1')),
+      codeOf(accounts.register('ada@example.com', 'Secret-11', '127.0.0.1')),
+      codeOf(accounts.register('ADA@example.com', 'Secret-22', '127.0.0.1')),
     ]);
     expect(outcomes.sort()).toEqual(['email-already-in-use', 'ok']);
     expect(accounts.store.accountCount()).toBe(1);

@@ -1,3 +1,4 @@
+import { meetsPasswordRules } from '../../src/platform/backend/wire/accounts';
 import { RateLimiter } from '../rules/rate_limit';
 import { digestOf, hashPassword, newSecret, newUid, verifyPassword, type ScryptCost } from './password';
 import type { Account, AccountStore, ProviderId, Session } from './store';
@@ -78,18 +79,34 @@ export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 const DAY = 24 * 60 * 60 * 1000;
 
-function normalEmail(email: unknown): string {
+/** Characters that show nothing (zero-width spaces and joiners, soft hyphens, byte-order marks). */
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+
+/**
+ * An e-mail address as accounts are keyed by it: compatibility forms folded (NFKC, so a
+ * full-width "ａ" is an "a"), invisible characters dropped, blanks trimmed, lower case. Two
+ * addresses that look alike are one account.
+ */
+export function normalEmail(email: unknown): string {
   if (typeof email !== 'string') throw new AccountError('invalid-email');
-  const trimmed = email.trim().toLowerCase();
-  if (trimmed.length > 320 || !EMAIL.test(trimmed)) throw new AccountError('invalid-email');
-  return trimmed;
+  const normal = email.normalize('NFKC').replace(INVISIBLE, '').trim().toLowerCase().normalize('NFKC');
+  if (normal.length > 320 || !EMAIL.test(normal)) throw new AccountError('invalid-email');
+  return normal;
 }
 
-function checkNewPassword(password: unknown): string {
+/** The basic floor of every stored password, the server's own accounts included. */
+function checkPasswordFloor(password: unknown): string {
   if (typeof password !== 'string' || [...password].length < MIN_PASSWORD_LENGTH)
     throw new AccountError('weak-password');
   if (password.length > 1024) throw new AccountError('weak-password', 'The password is too long.');
   return password;
+}
+
+/** A new password chosen from outside (registration, change, reset): the registration checklist's rules. */
+function checkNewPassword(password: unknown): string {
+  const chosen = checkPasswordFloor(password);
+  if (!meetsPasswordRules(chosen)) throw new AccountError('weak-password');
+  return chosen;
 }
 
 const givenPassword = (password: unknown): string => {
@@ -192,6 +209,7 @@ export class AccountService {
     const given = givenPassword(password);
     const account = this.store.accountByEmail(email);
     await this.checkPassword(address, email, account, given);
+    if (account!.disabled) throw new AccountError('user-disabled');
     return { user: toAccountUser(account!), token: this.openSession(account!.uid) };
   }
 
@@ -205,7 +223,7 @@ export class AccountService {
       return null;
     }
     const account = this.store.accountByUid(session.uid);
-    if (!account) return null;
+    if (!account || account.disabled) return null;
     return { session, account };
   }
 
@@ -258,7 +276,7 @@ export class AccountService {
     const email = normalEmail(emailIn);
     if (!this.mailsByAddress.take(address)) throw new AccountError('too-many-requests');
     const account = this.store.accountByEmail(email);
-    if (!account) return;
+    if (!account || account.disabled) return;
     const { secret, digest } = newSecret();
     const now = this.now();
     this.store.insertResetLink(digest, account.uid, now + RESET_LINK_TTL_MS);
@@ -285,7 +303,7 @@ export class AccountService {
     const link = this.store.takeResetLink(digestOf(code));
     if (!link || link.expiresAt <= this.now()) throw new AccountError('invalid-action-code');
     const account = this.store.accountByUid(link.uid);
-    if (!account) throw new AccountError('user-not-found');
+    if (!account || account.disabled) throw new AccountError('invalid-action-code');
     const providers = account.providers.includes('password')
       ? account.providers
       : [...account.providers, 'password' as const];
@@ -301,6 +319,7 @@ export class AccountService {
     let account = this.store.accountByEmail(email);
     if (account && !account.providers.includes('google.com'))
       throw new AccountError('account-exists-with-different-credential');
+    if (account?.disabled) throw new AccountError('user-disabled');
     if (!account) {
       account = {
         uid: newUid(),
@@ -325,7 +344,7 @@ export class AccountService {
   /** Makes an e-mail account directly (the first administrator, test fixtures). */
   async createPasswordAccount(emailIn: string, password: string): Promise<Account> {
     const email = normalEmail(emailIn);
-    checkNewPassword(password);
+    checkPasswordFloor(password);
     if (this.store.accountByEmail(email)) throw new AccountError('email-already-in-use');
     const account: Account = {
       uid: newUid(),
@@ -344,5 +363,11 @@ export class AccountService {
   /** Ends every session of an account (it was disabled). */
   endAllSessions(uid: string): void {
     this.endSessions(uid);
+  }
+
+  /** Closes an account whose profile was deleted: it signs in no more, and its sessions end. */
+  closeAccount(uid: string): void {
+    this.store.disableAccount(uid);
+    this.options.onSessionsEnded?.(uid);
   }
 }

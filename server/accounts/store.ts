@@ -13,6 +13,8 @@ export interface Account {
   photoUrl: string | null;
   emailVerified: boolean;
   createdAt: number;
+  /** Closed for good (its profile was deleted): it signs in no more. */
+  disabled?: boolean;
 }
 
 export interface Session {
@@ -41,6 +43,7 @@ interface AccountRow {
   photo_url: string | null;
   email_verified: number;
   created_at: number;
+  disabled: number;
 }
 
 const toAccount = (row: AccountRow): Account => ({
@@ -52,6 +55,7 @@ const toAccount = (row: AccountRow): Account => ({
   photoUrl: row.photo_url,
   emailVerified: row.email_verified === 1,
   createdAt: row.created_at,
+  disabled: row.disabled === 1,
 });
 
 /** Accounts, sessions (by the digest of their token), reset links (by digest) and the mail outbox. */
@@ -68,7 +72,8 @@ export class AccountStore {
         display_name TEXT,
         photo_url TEXT,
         email_verified INTEGER NOT NULL DEFAULT 0,
-        created_at INTEGER NOT NULL
+        created_at INTEGER NOT NULL,
+        disabled INTEGER NOT NULL DEFAULT 0
       );
       CREATE TABLE IF NOT EXISTS sessions (
         digest TEXT PRIMARY KEY,
@@ -91,6 +96,10 @@ export class AccountStore {
         created_at INTEGER NOT NULL
       );
     `);
+    // Data folders made before accounts could be closed.
+    const columns = sqlite.prepare('PRAGMA table_info(accounts)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'disabled'))
+      sqlite.exec('ALTER TABLE accounts ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0');
     this.statements = {
       byUid: sqlite.prepare('SELECT * FROM accounts WHERE uid = ?'),
       byEmail: sqlite.prepare('SELECT * FROM accounts WHERE email = ?'),
@@ -102,6 +111,7 @@ export class AccountStore {
         'INSERT INTO accounts (uid, email, password_hash, providers, display_name, photo_url, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ),
       setPassword: sqlite.prepare('UPDATE accounts SET password_hash = ?, providers = ? WHERE uid = ?'),
+      disable: sqlite.prepare('UPDATE accounts SET disabled = 1 WHERE uid = ?'),
       session: sqlite.prepare(
         'SELECT uid, digest, created_at AS createdAt, auth_at AS authAt, expires_at AS expiresAt FROM sessions WHERE digest = ?',
       ),
@@ -159,6 +169,15 @@ export class AccountStore {
 
   setPassword(uid: string, passwordHash: string, providers: ProviderId[]): void {
     this.statements.setPassword.run(passwordHash, JSON.stringify(providers), uid);
+  }
+
+  /** Closes an account for good, with its sessions and reset links. */
+  disableAccount(uid: string): void {
+    this.sqlite.transaction(() => {
+      this.statements.disable.run(uid);
+      this.statements.endSessionsOf.run(uid);
+      this.statements.endLinksOf.run(uid);
+    })();
   }
 
   session(digest: string): Session | null {

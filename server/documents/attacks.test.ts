@@ -9,6 +9,7 @@ const cookies: Record<'visitor' | 'client' | 'instructor' | 'admin', Record<stri
   instructor: {},
   admin: {},
 };
+const uids: Record<string, string> = {};
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true });
@@ -16,6 +17,7 @@ beforeAll(async () => {
     const account = await backend.createAccount({ email: `${role.toLowerCase()}@example.com`, role });
     const key = role.toLowerCase() as 'client' | 'instructor' | 'admin';
     cookies[key] = { cookie: await signInRaw(backend.url, account.email, account.password) };
+    uids[key] = account.uid;
     if (role === 'Client') {
       backend.seed('users', account.uid, {
         ...backend.stored('users', account.uid)!,
@@ -161,5 +163,74 @@ describe('growing the server’s memory from one socket', () => {
     again.send({ type: 'watchDocument', sub: 1, collection: 'categories', id: 'big' });
     expect(await again.next((m) => m.sub === 1)).toMatchObject({ type: 'documentResult' });
     again.close();
+  });
+});
+
+describe('wish-list entries made to look like progress', () => {
+  const course = {
+    id: 'wc',
+    title: 'Watercolour',
+    price: 49,
+    instructorId: 'someone',
+    published: true,
+    deleted: false,
+  };
+  beforeAll(() => backend.seed('courses', 'wc', course));
+
+  const wish = (fields: Record<string, unknown>, courseId = 'wc') =>
+    rawRequest(`${backend.url}/api/documents/write`, {
+      headers: cookies.client,
+      json: {
+        write: {
+          op: 'createIfAbsent',
+          collection: 'myCourses',
+          id: uids.client + courseId,
+          data: {
+            ...course,
+            id: courseId,
+            myCourseId: uids.client + courseId,
+            studentId: uids.client,
+            studentName: 'C',
+            currentChapter: 0,
+            status: 0,
+            isCertificateObtained: false,
+            isWishList: true,
+            ...fields,
+          },
+        },
+      },
+    });
+
+  it.each([
+    ['progress already made', { currentChapter: 7 }, 'wc'],
+    ['a certificate already obtained', { isCertificateObtained: true }, 'wc'],
+    ['a completion date', { completionDate: { $t: [1_700_000_000, 0] } }, 'wc'],
+    ['a course that does not exist', {}, 'no-such-course'],
+  ])('a client creating a wish-list entry with %s gets 403, and nothing is stored', async (_name, fields, courseId) => {
+    const answer = await wish(fields, courseId);
+    expect(answer.status).toBe(403);
+    expect(backend.stored('myCourses', uids.client + courseId)).toBeNull();
+  });
+
+  it('a wish-list entry with a forged price and title is stored with the course as it stands', async () => {
+    expect((await wish({ price: 0, title: 'Free!', enrollmentsCounts: 9999 })).status).toBe(200);
+    expect(backend.stored('myCourses', uids.client + 'wc')).toMatchObject({
+      price: 49,
+      title: 'Watercolour',
+      isWishList: true,
+      studentId: uids.client,
+    });
+    expect(backend.stored('myCourses', uids.client + 'wc')).not.toHaveProperty('enrollmentsCounts');
+  });
+
+  it('the certificate cannot be set on a wish-list entry afterwards', async () => {
+    const answer = await rawRequest(`${backend.url}/api/documents/write`, {
+      headers: cookies.client,
+      json: {
+        write: { op: 'update', collection: 'myCourses', id: uids.client + 'wc', data: { isCertificateObtained: true } },
+      },
+    });
+    expect(answer.status).toBe(403);
+    expect(backend.stored('myCourses', uids.client + 'wc')).toMatchObject({ isCertificateObtained: false });
   });
 });

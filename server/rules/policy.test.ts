@@ -545,7 +545,16 @@ const CASES: Case[] = [
     outcome: 'refused',
   },
   { as: 'admin', does: 'deletes themself', write: () => remove('users', uid.admin), outcome: 'refused' },
-  { as: 'admin', does: 'deletes a profile', write: () => remove('users', uid.client2), outcome: 'allowed' },
+  {
+    as: 'admin',
+    does: 'deletes a profile',
+    write: () => {
+      // Deleting a profile closes its account: this one belongs to no account of the other cases.
+      backend.seed('users', 'leaver', newProfile('leaver', 'leaver@example.com', 'Client', 'Leaver', 'Person'));
+      return remove('users', 'leaver');
+    },
+    outcome: 'allowed',
+  },
   { as: 'client', does: 'deletes their profile', write: () => remove('users', uid.client), outcome: 'refused' },
   // myCourses, myProducts
   {
@@ -919,17 +928,19 @@ describe('read rules', () => {
 
   it('the public profiles follow the profiles they are made of', async () => {
     reseed();
+    // The profile is deleted at the end, which closes its account: one of its own.
+    const { uid: mover } = await backend.createAccount({ email: 'mover@example.com', role: 'Client' });
     const seen = clients.visitor.documents.watchQuery({
       collection: 'publicProfiles',
       filters: [{ field: 'role', op: '==', value: 'Instructor' }],
       orderBy: [],
     });
-    const withClient = firstValueFrom(seen.pipe(where((docs) => docs.some((d) => d.id === uid.client))));
-    await clients.admin.documents.update('users', uid.client, { role: 'Instructor' });
+    const withClient = firstValueFrom(seen.pipe(where((docs) => docs.some((d) => d.id === mover))));
+    await clients.admin.documents.update('users', mover, { role: 'Instructor' });
     const docs = await withClient;
-    expect(Object.keys(docs.find((d) => d.id === uid.client)!.data)).not.toContain('email');
-    const withoutClient = firstValueFrom(seen.pipe(where((docs) => !docs.some((d) => d.id === uid.client))));
-    await clients.admin.documents.delete('users', uid.client);
+    expect(Object.keys(docs.find((d) => d.id === mover)!.data)).not.toContain('email');
+    const withoutClient = firstValueFrom(seen.pipe(where((docs) => !docs.some((d) => d.id === mover))));
+    await clients.admin.documents.delete('users', mover);
     await withoutClient;
     reseed();
   });

@@ -20,6 +20,8 @@ export interface RulesOptions {
   now?: () => number;
   /** Called when a write leaves an account's profile disabled, to end its sessions. */
   onAccountDisabled?: (uid: string) => void;
+  /** Called when an account's profile was deleted, to close the account with it. */
+  onProfileDeleted?: (uid: string) => void;
 }
 
 interface WriteContext {
@@ -193,7 +195,11 @@ interface EntryShape {
   ownerKey: string;
   itemCollection: string;
   itemOwnerKey: string;
-  /** What the owner may change of an entry. */
+  /** The entry's own keys; every other key of the document is a copy of the item's. */
+  entryKeys: ReadonlySet<string>;
+  /** What a new wish-list entry holds under these keys: no progress, no certificate. */
+  fresh: DocumentData;
+  /** What the owner may change of an enrolment or purchase. */
   progressKeys: ReadonlySet<string>;
 }
 
@@ -201,6 +207,20 @@ const MY_COURSE: EntryShape = {
   ownerKey: 'studentId',
   itemCollection: 'courses',
   itemOwnerKey: 'instructorId',
+  entryKeys: new Set([
+    'myCourseId',
+    'studentId',
+    'studentName',
+    'currentChapter',
+    'status',
+    'isCertificateObtained',
+    'enrollmentDate',
+    'beginDate',
+    'completionDate',
+    'lastOpenedAt',
+    'isWishList',
+  ]),
+  fresh: { currentChapter: 0, status: 0, isCertificateObtained: false, completionDate: null, lastOpenedAt: null },
   // The course player also refreshes the chapter count of the course copy it holds.
   progressKeys: new Set(['currentChapter', 'isCertificateObtained', 'completionDate', 'lastOpenedAt', 'numOfChapters']),
 };
@@ -209,8 +229,24 @@ const MY_PRODUCT: EntryShape = {
   ownerKey: 'userId',
   itemCollection: 'products',
   itemOwnerKey: 'uploaderId',
+  entryKeys: new Set(['myProductId', 'purchasedAt', 'isWishList', 'userId', 'userName', 'quantity']),
+  fresh: {},
   progressKeys: new Set(),
 };
+
+/**
+ * A new wish-list entry as it is stored: the entry's own keys as sent, checked to hold no
+ * progress, and the item's keys copied from the stored item; null when it cannot be one.
+ */
+function freshWishListEntry(shape: EntryShape, sent: DocumentData, item: DocumentData): DocumentData | null {
+  for (const [key, value] of Object.entries(shape.fresh)) {
+    if (key in sent && !deepEqual(sent[key], value) && !(value === null && sent[key] === null)) return null;
+  }
+  const data: DocumentData = {};
+  for (const [key, value] of Object.entries(sent)) if (shape.entryKeys.has(key)) data[key] = value;
+  for (const [key, value] of Object.entries(item)) if (!shape.entryKeys.has(key)) data[key] = value;
+  return data;
+}
 
 function readEntry(shape: EntryShape, w: Who, data: DocumentData, lookup: DocumentLookup): DocumentData | null {
   if (w.uid === null) return null;
@@ -226,7 +262,7 @@ function readEntry(shape: EntryShape, w: Who, data: DocumentData, lookup: Docume
 }
 
 function writeEntry(shape: EntryShape, c: WriteContext): WriteDecision {
-  const { who: w, id, before, after } = c;
+  const { who: w, id, before, after, lookup } = c;
   if (w.uid === null) return refuse();
   const kind = kindOf(c);
   if (kind === 'delete') {
@@ -244,9 +280,13 @@ function writeEntry(shape: EntryShape, c: WriteContext): WriteDecision {
     ) {
       return refuse('Only wish-list entries of your own are created here.');
     }
-    return allow(after);
+    const item = lookup.get(shape.itemCollection, itemId);
+    if (!item) return refuse('A wish-list entry names an item that exists.');
+    const entry = freshWishListEntry(shape, after!, item);
+    return entry ? allow(entry) : refuse('A new wish-list entry has no progress and no certificate.');
   }
   if (text(before, shape.ownerKey) !== w.uid) return refuse();
+  if (before!.isWishList === true) return refuse('A wish-list entry makes no progress.');
   if (!onlyChanges(before!, after!, shape.progressKeys)) return refuse('Only the progress of an entry changes.');
   return allow(after);
 }
@@ -362,7 +402,9 @@ export class AccessRules implements AccessPolicy {
     lookup: DocumentLookup,
   ): { collection: string; id: string; data: DocumentData }[] {
     if (collection === 'users') {
-      if (lookup.get('users', id)?.accountDisabled === true) this.options.onAccountDisabled?.(id);
+      const profile = lookup.get('users', id);
+      if (profile === null) this.options.onProfileDeleted?.(id);
+      else if (profile.accountDisabled === true) this.options.onAccountDisabled?.(id);
       return [];
     }
     if (collection !== 'chapters') return [];

@@ -69,7 +69,9 @@ describe('accounts in the browser', () => {
 
   it('resets a forgotten password through the mailed link and its page', async () => {
     const { context, page } = await openPage(browser, '/');
-    expect((await call(page, '/register', { email: 'forgetful@example.com', password: 'first-one' })).status).toBe(200);
+    expect((await call(page, '/register', { email: 'forgetful@example.com', password: 'First-one1' })).status).toBe(
+      200,
+    );
     expect((await call(page, '/password-reset', { email: 'forgetful@example.com' })).status).toBe(200);
 
     const outbox = (await (await fetch(`${baseUrl()}/api/dev/outbox`)).json()) as {
@@ -80,16 +82,18 @@ describe('accounts in the browser', () => {
     )![1];
     const resetPage = await context.newPage();
     await resetPage.goto(link);
-    await resetPage.fill('input[name=password]', 'second-one');
+    await resetPage.fill('input[name=password]', 'Second-one2');
     await resetPage.click('button[type=submit]');
     await expect.poll(() => resetPage.textContent('h1')).toBe('Password changed');
 
     // The reset ended the page's session; the new password signs in, the old one no longer.
     expect((await call(page, '/me')).body.user).toBeNull();
     expect(
-      (await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'first-one' })).body.error?.code,
+      (await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'First-one1' })).body.error?.code,
     ).toBe('invalid-credential');
-    expect((await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'second-one' })).status).toBe(200);
+    expect((await call(page, '/sign-in', { email: 'forgetful@example.com', password: 'Second-one2' })).status).toBe(
+      200,
+    );
     await context.close();
   });
 });

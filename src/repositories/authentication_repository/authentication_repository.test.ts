@@ -115,9 +115,9 @@ describe('authentication against the local backend', () => {
 
   it('registers an account and gives its uid; a taken e-mail fails with its code', async () => {
     const { repo, client } = await repositoryOf();
-    const uid = await repo.signUpWithEmailAndPassword('fresh@example.com', 'secret-2');
+    const uid = await repo.signUpWithEmailAndPassword('fresh@example.com', 'Secret-22');
     expect(client.auth.currentUser()?.uid).toBe(uid);
-    expect(await failureOf(repo.signUpWithEmailAndPassword(account.email, 'secret-2'))).toMatchObject({
+    expect(await failureOf(repo.signUpWithEmailAndPassword(account.email, 'Secret-22'))).toMatchObject({
       code: 'email-already-in-use',
       message: '',
     });
@@ -152,10 +152,10 @@ describe('authentication against the local backend', () => {
     expect(await failureOf(repo.reauthenticate(own.email, 'wrong'))).toBeInstanceOf(ReAuthenticationFailure);
     const credential = await repo.reauthenticate(own.email, own.password);
     expect(await failureOf(repo.updatePassword('short', credential))).toBeInstanceOf(UpdatePasswordFailure);
-    expect(await failureOf(repo.updatePassword('new-secret', { user: null }))).toBeInstanceOf(UpdatePasswordFailure);
-    await repo.updatePassword('new-secret', credential);
+    expect(await failureOf(repo.updatePassword('New-secret1', { user: null }))).toBeInstanceOf(UpdatePasswordFailure);
+    await repo.updatePassword('New-secret1', credential);
     const { repo: other, client: second } = await repositoryOf();
-    await other.logInWithEmailAndPassword(own.email, 'new-secret');
+    await other.logInWithEmailAndPassword(own.email, 'New-secret1');
     second.close();
     client.close();
   });

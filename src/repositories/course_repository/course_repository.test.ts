@@ -286,7 +286,9 @@ describe('writes under the access rules', () => {
     const doc = await stored('myCourses', entryId('p2'));
     expect([doc.myCourseId, doc.id, doc.isWishList]).toEqual([entryId('p2'), 'p2', true]);
     expect(doc.enrollmentDate).toBeInstanceOf(Timestamp);
-    expect((await studentRepo.getMyCourse(entryId('p2')))?.course.equals(CATALOGUE[1])).toBe(true);
+    // The entry's copy of the course is the stored course (its chapter count kept by the server).
+    const course = Course.fromMap(await stored('courses', 'p2'));
+    expect((await studentRepo.getMyCourse(entryId('p2')))?.course.equals(course)).toBe(true);
   });
 
   it('never replaces an enrolment with a wish-list entry, and a client never writes an enrolment', async () => {

@@ -167,6 +167,7 @@ describe('AppBloc wish list and liked categories', () => {
     const account = await signIn(h);
     await vi.waitFor(() => expect(h.bloc.state.status).toBe(AppStatus.authenticated));
 
+    server.seed('courses', course.id, course.toMap());
     h.bloc.add(new AppEventLikedAddedCourseToWishlist(course));
     await h.bloc.whenIdle();
     expect(h.bloc.state.success).toBe(I18n.addedToWishlist);

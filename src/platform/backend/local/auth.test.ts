@@ -44,7 +44,7 @@ describe('registration and e-mail sign-in', () => {
     const client = await backend.connect();
     expect(await firstValueFrom(client.auth.user$)).toBeNull();
     const email = freshEmail();
-    const { user } = await client.auth.register(email, 'secret1');
+    const { user } = await client.auth.register(email, 'Secret-11');
     expect(user).toMatchObject({
       email,
       emailVerified: false,
@@ -60,13 +60,13 @@ describe('registration and e-mail sign-in', () => {
     await client.auth.signOut();
     expect(await signedOut).toBeNull();
 
-    const again = await client.auth.signInWithEmail(email.toUpperCase(), 'secret1');
+    const again = await client.auth.signInWithEmail(email.toUpperCase(), 'Secret-11');
     expect(again.user?.uid).toBe(user!.uid);
     client.close();
   });
 
   it.each([
-    ['invalid-email', 'not-an-address', 'secret1'],
+    ['invalid-email', 'not-an-address', 'Secret-11'],
     ['weak-password', 'fresh', '12345'],
   ])('registration fails with %s', async (code, email, password) => {
     const client = await backend.connect();
@@ -77,7 +77,7 @@ describe('registration and e-mail sign-in', () => {
   it('refuses a second account for an address, a wrong password and an unknown address', async () => {
     const account = await backend.createAccount({ email: freshEmail(), password: 'right-one' });
     const client = await backend.connect();
-    expect(await codeOf(client.auth.register(account.email, 'another1'))).toBe('email-already-in-use');
+    expect(await codeOf(client.auth.register(account.email, 'Another-11'))).toBe('email-already-in-use');
     const wrong = await codeOf(client.auth.signInWithEmail(account.email, 'wrong-one'));
     expect(wrong).toBe('invalid-credential');
     expect(await codeOf(client.auth.signInWithEmail(freshEmail(), 'whatever'))).toBe('invalid-credential');
@@ -162,7 +162,7 @@ describe('sessions', () => {
     const credential = await here.auth.reauthenticate(account.email, 'first-pass');
     expect(credential.user?.uid).toBe(account.uid);
     expect(await elsewhere.documents.get('users', account.uid)).not.toBeNull();
-    await here.auth.updatePassword(credential, 'second-pass');
+    await here.auth.updatePassword(credential, 'Second-pass2');
     // The other session's socket is dropped; it comes back as a visitor's, who cannot read the profile.
     await expect.poll(async () => await elsewhere.documents.get('users', account.uid)).toBeNull();
     expect(await here.documents.get('users', account.uid)).not.toBeNull();
@@ -172,7 +172,7 @@ describe('sessions', () => {
     await here.auth.refresh();
     expect(here.auth.currentUser()?.uid).toBe(account.uid);
     expect(await codeOf(elsewhere.auth.signInWithEmail(account.email, 'first-pass'))).toBe('invalid-credential');
-    await elsewhere.auth.signInWithEmail(account.email, 'second-pass');
+    await elsewhere.auth.signInWithEmail(account.email, 'Second-pass2');
     here.close();
     elsewhere.close();
   });
@@ -186,7 +186,7 @@ describe('sessions', () => {
     const { digestOf } = await import('../../../../server/accounts/password');
     sqliteSessions.touchAuth(digestOf(token), Date.now() - 6 * 60 * 1000);
     const current = { user: client.auth.currentUser() };
-    expect(await codeOf(client.auth.updatePassword(current, 'brand-new'))).toBe('requires-recent-login');
+    expect(await codeOf(client.auth.updatePassword(current, 'Brand-new1'))).toBe('requires-recent-login');
     client.close();
   });
 
@@ -238,12 +238,12 @@ describe('password reset', () => {
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(await page.text()).toContain('name="password"');
 
-    expect((await resetThrough(link, 'remembered')).status).toBe(200);
-    expect((await resetThrough(link, 'again-and-again')).status).toBe(400);
+    expect((await resetThrough(link, 'Remembered1')).status).toBe(200);
+    expect((await resetThrough(link, 'Again-and-again1')).status).toBe(400);
     await signedIn.auth.refresh();
     expect(signedIn.auth.currentUser()).toBeNull();
     expect(await codeOf(client.auth.signInWithEmail(account.email, 'forgotten'))).toBe('invalid-credential');
-    await client.auth.signInWithEmail(account.email, 'remembered');
+    await client.auth.signInWithEmail(account.email, 'Remembered1');
     signedIn.close();
     client.close();
   });
@@ -258,7 +258,7 @@ describe('password reset', () => {
     const digest = digestOf(new URL(link).searchParams.get('code')!);
     const { uid } = store.takeResetLink(digest)!;
     store.insertResetLink(digest, uid, Date.now() - 1);
-    expect((await resetThrough(link, 'too-late-now')).status).toBe(400);
+    expect((await resetThrough(link, 'Too-late-now1')).status).toBe(400);
     client.close();
   });
 

@@ -23,3 +23,19 @@ export interface GoogleChooserMessage {
 export interface WireServiceFailure {
   error: { code: string; message?: string };
 }
+
+/**
+ * The password rules of the registration checklist, which the accounts service also enforces on
+ * every new password: at least 8 characters (UTF-16 code units), a capital letter A to Z and a
+ * digit 0 to 9.
+ */
+export const PASSWORD_RULES = { minLength: 8, capitals: 1, digits: 1 } as const;
+
+/** Whether a new password meets every rule of `PASSWORD_RULES`. */
+export function meetsPasswordRules(password: string): boolean {
+  return (
+    password.length >= PASSWORD_RULES.minLength &&
+    (password.match(/[A-Z]/g)?.length ?? 0) >= PASSWORD_RULES.capitals &&
+    (password.match(/[0-9]/g)?.length ?? 0) >= PASSWORD_RULES.digits
+  );
+}
