@@ -1,4 +1,5 @@
-import { Button } from '@mui/material';
+import { Button, useTheme } from '@mui/material';
+import { paletteColor, readableColor } from '../contrast';
 import type { ReactNode } from 'react';
 import { buttonMargins } from './margins';
 
@@ -17,7 +18,10 @@ export interface PElevatedButtonProps {
   height?: number | string;
   /** The theme's text colour by default. */
   backgroundColor?: string;
-  /** The colour of the content's text and icons; the theme's primary colour by default. */
+  /**
+   * The colour of the content's text and icons; the theme's primary colour by default. A colour that
+   * cannot be read on the background is shaded until it can.
+   */
   foregroundColor?: string;
   /** The 1-pixel outline; the theme's text colour by default. */
   borderColor?: string;
@@ -45,6 +49,9 @@ export function PElevatedButton({
   type = 'button',
   ariaLabel,
 }: PElevatedButtonProps) {
+  const theme = useTheme();
+  const background = paletteColor(theme, backgroundColor ?? 'text.primary');
+  const foreground = readableColor(paletteColor(theme, foregroundColor ?? 'primary.main'), background);
   return (
     <Button
       variant="contained"
@@ -63,14 +70,14 @@ export function PElevatedButton({
         textTransform: 'none',
         border: '1px solid',
         borderColor: borderColor ?? 'text.primary',
-        backgroundColor: backgroundColor ?? 'text.primary',
-        color: foregroundColor ?? 'primary.main',
-        '&:hover': { boxShadow: 'none', backgroundColor: backgroundColor ?? 'text.primary', opacity: 0.9 },
+        backgroundColor: background,
+        color: foreground,
+        '&:hover': { boxShadow: 'none', backgroundColor: background, opacity: 0.9 },
         '&.Mui-disabled': {
           opacity: 0.5,
-          color: foregroundColor ?? 'primary.main',
+          color: foreground,
           borderColor: borderColor ?? 'text.primary',
-          backgroundColor: backgroundColor ?? 'text.primary',
+          backgroundColor: background,
         },
       }}
     >

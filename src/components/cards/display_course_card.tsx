@@ -6,6 +6,7 @@ import { useBloc } from '@/platform/bloc';
 import { useRootRouter } from '@/platform/router';
 import type { Course } from '@/repositories/course_repository';
 import { PText } from '../basic';
+import { useReadablePrimary } from '../contrast';
 import { CardImage } from './card_image';
 import { usePriceText } from './price';
 
@@ -15,6 +16,7 @@ export function DisplayCourseCard({ course }: { course: Course }) {
   const bloc = useBloc(AppBloc);
   const root = useRootRouter();
   const price = usePriceText(course.price);
+  const primary = useReadablePrimary();
   const open = () => {
     bloc.add(new AppEventLikedCategoriesUpdated(course.categoryId));
     root.go(Routing.parametrizedPage('/course_preview', course.id), course);
@@ -37,7 +39,7 @@ export function DisplayCourseCard({ course }: { course: Course }) {
               text={course.price === 0 ? t('free') : price}
               size={16}
               weight={700}
-              color="primary.main"
+              color={primary}
               sx={{ flexShrink: 0 }}
             />
           </Box>

@@ -3,11 +3,13 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, Card } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PText } from '../basic';
+import { useReadablePrimary } from '../contrast';
 import { RatingBadge } from './rating_badge';
 import featuredPicture from './assets/featured_course.svg';
 
 /** A fixed sample tile of the search page, laid out like a product card; nothing on it does anything. */
 export function FeaturedCard() {
+  const primary = useReadablePrimary();
   return (
     <Card sx={{ borderRadius: 2, display: 'flex' }}>
       <Box
@@ -24,7 +26,7 @@ export function FeaturedCard() {
           <IconBox icon={<FavoriteBorder fontSize="small" />} />
         </Box>
         <PText text="Made in Burundi" size={13} />
-        <PText text="$ 12.33" size={16} weight={700} color="primary.main" />
+        <PText text="$ 12.33" size={16} weight={700} color={primary} />
       </Box>
     </Card>
   );

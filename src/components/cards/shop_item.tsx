@@ -18,6 +18,7 @@ import { CartItem } from '@/repositories/cart_repository';
 import type { Product } from '@/repositories/shop_repository';
 import type { UserProfile } from '@/repositories/user_repository';
 import { PText } from '../basic';
+import { useReadablePrimary } from '../contrast';
 import { RatingBadge } from './rating_badge';
 import { shortestDecimal } from '../price_text';
 import { CardImage } from './card_image';
@@ -52,6 +53,7 @@ export function ShopItem({ product }: { product: Product }) {
   const profile = useBlocSelector(bloc, (state) => state.userProfile);
   const root = useRootRouter();
   const price = usePriceText(product.price);
+  const primary = useReadablePrimary();
   const open = () => {
     bloc.add(new AppEventLikedCategoriesUpdated(product.categoryId));
     root.go(Routing.parametrizedPage('/shop/single_product', product.id), product);
@@ -98,7 +100,7 @@ export function ShopItem({ product }: { product: Product }) {
           <SmallButton label={t('cart')} onPressed={addToCart} icon={<ShoppingCartOutlined fontSize="small" />} />
           <SmallButton label={t('wishList')} onPressed={addToWishlist} icon={<FavoriteBorder fontSize="small" />} />
         </Box>
-        <PText text={price} size={16} weight={700} color="primary.main" />
+        <PText text={price} size={16} weight={700} color={primary} />
       </Box>
     </Card>
   );

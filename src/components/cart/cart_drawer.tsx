@@ -9,6 +9,7 @@ import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useRootRouter } from '@/platform/router';
 import type { CartItem } from '@/repositories/cart_repository';
 import { PElevatedButton, PText } from '../basic';
+import { useReadablePrimary } from '../contrast';
 import { priceText } from '../price_text';
 import { NumericStepButton } from './numeric_step_button';
 
@@ -103,6 +104,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 
 function CartLine({ item, currency }: { item: CartItem; currency: string }) {
   const { t } = useI18n();
+  const primary = useReadablePrimary();
   const bloc = useBloc(AppBloc);
   const product = item.itemType === 'product';
   return (
@@ -136,7 +138,7 @@ function CartLine({ item, currency }: { item: CartItem; currency: string }) {
         }}
       >
         <PText text={item.itemName} size={14} weight={500} maxLines={2} overflow="ellipsis" />
-        <PText text={priceText(currency, item.price)} size={14} color="primary.main" weight={600} />
+        <PText text={priceText(currency, item.price)} size={14} color={primary} weight={600} />
         {product && (
           <NumericStepButton
             minValue={1}

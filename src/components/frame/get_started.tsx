@@ -1,9 +1,10 @@
-import { Box } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { AppBloc, AppStatus } from '@/features/app/bloc';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useRouter } from '@/platform/router';
 import { PElevatedButton, PText } from '../basic';
+import { readableColor } from '../contrast';
 
 /** The invitation to sign in that closes the long public pages; nothing for a signed-in user. */
 export function GetStarted() {
@@ -11,14 +12,16 @@ export function GetStarted() {
   const bloc = useBloc(AppBloc);
   const signedIn = useBlocSelector(bloc, (state) => state.status === AppStatus.authenticated);
   const nearest = useRouter();
+  // The primary colour, shaded where white text could not be read on it.
+  const band = readableColor(useTheme().palette.primary.main, '#ffffff');
   if (signedIn) return <Box />;
   return (
     <Box
       component="section"
       sx={{
         width: '100%',
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
+        bgcolor: band,
+        color: '#ffffff',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -28,15 +31,8 @@ export function GetStarted() {
         py: 6,
       }}
     >
-      <PText
-        text={t('getStartedToday')}
-        size={28}
-        weight={700}
-        color="primary.contrastText"
-        align="center"
-        component="h2"
-      />
-      <PText text={t('getStartedTodaySub')} size={16} color="primary.contrastText" align="center" />
+      <PText text={t('getStartedToday')} size={28} weight={700} color="#ffffff" align="center" component="h2" />
+      <PText text={t('getStartedTodaySub')} size={16} color="#ffffff" align="center" />
       <PElevatedButton
         onPressed={() => nearest.go('/')}
         backgroundColor="#ffffff"

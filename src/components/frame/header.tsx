@@ -12,6 +12,7 @@ import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useRootRouter, useRouter } from '@/platform/router';
 import { PText } from '../basic';
+import { useReadablePrimary } from '../contrast';
 import { HeaderSearchButton, HeaderSearchField } from './header_search';
 import type { ScaffoldKey } from './scaffold';
 
@@ -36,6 +37,7 @@ export function Header({ scaffoldKey }: HeaderProps) {
   const root = useRootRouter();
   const title = t('appTitle');
   const [first = '', ...rest] = Array.from(title);
+  const primary = useReadablePrimary();
 
   return (
     <AppBar position="sticky" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
@@ -52,7 +54,7 @@ export function Header({ scaffoldKey }: HeaderProps) {
           onClick={() => root.go('/')}
           sx={{ borderRadius: 1, px: 0.5, fontSize: 24, fontWeight: 700, flexShrink: 0 }}
         >
-          <Box component="span" sx={{ color: 'primary.main' }}>
+          <Box component="span" sx={{ color: primary }}>
             {first.toUpperCase()}
           </Box>
           <Box component="span" sx={{ color: 'text.primary' }}>

@@ -2,6 +2,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PText } from '../basic';
+import { useReadablePrimary } from '../contrast';
 
 export interface SideMenuItemProps {
   /** Whether the entry is the current page. */
@@ -13,6 +14,7 @@ export interface SideMenuItemProps {
 
 /** One entry of a side menu: an arrow when selected, the icon and the title, over a thin rule. */
 export function SideMenuItem({ selected, icon, title, onTap }: SideMenuItemProps) {
+  const primary = useReadablePrimary();
   return (
     <ButtonBase
       onClick={onTap}
@@ -29,11 +31,11 @@ export function SideMenuItem({ selected, icon, title, onTap }: SideMenuItemProps
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
       }}
     >
-      <Box sx={{ width: 16, display: 'flex', color: 'primary.main' }}>
+      <Box sx={{ width: 16, display: 'flex', color: primary }}>
         {selected && <ArrowForwardIos sx={{ fontSize: 16 }} />}
       </Box>
-      <Box sx={{ display: 'flex', color: selected ? 'primary.main' : 'grey.600' }}>{icon}</Box>
-      <PText text={title} size={15} weight={500} color={selected ? 'primary.main' : undefined} />
+      <Box sx={{ display: 'flex', color: selected ? primary : 'grey.600' }}>{icon}</Box>
+      <PText text={title} size={15} weight={500} color={selected ? primary : undefined} />
     </ButtonBase>
   );
 }
