@@ -1,7 +1,9 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { chapterCountsTrigger, firestoreChapterCounts } from './chapter_counts';
 import { firestorePublicProfiles, publicProfilesTrigger } from './public_profiles';
 
 initializeApp();
 
 export const syncPublicProfile = publicProfilesTrigger(() => firestorePublicProfiles(getFirestore()));
+export const countChapters = chapterCountsTrigger(() => firestoreChapterCounts(getFirestore()));

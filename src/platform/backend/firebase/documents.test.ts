@@ -84,6 +84,30 @@ describe('Firestore document store (offline, over the SDK cache)', () => {
     ).resolves.toEqual([]);
   });
 
+  it('creates a document offline, where a transaction would fail, and keeps it queued', async () => {
+    const created = store.createIfAbsent('myCourses', 'u1c9', { myCourseId: 'u1c9', isWishList: true });
+    const doc = await written(store.watchDocument('myCourses', 'u1c9'), (d) => d !== null);
+    expect(doc!.data).toEqual({ myCourseId: 'u1c9', isWishList: true });
+    // The server's answer is still to come: the write waits in the SDK's queue.
+    const settled = await Promise.race([
+      created.then(() => 'settled'),
+      new Promise((r) => setTimeout(r, 50, 'queued')),
+    ]);
+    expect(settled).toBe('queued');
+  });
+
+  it('leaves a document this device holds as it is', async () => {
+    void store.set('myCourses', 'u1c8', { myCourseId: 'u1c8', isWishList: false, currentChapter: 3 });
+    await written(store.watchDocument('myCourses', 'u1c8'), (d) => d !== null);
+    await expect(store.createIfAbsent('myCourses', 'u1c8', { myCourseId: 'u1c8', isWishList: true })).resolves.toBe(
+      false,
+    );
+    expect((await firstValueFrom(store.watchDocument('myCourses', 'u1c8')))!.data).toMatchObject({
+      isWishList: false,
+      currentChapter: 3,
+    });
+  });
+
   it('refuses a value the store cannot hold before writing', async () => {
     await expect(store.set('courses', 'bad', { when: new Date() as never })).rejects.toMatchObject({
       code: 'invalid-argument',

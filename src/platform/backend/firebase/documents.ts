@@ -6,10 +6,10 @@ import {
   FieldPath,
   getCountFromServer,
   getDoc,
+  getDocFromCache,
   getDocs,
   onSnapshot,
   query,
-  runTransaction,
   setDoc,
   updateDoc,
   type DocumentReference,
@@ -143,15 +143,34 @@ export class FirestoreDocumentStore implements DocumentStore {
     return failing(() => deleteDoc(this.sdkRef(name, id)));
   }
 
-  createIfAbsent(name: string, id: string, data: DocumentData): Promise<boolean> {
-    return failing(() => {
-      const reference = this.sdkRef(name, id);
-      const written = toFirestoreData(data);
-      return runTransaction(this.db, async (transaction) => {
-        if ((await transaction.get(reference)).exists()) return false;
-        transaction.set(reference, written);
-        return true;
-      });
-    });
+  /**
+   * A plain write, not a transaction (which fails offline and so would lose a wish-list entry or
+   * a new profile made without a network): the SDK keeps it queued and sends it when it can. An
+   * entry this device already holds is left alone here; one only the server holds is kept by
+   * firestore.rules, which refuse to overwrite an existing profile or entry (its creation time
+   * differs). Resolves once the server took it: true, or false when it refused it over an
+   * existing document.
+   */
+  async createIfAbsent(name: string, id: string, data: DocumentData): Promise<boolean> {
+    const reference = this.sdkRef(name, id);
+    const written = toFirestoreData(data);
+    if (await this.heldHere(reference)) return false;
+    try {
+      await setDoc(reference, written);
+      return true;
+    } catch (error) {
+      const failure = documentFailure(error);
+      if (isRefusal(failure) && (await this.get(name, id)) !== null) return false;
+      throw failure;
+    }
+  }
+
+  /** Whether this device's cache holds the document (a cache that does not know it: no). */
+  private async heldHere(reference: DocumentReference): Promise<boolean> {
+    try {
+      return (await getDocFromCache(reference)).exists();
+    } catch {
+      return false;
+    }
   }
 }
