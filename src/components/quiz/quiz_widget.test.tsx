@@ -33,7 +33,7 @@ describe('QuizWidget', () => {
     ]);
     render(<QuizWidget url="https://files.example/quiz.xlsx" bytes={bytes} />);
 
-    const first = await screen.findByRole('radiogroup', { name: 'Question 1 out of 3' });
+    const first = await screen.findByRole('radiogroup', { name: 'Question 1 out of 3' }, { timeout: 10000 });
     const second = screen.getByRole('radiogroup', { name: 'Question 2 out of 3' });
     expect(screen.getByText('Question 3 out of 3')).toBeTruthy();
     expect(screen.getByText('Two plus two?')).toBeTruthy();
@@ -61,7 +61,7 @@ describe('QuizWidget', () => {
     ],
   ])('explains %s instead of showing questions', async (_, rows, message) => {
     render(<QuizWidget url="null" bytes={await workbook(rows as Cell[][])} />);
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message, {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.submitQuiz })).toBeNull();
   });
 

@@ -57,7 +57,10 @@ export function useEmbedPortals(quill: Quill | null, builders: readonly EmbedBui
       quill.off('text-change', scan);
     };
   }, [quill, builders]);
-  return slots.map((slot) => createPortal(slot.builder.build(slot.address), slot.node, slotKey(slot.node)));
+  // The embeds of a Quill that has gone are not drawn again.
+  return slots
+    .filter((slot) => quill?.root.contains(slot.node))
+    .map((slot) => createPortal(slot.builder.build(slot.address), slot.node, slotKey(slot.node)));
 }
 
 export interface QuillViewProps {

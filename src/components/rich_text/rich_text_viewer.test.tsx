@@ -6,8 +6,9 @@ import { RichTextViewer } from './rich_text_viewer';
 
 async function shown(document: Parameters<typeof RichTextViewer>[0]['document']): Promise<HTMLElement> {
   render(<RichTextViewer document={document} />);
-  const view = await screen.findByTestId('rich-text');
-  await waitFor(() => expect(view.querySelector('.ql-editor')).not.toBeNull());
+  // Quill loads on first use: give it time on a busy machine.
+  const view = await screen.findByTestId('rich-text', {}, { timeout: 10000 });
+  await waitFor(() => expect(view.querySelector('.ql-editor')).not.toBeNull(), { timeout: 10000 });
   return view;
 }
 

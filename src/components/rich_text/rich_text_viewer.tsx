@@ -15,7 +15,7 @@ export interface RichTextViewerProps {
   minHeight?: number;
 }
 
-function operationsOf(document: RichTextViewerProps['document']): readonly DeltaInsert[] {
+function operationsOf(document: string | null | undefined): readonly DeltaInsert[] {
   try {
     return parseDeltaDocument(document);
   } catch (error) {
@@ -30,7 +30,10 @@ function operationsOf(document: RichTextViewerProps['document']): readonly Delta
  * builders. A stored text that is not a document shows as an empty text (and is logged).
  */
 export function RichTextViewer({ document, embedBuilders = appEmbedBuilders, minHeight = 0 }: RichTextViewerProps) {
-  const operations = useMemo(() => operationsOf(document), [document]);
+  // A list given anew on every draw is the same document when its text is the same.
+  const stored =
+    document === null || document === undefined || typeof document === 'string' ? document : JSON.stringify(document);
+  const operations = useMemo(() => operationsOf(stored), [stored]);
   return (
     <Suspense fallback={<Box sx={{ minHeight }} />}>
       <QuillView operations={operations} embedBuilders={embedBuilders} />
