@@ -17,7 +17,7 @@ describe('VSnackBar', () => {
     render(<VSnackBar message="Operation Failed" color={failureColor} />);
     const card = screen.getByRole('alert');
     expect(card.textContent).toBe('Operation Failed');
-    expect(getComputedStyle(card).backgroundColor).toBe('rgba(244, 67, 54, 0.9)');
+    expect(getComputedStyle(card).backgroundColor).toBe('rgba(198, 40, 40, 0.95)');
     expect(getComputedStyle(card).color).toBe('rgb(255, 255, 255)');
     const text = screen.getByText('Operation Failed');
     expect(text.style.webkitLineClamp || getComputedStyle(text).getPropertyValue('-webkit-line-clamp')).toBe('2');
@@ -50,7 +50,7 @@ describe('VSnackBarHost', () => {
     act(() => notifier.showError('No Internet Connexion'));
     const card = screen.getByRole('alert');
     expect(card.textContent).toBe('No Internet Connexion');
-    expect(getComputedStyle(card).backgroundColor).toBe('rgba(244, 67, 54, 0.9)');
+    expect(getComputedStyle(card).backgroundColor).toBe('rgba(198, 40, 40, 0.95)');
     await pass(notificationDurationMs - 100);
     expect(screen.queryByText('No Internet Connexion')).not.toBeNull();
     await pass(1000);
@@ -60,7 +60,7 @@ describe('VSnackBarHost', () => {
   it('closes a notification when it is tapped', async () => {
     render(<VSnackBarHost notifier={notifier} />);
     act(() => notifier.showSuccess('Added to cart'));
-    expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).toBe('rgba(76, 175, 80, 0.9)');
+    expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).toBe('rgba(46, 125, 50, 0.95)');
     fireEvent.click(screen.getByText('Added to cart'));
     await pass(500);
     expect(screen.queryByText('Added to cart')).toBeNull();

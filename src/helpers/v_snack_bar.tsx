@@ -3,10 +3,10 @@ import { green, red } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useReducer } from 'react';
 
-/** The card colour of a failure notification. */
-export const failureColor: string = red[500];
-/** The card colour of a confirmation. */
-export const successColor: string = green[500];
+/** The card colour of a failure notification (dark enough for white text to meet WCAG AA). */
+export const failureColor: string = red[800];
+/** The card colour of a confirmation (dark enough for white text to meet WCAG AA). */
+export const successColor: string = green[800];
 
 /** How long a notification stays at the top of the screen. */
 export const notificationDurationMs = 3000;
@@ -23,7 +23,7 @@ export function VSnackBar({ message, color }: VSnackBarProps) {
     <Box
       role="alert"
       sx={{
-        backgroundColor: alpha(color, 0.9),
+        backgroundColor: alpha(color, 0.95),
         color: '#ffffff',
         borderRadius: 2,
         px: 2,

@@ -1,6 +1,5 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import { Box, Divider, IconButton, List, ListItem, Tooltip } from '@mui/material';
-import { Fragment } from 'react';
+import { Box, IconButton, List, ListItem, Tooltip } from '@mui/material';
 import { AppBloc, AppEventCartItemQuantityChanged, AppEventCartItemRemoved } from '@/features/app/bloc';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { totalCartAmountCalculator } from '@/helpers/utils';
@@ -61,10 +60,7 @@ export function CartDrawer({ onCheckout }: CartDrawerProps = {}) {
             <PText text={group.heading} size={16} weight={700} component="h3" sx={{ px: 2, pt: 1.5 }} />
             <List dense disablePadding>
               {group.lines.map((item) => (
-                <Fragment key={item.id}>
-                  <CartLine item={item} currency={currency} />
-                  <Divider component="li" />
-                </Fragment>
+                <CartLine key={item.id} item={item} currency={currency} />
               ))}
             </List>
           </Box>
@@ -109,6 +105,7 @@ function CartLine({ item, currency }: { item: CartItem; currency: string }) {
   const product = item.itemType === 'product';
   return (
     <ListItem
+      divider
       sx={{ gap: 1.5, alignItems: 'flex-start', py: 1.25, px: 2 }}
       secondaryAction={
         <Tooltip title={t('delete')}>
