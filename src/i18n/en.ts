@@ -371,6 +371,7 @@ export const en: TranslationTable = {
   quizNotWorkbook: 'This quiz file is not an Excel workbook (XLSX).',
   quizBadHeader: 'The first row of the quiz must read question, 1, 2, 3, 4, answer.',
   quizBadAnswer: 'Row - of the quiz: the answer must be 1, 2, 3 or 4.',
+  clear: 'Clear',
   splashTitle: 'Welcome | Pelidor',
   signin: 'Sign in',
   signup: 'Sign up',

@@ -374,6 +374,7 @@ export const fr: TranslationTable = {
   quizNotWorkbook: "Ce fichier de quiz n'est pas un classeur Excel (XLSX).",
   quizBadHeader: 'La première ligne du quiz doit contenir question, 1, 2, 3, 4, answer.',
   quizBadAnswer: 'Ligne - du quiz : la réponse doit être 1, 2, 3 ou 4.',
+  clear: 'Effacer',
   splashTitle: 'Bienvenue | Pelidor',
   signin: 'Se connecter',
   signup: "S'inscrire",

@@ -5,11 +5,11 @@ import { GetTraslations, I18n, I18nDelegate, getterKeys, localeText, tableOnlyKe
 import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
-  // The app's table, and four texts of the quiz's refusals.
-  it('hold the same 481 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(481);
-    expect(new Set(translationKeys).size).toBe(481);
-    expect(getterKeys).toHaveLength(363);
+  // The app's table, and four texts of the quiz's refusals and the search's clear button.
+  it('hold the same 482 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(482);
+    expect(new Set(translationKeys).size).toBe(482);
+    expect(getterKeys).toHaveLength(364);
     expect(tableOnlyKeys).toHaveLength(118);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

@@ -365,6 +365,7 @@ export const getterKeys = [
   'quizNotWorkbook',
   'quizBadHeader',
   'quizBadAnswer',
+  'clear',
 ] as const;
 
 /** Keys kept in the table that no screen reads; they have no getter. */
