@@ -63,9 +63,33 @@ export async function setup(project: TestProject) {
       lastName: 'Test',
     });
   }
+  seedWithdrawnItems(server);
   project.provide('accounts', accounts);
   project.provide('baseUrl', server.url);
   project.provide('chromiumPath', chromiumPath);
+}
+
+/**
+ * A course and a product that were published and then marked deleted, beside the sample
+ * catalogue: no visitor may find them.
+ */
+function seedWithdrawnItems(running: RunningServer) {
+  const withdrawn: { collection: string; from: string; fields: Record<string, string> }[] = [
+    {
+      collection: 'courses',
+      from: 'course-python-basics',
+      fields: { id: 'course-python-archive', title: 'Python archive' },
+    },
+    {
+      collection: 'products',
+      from: 'product-python-handbook',
+      fields: { id: 'product-python-poster', name: 'Python poster' },
+    },
+  ];
+  for (const { collection, from, fields } of withdrawn) {
+    const data = running.documents.db.get(collection, from)!.data;
+    running.documents.put(collection, fields.id, { ...data, ...fields, deleted: true });
+  }
 }
 
 export async function teardown() {

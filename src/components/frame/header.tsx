@@ -13,7 +13,7 @@ import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useRootRouter, useRouter } from '@/platform/router';
 import { PText } from '../basic';
 import { useReadablePrimary } from '../contrast';
-import { HeaderSearchButton, HeaderSearchField } from './header_search';
+import { SearchButton, SearchField } from '../search';
 import type { ScaffoldKey } from './scaffold';
 
 export interface HeaderProps {
@@ -28,7 +28,7 @@ export function dashboardPath(role: string): string {
 
 /**
  * The top bar of every page but the sign-in and disabled-account pages: the menu button (below
- * computer width), the logo, the search (see `HeaderSearchField`), and the right-hand group with the
+ * computer width), the logo, the type-ahead search (tablet and computer), and the right-hand group with the
  * links, the cart button and the user's or visitor's entries.
  */
 export function Header({ scaffoldKey }: HeaderProps) {
@@ -61,7 +61,13 @@ export function Header({ scaffoldKey }: HeaderProps) {
             {rest.join('')}
           </Box>
         </ButtonBase>
-        {size === DeviceSize.mobile ? <Box sx={{ flex: 1 }} /> : <HeaderSearchField />}
+        {size === DeviceSize.mobile ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <SearchField />
+          </Box>
+        )}
         <RightGroup scaffoldKey={scaffoldKey} size={size} />
       </Toolbar>
     </AppBar>
@@ -85,7 +91,7 @@ function RightGroup({ scaffoldKey, size }: { scaffoldKey: ScaffoldKey; size: Dev
         minWidth: 0,
       }}
     >
-      {size === DeviceSize.mobile && <HeaderSearchButton />}
+      {size === DeviceSize.mobile && <SearchButton />}
       {size === DeviceSize.computer && (
         <>
           <HeaderLink text={t('explore')} onPressed={() => nearest.go('/explore')} />

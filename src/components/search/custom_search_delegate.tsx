@@ -12,12 +12,12 @@ import {
   ListItem,
   Toolbar,
   Tooltip,
-  Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useI18n } from '@/i18n';
 import { useRepository } from '@/platform/bloc';
 import { SearchRepository, type SearchItem } from '@/repositories/search_repository';
+import { PText } from '../basic';
 import { HitOpenedContext } from './open_hit';
 import { SearchItemWidget } from './search_item_widget';
 
@@ -56,7 +56,7 @@ function SearchAnswer({ text, round }: { text: string; round: number }) {
   if (shown.kind === 'failed') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 }}>
-        <Typography>{t('notFound')}</Typography>
+        <PText text={t('notFound')} align="center" />
       </Box>
     );
   }
@@ -91,8 +91,7 @@ export function CustomSearchDelegate({ open, onClose }: CustomSearchDelegateProp
       fullScreen
       open={open}
       onClose={onClose}
-      aria-label={t('searchAnything')}
-      slotProps={{ transition: { onExited: () => setText('') } }}
+      slotProps={{ paper: { 'aria-label': t('searchAnything') }, transition: { onExited: () => setText('') } }}
     >
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
@@ -113,7 +112,8 @@ export function CustomSearchDelegate({ open, onClose }: CustomSearchDelegateProp
               setRound((r) => r + 1);
             }}
             inputProps={{ 'aria-label': t('searchAnything'), enterKeyHint: 'search', type: 'search' }}
-            sx={{ fontSize: 18 }}
+            // The clear button stands beside the field: no second one from the browser.
+            sx={{ fontSize: 18, '& input::-webkit-search-cancel-button': { display: 'none' } }}
           />
           <Tooltip title={t('clear')}>
             <IconButton aria-label={t('clear')} onClick={() => setText('')}>

@@ -1,10 +1,12 @@
-import { Box, ListItemButton, Rating, Typography } from '@mui/material';
+import { Box, ListItemButton, Rating } from '@mui/material';
 import { AppBloc } from '@/features/app/bloc';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { capitalize } from '@/helpers/utils';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import type { SearchItem } from '@/repositories/search_repository';
+import { PText } from '../basic';
+import { priceText } from '../price_text';
 import { useOpenHit } from './open_hit';
 
 export interface SearchItemWidgetProps {
@@ -13,14 +15,13 @@ export interface SearchItemWidgetProps {
   openOnTap: boolean;
 }
 
-/** The hit's price in the stored setting's currency; redrawn only when the currency changes. */
+/**
+ * The hit's price in the stored setting's currency, in the darker shade of the primary colour that
+ * small text needs for its contrast; redrawn only when the currency changes.
+ */
 function HitPrice({ price }: { price: number }) {
   const currency = useBlocSelector(useBloc(AppBloc), (state) => state.setting.currency);
-  return (
-    <Typography component="span" sx={{ color: 'primary.main', fontSize: 14, fontWeight: 600, flexShrink: 0 }}>
-      {`${currency} ${price}`}
-    </Typography>
-  );
+  return <PText text={priceText(currency, price)} color="primary.dark" size={14} weight={600} sx={{ flexShrink: 0 }} />;
 }
 
 function HitRow({ item }: { item: SearchItem }) {
@@ -30,25 +31,15 @@ function HitRow({ item }: { item: SearchItem }) {
       <ImageStateHandler src={item.imageUrl ?? 'null'} width={48} height={48} sx={{ flexShrink: 0, borderRadius: 1 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography
-            component="span"
-            sx={{
-              fontSize: 14,
-              fontWeight: 500,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {item.title}
-          </Typography>
+          <PText text={item.title} size={14} weight={500} overflow="ellipsis" sx={{ minWidth: 0 }} />
           <HitPrice price={item.price} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
-          <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {`${t(item.isProduct ? 'product' : 'course')} - ${capitalize(item.categoryName)}`}
-          </Typography>
+          <PText
+            text={`${t(item.isProduct ? 'product' : 'course')} - ${capitalize(item.categoryName)}`}
+            size={12}
+            color="text.secondary"
+          />
           <Rating value={item.rating} precision={0.5} readOnly size="small" />
         </Box>
       </Box>

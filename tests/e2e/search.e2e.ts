@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { en } from '../../src/i18n/en';
+import { seriousViolations } from './axe';
+import { launchBrowser } from './browser';
+import { newContext } from './sign_in';
+
+/** Types the text into the header's search: the field on wider screens, the full-screen search on phones. */
+async function search(page: Page, width: number, text: string): Promise<void> {
+  if (width < 720) {
+    const box = page.getByRole('searchbox', { name: en.searchAnything });
+    if (!(await box.isVisible()))
+      await page.getByRole('banner').getByRole('button', { name: en.searchAnything }).click();
+    await box.fill(text);
+  } else {
+    const field = page.getByRole('combobox', { name: en.searchAnything });
+    await field.fill('');
+    await field.pressSequentially(text, { delay: 30 });
+  }
+}
+
+/** The hits drawn: the drop-down's options, or the full-screen list's rows. */
+function hits(page: Page, width: number) {
+  return width < 720 ? page.getByRole('dialog').getByRole('listitem') : page.getByRole('listbox').getByRole('option');
+}
+
+describe('the header search', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.concurrent.for([390, 1024, 1440])(
+    'at %i px finds a sample course and a sample product and opens their pages, never hidden ones',
+    async (width, { expect }) => {
+      const context = await newContext(browser, width);
+      try {
+        const page = await context.newPage();
+        await page.goto('/explore');
+        expect(await seriousViolations(page)).toEqual([]);
+
+        await search(page, width, 'pyth');
+        await expect
+          .poll(() => hits(page, width).allTextContents())
+          .toEqual([expect.stringContaining('Python pocket handbook'), expect.stringContaining('Python from scratch')]);
+        // The deleted course and product match the text too, but are never found.
+        expect((await hits(page, width).allTextContents()).join()).not.toMatch(/archive|poster/);
+        expect(await seriousViolations(page)).toEqual([]);
+
+        // The unpublished course of the sample shares its word with a product.
+        await search(page, width, 'colour');
+        await expect.poll(() => hits(page, width).allTextContents()).toEqual([expect.stringContaining('Colour wheel')]);
+
+        await search(page, width, 'scratch');
+        await hits(page, width).filter({ hasText: 'Python from scratch' }).click();
+        await page.waitForURL('**/course_preview/course-python-basics');
+        await expect.poll(() => page.locator('h1').textContent()).toBe(en.coursePreview);
+
+        await search(page, width, 'handbook');
+        await hits(page, width).filter({ hasText: 'Python pocket handbook' }).click();
+        await page.waitForURL('**/shop/single_product/product-python-handbook');
+        await expect.poll(() => page.locator('h1').textContent()).toBe(en.singleProduct);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
