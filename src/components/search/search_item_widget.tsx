@@ -6,6 +6,7 @@ import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import type { SearchItem } from '@/repositories/search_repository';
 import { PText } from '../basic';
+import { useReadablePrimary } from '../contrast';
 import { priceText } from '../price_text';
 import { useOpenHit } from './open_hit';
 
@@ -15,13 +16,11 @@ export interface SearchItemWidgetProps {
   openOnTap: boolean;
 }
 
-/**
- * The hit's price in the stored setting's currency, in the darker shade of the primary colour that
- * small text needs for its contrast; redrawn only when the currency changes.
- */
+/** The hit's price in the stored setting's currency; redrawn only when the currency changes. */
 function HitPrice({ price }: { price: number }) {
   const currency = useBlocSelector(useBloc(AppBloc), (state) => state.setting.currency);
-  return <PText text={priceText(currency, price)} color="primary.dark" size={14} weight={600} sx={{ flexShrink: 0 }} />;
+  const primary = useReadablePrimary();
+  return <PText text={priceText(currency, price)} color={primary} size={14} weight={600} sx={{ flexShrink: 0 }} />;
 }
 
 function HitRow({ item }: { item: SearchItem }) {
