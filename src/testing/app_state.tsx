@@ -14,9 +14,11 @@ import { defaultSetting } from '@/app_setup';
 import { buildTheme } from '@/features/app/view/theme';
 import { AppBloc, AppState, AppStatus, type AppEvent, type AppStateFields } from '@/features/app/bloc';
 import { I18n, I18nProvider } from '@/i18n';
-import { Bloc, BlocProvider } from '@/platform/bloc';
+import type { SearchService } from '@/platform/backend/search';
+import { Bloc, BlocProvider, RepositoryProvider } from '@/platform/bloc';
 import { memoryHistory, notFoundPage, RootRouter, RouterView } from '@/platform/router';
 import { User } from '@/repositories/authentication_repository';
+import { SearchRepository } from '@/repositories/search_repository';
 import { UserProfile } from '@/repositories/user_repository';
 import { ThemeProvider } from '@mui/material/styles';
 
@@ -68,10 +70,21 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-/** Draws `ui` in the app's theme and translations, at `width` (1440 by default), over the given state. */
+/** A search service that finds nothing. */
+const findsNothing: SearchService = { search: async () => [] };
+
+/**
+ * Draws `ui` in the app's theme and translations, at `width` (1440 by default), over the given
+ * state; the header's search asks `search` (which finds nothing unless given).
+ */
 export async function renderWithAppState(
   ui: ReactNode,
-  { width = 1440, language = 'en', ...changes }: Partial<AppStateFields> & { width?: number; language?: string } = {},
+  {
+    width = 1440,
+    language = 'en',
+    search = findsNothing,
+    ...changes
+  }: Partial<AppStateFields> & { width?: number; language?: string; search?: SearchService } = {},
 ): Promise<AppStateRendering> {
   await I18n.load(language);
   setWidth(width);
@@ -97,9 +110,11 @@ export async function renderWithAppState(
     render(
       <I18nProvider language={language}>
         <ThemeProvider theme={buildTheme(state.setting)}>
-          <BlocProvider value={bloc as unknown as AppBloc} type={AppBloc}>
-            <RouterView router={router} />
-          </BlocProvider>
+          <RepositoryProvider repositories={[new SearchRepository({ search })]}>
+            <BlocProvider value={bloc as unknown as AppBloc} type={AppBloc}>
+              <RouterView router={router} />
+            </BlocProvider>
+          </RepositoryProvider>
         </ThemeProvider>
       </I18nProvider>,
     );

@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppEventLikedCategoriesUpdated } from '@/features/app/bloc';
 import { I18n } from '@/i18n';
 import { SearchButton } from './custom_search_delegate';
-import { heldSearch, hit, renderSearch } from './testing';
+import { renderWithAppState } from '@/testing/app_state';
+import { heldSearch, hit } from './testing';
 
 beforeAll(() => I18n.load('en'));
 
-let closeView: (() => void) | undefined;
-afterEach(() => closeView?.());
+afterEach(cleanup);
 
 async function openSearch() {
   const service = heldSearch();
-  const view = renderSearch(<SearchButton />, service);
-  closeView = view.close;
+  const view = await renderWithAppState(<SearchButton />, { search: service, width: 390 });
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
   const input = (await screen.findByRole('searchbox', { name: 'Search' })) as HTMLInputElement;
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
@@ -59,13 +58,11 @@ describe('CustomSearchDelegate', () => {
 
   it('opens a tapped hit, after recording its category, and closes', async () => {
     const { service, view, type } = await openSearch();
-    const sent = vi.spyOn(view.bloc, 'add');
     type('book');
     await service.queries[0].answer([hit('p1', { path: 'products/p1', name: 'Book', imageUrls: ['x'] })]);
     fireEvent.click(rows()[0]);
-    expect(sent).toHaveBeenCalledWith(new AppEventLikedCategoriesUpdated('cat-p1'));
-    expect(view.router.location).toBe('/shop/single_product/p1');
-    expect(await screen.findByText('product page p1')).toBeTruthy();
+    expect(view.events).toEqual([new AppEventLikedCategoriesUpdated('cat-p1')]);
+    expect(view.navigations).toEqual([{ path: '/shop/single_product/p1', data: null }]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByRole('searchbox')).toBeNull();
   });
@@ -75,6 +72,6 @@ describe('CustomSearchDelegate', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByRole('searchbox')).toBeNull();
-    expect(view.router.location).toBe('/');
+    expect(view.navigations).toEqual([]);
   });
 });

@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventLikedCategoriesUpdated } from '@/features/app/bloc';
 import { I18n } from '@/i18n';
 import { SearchField } from './search_field';
-import { heldSearch, hit, renderSearch } from './testing';
+import { renderWithAppState } from '@/testing/app_state';
+import { heldSearch, hit } from './testing';
 
 beforeAll(() => I18n.load('en'));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-let closeView: (() => void) | undefined;
-afterEach(() => closeView?.());
+afterEach(cleanup);
 
-function start() {
+async function start() {
   const service = heldSearch();
-  const view = renderSearch(<SearchField />, service);
-  closeView = view.close;
+  const view = await renderWithAppState(<SearchField />, { search: service });
   const input = screen.getByRole('combobox', { name: 'Search' }) as HTMLInputElement;
   act(() => input.focus());
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
@@ -29,7 +28,7 @@ const spinner = () => screen.queryByRole('progressbar', { name: 'Search' });
 
 describe('SearchField', () => {
   it('asks once, with every letter, for text typed less than 300 ms apart', async () => {
-    const { service, type, wait } = start();
+    const { service, type, wait } = await start();
     for (const text of ['p', 'py', 'pyt', 'pyth']) {
       type(text);
       await wait(250);
@@ -44,7 +43,7 @@ describe('SearchField', () => {
   });
 
   it('shows only a spinner while asking, then the hits as rows; the field keeps the typed text', async () => {
-    const { service, input, type, wait } = start();
+    const { service, input, type, wait } = await start();
     type('py');
     await wait(300);
     expect(spinner()).not.toBeNull();
@@ -62,7 +61,7 @@ describe('SearchField', () => {
   });
 
   it('keeps one request in flight and then asks once more with the text as it is by then', async () => {
-    const { service, type, wait } = start();
+    const { service, type, wait } = await start();
     type('py');
     await wait(300);
     type('pyt');
@@ -83,7 +82,7 @@ describe('SearchField', () => {
     ['an empty result', (q: { answer: (h: never[]) => Promise<void> }) => q.answer([])],
     ['a failed request', (q: { fail: () => Promise<void> }) => q.fail()],
   ])('shows an empty drop-down for %s, and asks again only when the text changes', async (_case, settle) => {
-    const { service, type, wait } = start();
+    const { service, type, wait } = await start();
     type('zz');
     await wait(300);
     await settle(service.queries[0] as never);
@@ -97,7 +96,7 @@ describe('SearchField', () => {
   });
 
   it('asks nothing for an emptied text and sends a text of blanks unchanged', async () => {
-    const { service, type, wait } = start();
+    const { service, type, wait } = await start();
     type('a');
     type('');
     await wait(1000);
@@ -109,7 +108,7 @@ describe('SearchField', () => {
   });
 
   it('closes the drop-down when the field loses focus', async () => {
-    const { service, input, type, wait } = start();
+    const { service, input, type, wait } = await start();
     type('py');
     await wait(300);
     await service.queries[0].answer([hit('c1')]);
@@ -119,24 +118,18 @@ describe('SearchField', () => {
   });
 
   it.each([
-    ['a course', hit('c1'), '/course_preview/c1', 'course page c1'],
-    [
-      'a product',
-      hit('p1', { path: 'products/p1', name: 'Book', imageUrls: ['x'] }),
-      '/shop/single_product/p1',
-      'product page p1',
-    ],
-  ])('opens the page of %s chosen, after recording its category', async (_case, chosen, path, page) => {
-    const { service, view, input, type, wait } = start();
-    const sent = vi.spyOn(view.bloc, 'add');
+    ['a course', hit('c1'), '/course_preview/c1'],
+    ['a product', hit('p1', { path: 'products/p1', name: 'Book', imageUrls: ['x'] }), '/shop/single_product/p1'],
+  ])('opens the page of %s chosen, after recording its category', async (_case, chosen, path) => {
+    const { service, view, input, type, wait } = await start();
     type('b');
     await wait(300);
     await service.queries[0].answer([chosen]);
     fireEvent.click(rows()[0]);
     await wait(0);
-    expect(sent).toHaveBeenCalledWith(new AppEventLikedCategoriesUpdated(chosen.categoryId as string));
-    expect(view.router.location).toBe(path);
-    expect(screen.getByText(page)).toBeTruthy();
+    expect(view.events).toEqual([new AppEventLikedCategoriesUpdated(chosen.categoryId as string)]);
+    expect(view.navigations).toEqual([{ path, data: null }]);
+    expect(rows()).toHaveLength(0);
     expect(document.activeElement).not.toBe(input);
   });
 });

@@ -1,51 +1,50 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppSettingChanged } from '@/features/app/bloc';
 import { I18n } from '@/i18n';
 import { SearchItem } from '@/repositories/search_repository';
 import { Setting } from '@/repositories/settings_repository';
-import { heldSearch, hit, renderSearch } from './testing';
+import { appState, renderWithAppState } from '@/testing/app_state';
+import { hit } from './testing';
 import { SearchItemWidget } from './search_item_widget';
 
 beforeAll(() => I18n.load('en'));
 
-let closeView: (() => void) | undefined;
-afterEach(() => closeView?.());
+afterEach(cleanup);
 
-const show = (fields: Record<string, unknown>) => {
-  const view = renderSearch(
-    <SearchItemWidget item={SearchItem.fromJson(hit('c1', fields))} openOnTap={false} />,
-    heldSearch(),
-  );
-  closeView = view.close;
-  return view;
-};
+const show = (fields: Record<string, unknown>) =>
+  renderWithAppState(<SearchItemWidget item={SearchItem.fromJson(hit('c1', fields))} openOnTap={false} />);
 
 describe('SearchItemWidget', () => {
   it.each([
     [25, 'USD 25'],
     [25.5, 'USD 25.5'],
     ['25.50', 'USD 25.5'],
-  ])('writes the price %j as %s', (price, text) => {
-    show({ price });
+  ])('writes the price %j as %s', async (price, text) => {
+    await show({ price });
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows the kind and capitalised category, and the rating in half stars', () => {
-    show({ path: 'products/p1', name: 'Book', imageUrls: ['http://x/p.jpg'], categoryName: 'mATHS', rating: 3.5 });
+  it('shows the kind and capitalised category, and the rating in half stars', async () => {
+    await show({
+      path: 'products/p1',
+      name: 'Book',
+      imageUrls: ['http://x/p.jpg'],
+      categoryName: 'mATHS',
+      rating: 3.5,
+    });
     expect(screen.getByText('Product - Maths')).toBeTruthy();
     expect(screen.getByRole('img', { name: '3.5 Stars' })).toBeTruthy();
   });
 
-  it('shows the failure picture for a course without a picture', () => {
-    const { container } = show({ imageUrl: undefined });
-    expect(container.querySelector('img[data-state="failed"]')).not.toBeNull();
+  it('shows the failure picture for a course without a picture', async () => {
+    await show({ imageUrl: undefined });
+    expect(document.querySelector('img[data-state="failed"]')).not.toBeNull();
   });
 
   it('redraws the price when the currency changes', async () => {
-    const { bloc } = show({ price: 10 });
-    bloc.add(new AppSettingChanged(new Setting({ ...bloc.state.setting, currency: 'EUR' })));
+    const { bloc } = await show({ price: 10 });
+    act(() => bloc.show(appState({ setting: new Setting({ ...bloc.state.setting, currency: 'EUR' }) })));
     expect(await screen.findByText('EUR 10')).toBeTruthy();
   });
 });
