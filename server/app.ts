@@ -10,7 +10,7 @@ import type { ServerSettings } from './settings';
 import type { AccessPolicy } from './documents/access';
 import type { ComposeServer, ServerParts } from './parts';
 import { DocumentDatabase } from './documents/database';
-import { publicProfilesView } from './rules/public_profiles';
+import { publicViews } from './rules/public_views';
 import { documentRoutes } from './documents/http';
 import { DocumentService } from './documents/service';
 import { DocumentSocketServer } from './documents/socket';
@@ -57,7 +57,7 @@ export function createHttpApp(
 
 export async function startServer(settings: ServerSettings, compose: ComposeServer): Promise<RunningServer> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const db = new DocumentDatabase(documentsFile(settings.dataDir), [publicProfilesView]);
+  const db = new DocumentDatabase(documentsFile(settings.dataDir), publicViews);
   let search: SearchIndex;
   try {
     search = new SearchIndex(db.sqlite);

@@ -116,7 +116,7 @@ describe('composite indexes of every query the repositories send', () => {
       'publicProfiles',
       'users',
       'categories',
-      'questions',
+      'faqQuestions',
       'reviews',
       'schedule',
     ]) {

@@ -1,9 +1,11 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { chapterCountsTrigger, firestoreChapterCounts } from './chapter_counts';
+import { faqQuestionsTrigger, firestoreFaqQuestions } from './faq_questions';
 import { firestorePublicProfiles, publicProfilesTrigger } from './public_profiles';
 
 initializeApp();
 
 export const syncPublicProfile = publicProfilesTrigger(() => firestorePublicProfiles(getFirestore()));
+export const syncFaqQuestion = faqQuestionsTrigger(() => firestoreFaqQuestions(getFirestore()));
 export const countChapters = chapterCountsTrigger(() => firestoreChapterCounts(getFirestore()));

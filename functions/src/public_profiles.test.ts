@@ -1,25 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import functionsTest from 'firebase-functions-test';
 import { PUBLIC_PROFILE_KEYS } from '../../src/platform/backend/wire/public_profile';
-import { publicProfilesTrigger, type PublicProfileStore } from './public_profiles';
+import { memoryMirror } from './memory_mirror';
+import { publicProfilesTrigger } from './public_profiles';
 
 // Offline: no project, no emulator. The store stands in for Firestore.
 const fft = functionsTest();
 afterAll(() => fft.cleanup());
 
 type Data = { [key: string]: unknown };
-
-function memoryStore(profiles: Record<string, Data>) {
-  const published: Record<string, Data> = {};
-  const store: PublicProfileStore = {
-    async update(uid, derive) {
-      const view = derive(profiles[uid] ?? null);
-      if (view) published[uid] = view;
-      else delete published[uid];
-    },
-  };
-  return { store, published };
-}
 
 const profile = (role: string): Data => ({
   id: 'u1',
@@ -46,14 +35,14 @@ const profile = (role: string): Data => ({
 
 describe('public profiles, kept from "users"', () => {
   it('listens to every write of a profile', () => {
-    const fn = publicProfilesTrigger(() => memoryStore({}).store);
+    const fn = publicProfilesTrigger(() => memoryMirror({}).store);
     expect(fn.__endpoint.eventTrigger?.eventType).toBe('google.cloud.firestore.document.v1.written');
-    expect(fn.__endpoint.eventTrigger?.eventFilterPathPatterns).toEqual({ document: 'users/{userId}' });
+    expect(fn.__endpoint.eventTrigger?.eventFilterPathPatterns).toEqual({ document: 'users/{id}' });
   });
 
   it.each(['Instructor', 'Admin'])('publishes an %s without e-mail, token, device id or billing data', async (role) => {
-    const { store, published } = memoryStore({ u1: profile(role) });
-    await fft.wrap(publicProfilesTrigger(() => store))({ params: { userId: 'u1' } });
+    const { store, derived: published } = memoryMirror({ u1: profile(role) });
+    await fft.wrap(publicProfilesTrigger(() => store))({ params: { id: 'u1' } });
     expect(published.u1).toEqual({
       id: 'u1',
       firstName: 'Ada',
@@ -74,20 +63,20 @@ describe('public profiles, kept from "users"', () => {
     ['a learner', { u1: profile('Client') }],
     ['a deleted profile', {}],
   ])('removes the public profile of %s', async (_case, profiles) => {
-    const { store, published } = memoryStore(profiles);
+    const { store, derived: published } = memoryMirror(profiles);
     published.u1 = { id: 'u1', role: 'Instructor' };
-    await fft.wrap(publicProfilesTrigger(() => store))({ params: { userId: 'u1' } });
+    await fft.wrap(publicProfilesTrigger(() => store))({ params: { id: 'u1' } });
     expect(published).toEqual({});
   });
 
   it('follows the stored profile, not the copy an event carried', async () => {
     const profiles = { u1: profile('Instructor') };
-    const { store, published } = memoryStore(profiles);
+    const { store, derived: published } = memoryMirror(profiles);
     const wrapped = fft.wrap(publicProfilesTrigger(() => store));
     // A late event of the instructor's earlier state arrives after they became a learner.
     const earlier = fft.firestore.makeDocumentSnapshot(profile('Instructor'), 'users/u1');
     profiles.u1 = profile('Client');
-    await wrapped({ params: { userId: 'u1' }, data: fft.makeChange(earlier, earlier) });
+    await wrapped({ params: { id: 'u1' }, data: fft.makeChange(earlier, earlier) });
     expect(published.u1).toBeUndefined();
   });
 });

@@ -859,7 +859,9 @@ const READS: [RoleName, string, () => string, Seen][] = [
   ['admin', 'myCourses', () => uid.client + 'c1', 'full'],
   ['inst', 'myProducts', () => uid.client + 'p1', 'full'],
   ['inst2', 'myProducts', () => uid.client + 'p1', 'hidden'],
-  ['visitor', 'questions', () => 'q1', 'public'],
+  ['visitor', 'questions', () => 'q1', 'hidden'],
+  ['visitor', 'faqQuestions', () => 'q1', 'full'],
+  ['visitor', 'faqQuestions', () => 'q2', 'hidden'],
   ['visitor', 'questions', () => 'q2', 'hidden'],
   ['admin', 'questions', () => 'q2', 'full'],
   ['client', 'messages', () => 'm1', 'hidden'],
@@ -908,8 +910,9 @@ describe('read rules', () => {
   });
 
   it('an answered question is shown without its sender\u2019s e-mail', async () => {
-    const view = (await clients.visitor.documents.get('questions', 'q1'))!.data;
+    const view = (await clients.visitor.documents.get('faqQuestions', 'q1'))!.data;
     expect(view).toMatchObject({ senderEmail: '', reply: 'Yes' });
+    expect(stored('questions', 'q1')!.senderEmail).not.toBe('');
   });
 
   it('a query shows each caller only what they may see', async () => {

@@ -1,6 +1,7 @@
 import { deepEqual } from '../../src/platform/values/equality';
 import type { DocumentData, FieldValue } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } from '../documents/access';
+import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
 import { PUBLIC_PROFILES } from '../../src/platform/backend/wire/public_profile';
 import { RateLimiter } from './rate_limit';
 import { isAdmin, isInstructor, text, who, type Who } from './caller';
@@ -293,12 +294,6 @@ function writeEntry(shape: EntryShape, c: WriteContext): WriteDecision {
 
 // ---- questions, messages ----------------------------------------------------------------------
 
-function readQuestion(w: Who, data: DocumentData): DocumentData | null {
-  if (isAdmin(w)) return data;
-  if (data.isAnswered === true && data.isFaq === true) return { ...data, senderEmail: '' };
-  return null;
-}
-
 // ---- the table --------------------------------------------------------------------------------
 
 interface CollectionRules {
@@ -352,12 +347,14 @@ export class AccessRules implements AccessPolicy {
         write: (c) => writeEntry(MY_PRODUCT, c),
       },
       questions: {
-        read: (w, _id, data) => readQuestion(w, data),
+        // Administrators; everyone else reads the answered frequent ones in "faqQuestions".
+        read: (w, _id, data) => (isAdmin(w) ? data : null),
         write: (c) => note(c, 'questions'),
         hidden: (w) => (isAdmin(w) ? [] : ['senderEmail']),
       },
       messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, 'messages') },
       [PUBLIC_PROFILES]: { read: everyone, write: readOnly },
+      [FAQ_QUESTIONS]: { read: everyone, write: readOnly },
       reviews: { read: everyone, write: readOnly },
       schedule: { read: everyone, write: readOnly },
       configuration: { read: everyone, write: readOnly },

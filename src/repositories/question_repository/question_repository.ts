@@ -1,6 +1,7 @@
 import { TypedCollection, type Converter } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
 import type { LiveStream } from '@/platform/backend/live';
+import { FAQ_QUESTIONS } from '@/platform/backend/wire/faq_questions';
 import { getList, putList, type Box } from '@/platform/box';
 import type { Message } from './models/message';
 import { Question } from './models/question';
@@ -19,16 +20,21 @@ export class QuestionRepository {
   private readonly documents: DocumentStore;
   private readonly box: Box;
   private readonly questions: TypedCollection<Question>;
+  private readonly faqQuestions: TypedCollection<Question>;
 
   constructor({ documents, box }: QuestionRepositoryOptions) {
     this.documents = documents;
     this.box = box;
     this.questions = new TypedCollection(documents, 'questions', questionConverter);
+    this.faqQuestions = new TypedCollection(documents, FAQ_QUESTIONS, questionConverter);
   }
 
-  /** The seven most recently answered frequent questions, latest first. */
+  /**
+   * The seven most recently answered frequent questions, latest first, as the backend publishes
+   * them ("faqQuestions"): without their senders' e-mail.
+   */
   getFaqQuestionList(): LiveStream<Question[]> {
-    return this.questions
+    return this.faqQuestions
       .where('isFaq', '==', true)
       .where('isAnswered', '==', true)
       .orderBy('isAnsweredAt', 'desc')
