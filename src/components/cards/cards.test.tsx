@@ -53,8 +53,10 @@ describe('DisplayCourseCard', () => {
   });
 
   it('records the category as liked, then opens the preview with the course', async () => {
-    const shownCourse = course('c7', { categoryId: 'art' });
+    const shownCourse = course('c7', { categoryId: 'art', rating: 3.5 });
     const shown = await renderWithAppState(<DisplayCourseCard course={shownCourse} />);
+    // The stars are named by the rating alone, in every language.
+    expect(screen.getByRole('img', { name: '3.5' })).toBeTruthy();
     await shown.user.click(screen.getByRole('button'));
     expect(shown.events).toEqual([new AppEventLikedCategoriesUpdated('art')]);
     expect(shown.navigations).toEqual([{ path: '/course_preview/c7', data: shownCourse }]);

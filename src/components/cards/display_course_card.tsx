@@ -33,7 +33,13 @@ export function DisplayCourseCard({ course }: { course: Course }) {
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', gap: 1, mt: 'auto' }}>
             <Box sx={{ minWidth: 0 }}>
               <PText text={course.instructorName} size={13} maxLines={1} overflow="ellipsis" />
-              <Rating value={course.rating} precision={0.5} readOnly size="small" aria-label={String(course.rating)} />
+              <Rating
+                value={course.rating}
+                precision={0.5}
+                readOnly
+                size="small"
+                getLabelText={(value) => String(value)}
+              />
             </Box>
             <PText
               text={course.price === 0 ? t('free') : price}
