@@ -26,7 +26,7 @@ const layerZones = [
   },
   {
     target: './src/repositories',
-    from: ['./src/platform/backend/local', './src/platform/backend/firebase'],
+    from: ['./src/platform/backend/local', './src/platform/backend/firebase', './src/platform/backend/algolia'],
     message: 'repositories see only the ports.',
   },
   // The application-wide state holder is found above every page: the shared frame and cards read
