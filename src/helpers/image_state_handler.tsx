@@ -1,9 +1,13 @@
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
+import anonymousPicture from './assets/anonymous.svg';
 import failedPicture from './assets/failed.svg';
 
 /** The picture shown in place of an image that failed to load. */
 export const failedImage: string = failedPicture;
+
+/** The picture of a person who has none of their own. */
+export const anonymousImage: string = anonymousPicture;
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

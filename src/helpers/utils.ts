@@ -11,7 +11,7 @@ import { I18n } from '@/i18n';
 
 export { DeviceSize, deviceSize, screenWidth, useDeviceSize, useScreenWidth } from './screen';
 export { hasConnection, setHealthUrl } from './connection';
-export { ImageStateHandler, imageStateHandler, failedImage } from './image_state_handler';
+export { ImageStateHandler, imageStateHandler, failedImage, anonymousImage } from './image_state_handler';
 
 /** What the cart total needs of a cart line. */
 export interface CartLine {

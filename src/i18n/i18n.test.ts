@@ -6,11 +6,11 @@ import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
   // The app's table, and four texts of the quiz's refusals and the search's clear button.
-  it('hold the same 482 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(482);
-    expect(new Set(translationKeys).size).toBe(482);
-    expect(getterKeys).toHaveLength(364);
-    expect(tableOnlyKeys).toHaveLength(118);
+  it('hold the same 484 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(484);
+    expect(new Set(translationKeys).size).toBe(484);
+    expect(getterKeys).toHaveLength(367);
+    expect(tableOnlyKeys).toHaveLength(117);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);
   });

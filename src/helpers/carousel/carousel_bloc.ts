@@ -1,4 +1,4 @@
-import { Bloc, type EventClass } from '@/platform/bloc';
+import { Bloc } from '@/platform/bloc';
 import { Equatable } from '@/platform/values';
 import { scrollCarousel, scrollEnds, type CarouselFields } from './carousel';
 import type { ScrollController } from './scroll_controller';
@@ -36,9 +36,9 @@ export interface CarouselState<S> extends CarouselFields {
 
 /** The classes of a page's three carousel events. */
 export interface CarouselEventTypes {
-  hovered: EventClass<CarouselListHovered>;
-  scrolledRight: EventClass<CarouselScrolled>;
-  scrolledLeft: EventClass<CarouselScrolled>;
+  hovered: new (listKey: string, controller: ScrollController) => CarouselListHovered;
+  scrolledRight: new (controller: ScrollController) => CarouselScrolled;
+  scrolledLeft: new (controller: ScrollController) => CarouselScrolled;
 }
 
 /**

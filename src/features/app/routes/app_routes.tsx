@@ -85,6 +85,7 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
     { pattern: '/shop', key: fixed('/shop'), title: titled('shopTitle'), page: () => <Pages.ShopPage /> },
     { pattern: '/search', key: fixed('/search'), title: titled('shopTitle'), page: () => <Pages.SearchPage /> },
     { pattern: '/explore', key: fixed('/explore'), title: titled('exploreTitle'), page: () => <Pages.ExplorePage /> },
+    { pattern: '/home', key: fixed('/home'), title: titled('homepageTitle'), page: () => <Pages.HomePage /> },
     { pattern: '/admin', key: fixed('/admin'), title: titled('dashboard'), page: () => <Pages.AdminPage /> },
     {
       pattern: '/admin/:master/:detail',

@@ -17,9 +17,10 @@ export const PrivacyPolicyPage = page(async () => (await placeholders()).Privacy
 export const AboutPage = page(async () => (await placeholders()).AboutPage);
 export const ContactPage = page(async () => (await placeholders()).ContactPage);
 export const TermsPage = page(async () => (await placeholders()).TermsPage);
-export const ShopPage = page(async () => (await placeholders()).ShopPage);
-export const SearchPage = page(async () => (await placeholders()).SearchPage);
-export const ExplorePage = page(async () => (await placeholders()).ExplorePage);
+export const ShopPage = page(async () => (await import('@/features/shop/view/shop_page')).ShopPage);
+export const SearchPage = page(async () => (await import('@/features/search/view/search_page')).SearchPage);
+export const ExplorePage = page(async () => (await import('@/features/explore/view/explore_page')).ExplorePage);
+export const HomePage = page(async () => (await import('@/features/home/view/home_page')).HomePage);
 export const AdminPage = page(async () => (await placeholders()).AdminPage);
 export const ClientPage = page(async () => (await placeholders()).ClientPage);
 export const CheckoutPage = page(async () => (await placeholders()).CheckoutPage);

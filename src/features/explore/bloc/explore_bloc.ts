@@ -4,12 +4,10 @@ import type { CourseRepository } from '@/repositories/course_repository';
 import type { UserRepository } from '@/repositories/user_repository';
 import {
   ExploreEventCourseByCategoryChanged,
-  ExploreEventListHovered,
   ExploreEventMostTakenCoursesListChanged,
   ExploreEventNewestCoursesListChanged,
-  ExploreEventScrolledLeft,
-  ExploreEventScrolledRight,
   ExploreEventTopRatedInstructorsListChanged,
+  exploreCarouselEvents,
   type ExploreEvent,
 } from './explore_event';
 import { ExploreState } from './explore_state';
@@ -36,11 +34,7 @@ export class ExploreBloc extends CarouselBloc<ExploreEvent, ExploreState> {
     this.on(ExploreEventNewestCoursesListChanged, (e, emit) => this.onNewestCoursesListChanged(e, emit));
     this.on(ExploreEventCourseByCategoryChanged, (e, emit) => this.onCourseByCategoryChanged(e, emit));
     this.on(ExploreEventTopRatedInstructorsListChanged, (e, emit) => this.onTopRatedInstructorsListChanged(e, emit));
-    this.onCarouselEvents({
-      hovered: ExploreEventListHovered,
-      scrolledRight: ExploreEventScrolledRight,
-      scrolledLeft: ExploreEventScrolledLeft,
-    });
+    this.onCarouselEvents(exploreCarouselEvents);
 
     this.listenLive(courseRepository.getPopularCourseList(20), (list) =>
       this.add(new ExploreEventMostTakenCoursesListChanged(list)),

@@ -53,3 +53,10 @@ export class ExploreEventScrolledRight extends CarouselScrolled {}
 
 /** The carousel's back arrow was tapped. */
 export class ExploreEventScrolledLeft extends CarouselScrolled {}
+
+/** The explore page's carousel events, as its carousels send them. */
+export const exploreCarouselEvents = {
+  hovered: ExploreEventListHovered,
+  scrolledRight: ExploreEventScrolledRight,
+  scrolledLeft: ExploreEventScrolledLeft,
+};

@@ -4,11 +4,9 @@ import type { CourseRepository } from '@/repositories/course_repository';
 import type { ShopRepository } from '@/repositories/shop_repository';
 import {
   HomeEventFeaturedProductListChanged,
-  HomeEventListHovered,
   HomeEventNewestCourseListChanged,
   HomeEventPopularCourseListChanged,
-  HomeEventScrolledLeft,
-  HomeEventScrolledRight,
+  homeCarouselEvents,
   type HomeEvent,
 } from './home_event';
 import { HomeState } from './home_state';
@@ -32,11 +30,7 @@ export class HomeBloc extends CarouselBloc<HomeEvent, HomeState> {
     this.on(HomeEventPopularCourseListChanged, (e, emit) => this.onPopularCourseListChanged(e, emit));
     this.on(HomeEventNewestCourseListChanged, (e, emit) => this.onNewestCourseListChanged(e, emit));
     this.on(HomeEventFeaturedProductListChanged, (e, emit) => this.onFeaturedProductListChanged(e, emit));
-    this.onCarouselEvents({
-      hovered: HomeEventListHovered,
-      scrolledRight: HomeEventScrolledRight,
-      scrolledLeft: HomeEventScrolledLeft,
-    });
+    this.onCarouselEvents(homeCarouselEvents);
 
     this.listenLive(shopRepository.getFeaturedProducts(20), (list) =>
       this.add(new HomeEventFeaturedProductListChanged(list)),

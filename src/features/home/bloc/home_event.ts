@@ -43,3 +43,10 @@ export class HomeEventScrolledRight extends CarouselScrolled {}
 
 /** The carousel's back arrow was tapped. */
 export class HomeEventScrolledLeft extends CarouselScrolled {}
+
+/** The home page's carousel events, as its carousels send them. */
+export const homeCarouselEvents = {
+  hovered: HomeEventListHovered,
+  scrolledRight: HomeEventScrolledRight,
+  scrolledLeft: HomeEventScrolledLeft,
+};

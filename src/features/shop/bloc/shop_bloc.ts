@@ -4,12 +4,10 @@ import type { ShopRepository } from '@/repositories/shop_repository';
 import type { UserRepository } from '@/repositories/user_repository';
 import {
   ShopEventFeaturedListChanged,
-  ShopEventListHovered,
   ShopEventProductsByCategoryChanged,
   ShopEventRecentListChanged,
   ShopEventRecommendedListChanged,
-  ShopEventScrolledLeft,
-  ShopEventScrolledRight,
+  shopCarouselEvents,
   type ShopEvent,
 } from './shop_event';
 import { ShopState } from './shop_state';
@@ -37,11 +35,7 @@ export class ShopBloc extends CarouselBloc<ShopEvent, ShopState> {
     this.on(ShopEventRecentListChanged, (e, emit) => this.onRecentListChanged(e, emit));
     this.on(ShopEventFeaturedListChanged, (e, emit) => this.onFeaturedListChanged(e, emit));
     this.on(ShopEventProductsByCategoryChanged, (e, emit) => this.onProductsByCategoryChanged(e, emit));
-    this.onCarouselEvents({
-      hovered: ShopEventListHovered,
-      scrolledRight: ShopEventScrolledRight,
-      scrolledLeft: ShopEventScrolledLeft,
-    });
+    this.onCarouselEvents(shopCarouselEvents);
 
     const favourites = userRepository.currentUserProfile.favoriteCategories;
     this.listenLive(shopRepository.getNewestProducts(), (list) => this.add(new ShopEventRecentListChanged(list)));

@@ -52,3 +52,10 @@ export class ShopEventScrolledRight extends CarouselScrolled {}
 
 /** The carousel's back arrow was tapped. */
 export class ShopEventScrolledLeft extends CarouselScrolled {}
+
+/** The shop page's carousel events, as its carousels send them. */
+export const shopCarouselEvents = {
+  hovered: ShopEventListHovered,
+  scrolledRight: ShopEventScrolledRight,
+  scrolledLeft: ShopEventScrolledLeft,
+};

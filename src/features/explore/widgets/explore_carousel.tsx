@@ -1,0 +1,53 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Carousel, CarouselItem, useCarouselActions, useCarouselFields } from '@/components/carousel';
+import type { ScrollController } from '@/helpers/carousel';
+import { useBloc } from '@/platform/bloc';
+import { ExploreBloc, exploreCarouselEvents } from '../bloc';
+
+/** A pointer movement counts over carousels of at least this many items. */
+export const EXPLORE_HOVER_THRESHOLD = 5;
+
+export interface ExploreCarouselProps<T> {
+  listKey: string;
+  controller: ScrollController;
+  items: readonly T[];
+  label: string;
+  gap: number;
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+}
+
+/** A carousel of the explore page: 250 high, rounded, with the page's arrows at computer width. */
+export function ExploreCarousel<T>({
+  listKey,
+  controller,
+  items,
+  label,
+  gap,
+  itemKey,
+  renderItem,
+}: ExploreCarouselProps<T>) {
+  const bloc = useBloc(ExploreBloc);
+  const carousel = useCarouselFields(bloc);
+  const actions = useCarouselActions(bloc, exploreCarouselEvents);
+  return (
+    <Carousel
+      listKey={listKey}
+      controller={controller}
+      carousel={carousel}
+      actions={actions}
+      itemCount={items.length}
+      hoverThreshold={EXPLORE_HOVER_THRESHOLD}
+      height={250}
+      gap={gap}
+      label={label}
+    >
+      {items.map((item) => (
+        <CarouselItem key={itemKey(item)}>
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>{renderItem(item)}</Box>
+        </CarouselItem>
+      ))}
+    </Carousel>
+  );
+}

@@ -1,0 +1,269 @@
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import Groups from '@mui/icons-material/Groups';
+import Person from '@mui/icons-material/Person';
+import PieChart from '@mui/icons-material/PieChart';
+import { Box } from '@mui/material';
+import { PElevatedButton, PText } from '@/components/basic';
+import { Header, type ScaffoldKey } from '@/components/frame';
+import { capitalize } from '@/helpers/utils';
+import { DeviceSize, useDeviceSize } from '@/helpers/screen';
+import { useI18n } from '@/i18n';
+import { useRootRouter } from '@/platform/router';
+import learning2 from '../assets/learning2.svg';
+import learning3 from '../assets/learning3.svg';
+import learning4 from '../assets/learning4.svg';
+import learning5 from '../assets/learning5.svg';
+import morvel1 from '../assets/morvel1.svg';
+import profile1 from '../assets/profile1.svg';
+import profile2 from '../assets/profile2.svg';
+import profile3 from '../assets/profile3.svg';
+import { InfoPalette } from '../widgets/info_palette';
+import { ProfileImage } from '../widgets/profile_image';
+import { TestimonialTile } from '../widgets/testimonial_tile';
+
+const LIGHT_GREY = '#eeeeee';
+
+/** The button of a section: white text on the theme's surface colour, spaced by the screen's size. */
+function SectionButton({ label, to }: { label: string; to: string }) {
+  const root = useRootRouter();
+  return (
+    <PElevatedButton
+      onPressed={() => root.go(to)}
+      marginLeft={0}
+      marginRight={0}
+      child={<PText text={label} color="#ffffff" weight={600} sx={{ px: '2vw', py: '2vh' }} />}
+    />
+  );
+}
+
+/** The hero: pictures, the invitation to start, and the header lying over its top. */
+export function FirstSection({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  const { t } = useI18n();
+  const size = useDeviceSize();
+  const phone = size === DeviceSize.mobile;
+  const computer = size === DeviceSize.computer;
+  return (
+    <Box sx={{ position: 'relative', height: 600, bgcolor: '#ffffff', overflow: 'hidden' }}>
+      {!phone && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: 700,
+            height: 600,
+            borderRadius: '300px',
+            bgcolor: LIGHT_GREY,
+            transformOrigin: 'top left',
+            transform: 'rotate(30deg) translate(-180px, 170px)',
+          }}
+        />
+      )}
+      <ProfileImage image={learning2} top={140} right="9%" size={computer ? 200 : 150} />
+      {!phone && <ProfileImage image={learning3} top={160} right="31%" size={100} />}
+      {!phone && <ProfileImage image={learning4} top={275} right="28%" size={computer ? 280 : 150} />}
+      <ProfileImage image={learning5} top={360} right="9%" size={170} />
+      {!computer && <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255, 255, 255, 0.7)' }} />}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: '10%',
+          top: phone ? 150 : 200,
+          height: 400,
+          width: phone ? '80%' : 500,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
+        <PText text={t('learn')} component="h1" size={32} weight={700} />
+        <Box sx={{ height: 40 }} />
+        <PText text={t('learnSub')} size={18} weight={300} />
+        <Box sx={{ height: 40 }} />
+        <SectionButton label={t('getStarted')} to="/" />
+      </Box>
+      {/* The header lies over the hero and scrolls away with the page. */}
+      <Box
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, '& .MuiAppBar-root': { position: 'static' } }}
+      >
+        <Header scaffoldKey={scaffoldKey} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Why choose the school (tablet and computer): three reasons and the way to the about page. */
+export function SeconSection() {
+  const { t } = useI18n();
+  const root = useRootRouter();
+  const title = t('whypelidor');
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ position: 'relative', mt: '50px', minHeight: 400, bgcolor: '#ffffff', overflow: 'hidden', py: 2 }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 30,
+          right: -200,
+          width: 430,
+          height: 330,
+          borderRadius: '300px',
+          bgcolor: LIGHT_GREY,
+        }}
+      />
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <PText text={title.toUpperCase()} component="h2" size={22} weight={800} align="center" />
+        <Box sx={{ height: '2vh' }} />
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', gap: 2 }}>
+          <InfoPalette title={t('pLeaning')} text={t('pLearningSub')} icon={<Groups />} color="#ffb74d" />
+          <InfoPalette title={t('tContent')} text={t('tContentSub')} icon={<PieChart />} color="#ba68c8" />
+          <InfoPalette title={t('toolTeachers')} text={t('toolTeachersSub')} icon={<Person />} color="#81c784" />
+        </Box>
+        <Box sx={{ height: '6vh' }} />
+        <PElevatedButton
+          onPressed={() => root.go('/about')}
+          backgroundColor="background.default"
+          foregroundColor="text.primary"
+          child={<PText text={t('exploreMore')} size={12} weight={800} sx={{ px: '1.5vw', py: '1.5vh' }} />}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Revision and learning on one's own: a picture (not on phones) and the invitation to try. */
+export function ThirdSection() {
+  const { t } = useI18n();
+  const size = useDeviceSize();
+  const phone = size === DeviceSize.mobile;
+  const title = capitalize(t('dontRelocate'));
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ position: 'relative', height: 500, bgcolor: '#ffffff', overflowX: 'clip' }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: -250,
+          width: 700,
+          height: 450,
+          borderRadius: '400px',
+          bgcolor: 'primary.main',
+        }}
+      />
+      {!phone && (
+        <Box
+          component="img"
+          src={morvel1}
+          alt=""
+          sx={{
+            position: 'absolute',
+            left: '5%',
+            top: 20,
+            width: 700,
+            height: 400,
+            objectFit: 'cover',
+            borderRadius: '20px',
+          }}
+        />
+      )}
+      {size === DeviceSize.tablet && (
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255, 255, 255, 0.8)' }} />
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          right: '5%',
+          top: phone ? 100 : 150,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ width: phone ? '80vw' : 'auto' }}>
+          <PText text={title} component="h2" size={24} weight={800} align="center" />
+        </Box>
+        <Box sx={{ height: '1.5vh' }} />
+        <Box sx={{ width: size === DeviceSize.computer ? '30vw' : '80vw' }}>
+          <PText text={t('dontRelocateSub')} color="#424242" weight={400} align="center" />
+        </Box>
+        <Box sx={{ height: '2vh' }} />
+        <SectionButton label={t('tryFree')} to="/" />
+      </Box>
+    </Box>
+  );
+}
+
+const disc = (color: string, side: number, top: number, right: number) => (
+  <Box
+    aria-hidden
+    sx={{
+      position: 'absolute',
+      top,
+      right,
+      width: side,
+      height: side,
+      borderRadius: '50%',
+      bgcolor: color,
+      boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
+    }}
+  />
+);
+
+/** Success stories: a learner's words among happy learners. */
+export function FourthSection() {
+  const { t } = useI18n();
+  const title = t('successStories');
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ position: 'relative', height: 600, bgcolor: '#ffffff', overflow: 'hidden' }}
+    >
+      {disc('#f44336', 20, 200, 350)}
+      {disc('#ffc107', 60, 250, 200)}
+      {disc('#9c27b0', 30, 450, 250)}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center', px: 2 }}>
+        <PText text={title} component="h2" size={25} weight={800} align="center" />
+        <PText text={t('successStoriesSub')} weight={600} align="center" />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ position: 'relative' }}>
+          <FormatQuote
+            aria-hidden
+            sx={{ position: 'absolute', fontSize: 150, color: LIGHT_GREY, left: -70, top: -60 }}
+          />
+          <PText text={t('excellent')} component="p" size={30} weight={800} sx={{ position: 'relative' }} />
+        </Box>
+        <Box sx={{ height: '2vh' }} />
+        <Box sx={{ width: 360, maxWidth: '90%', position: 'relative' }}>
+          <PText text={t('excellentSub')} weight={600} align="center" />
+        </Box>
+        <Box sx={{ height: '1vh' }} />
+        <PText text={t('commentDetail')} weight={800} />
+        <Box sx={{ width: 100, height: '1.5px', bgcolor: '#212121' }} />
+      </Box>
+      <TestimonialTile image={profile1} top={100} left="78%" />
+      <TestimonialTile image={profile2} top={370} left="84%" />
+      <TestimonialTile image={profile3} top={470} left="44%" />
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+import { Box, Divider } from '@mui/material';
+import { Fragment, type ReactNode } from 'react';
+import { PText } from '@/components/basic';
+
+/** A sample carousel of the search page: its title over six identical items in a rounded box 250 high. */
+export function SampleCarousel({ title, item }: { title: string; item: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title}>
+      <PText text={title} component="h2" size={17} weight={700} />
+      <Box sx={{ height: 20 }} />
+      <Box
+        role="list"
+        aria-label={title}
+        sx={{
+          height: 250,
+          borderRadius: '10px',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          scrollbarWidth: 'thin',
+        }}
+      >
+        {Array.from({ length: 6 }, (_, i) => (
+          <Fragment key={i}>
+            {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: '10px', my: '20px' }} />}
+            <Box role="listitem" sx={{ flex: '0 0 auto' }}>
+              {item}
+            </Box>
+          </Fragment>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,1 @@
+export { CategoryCardshop, CategoryCardShopMobile } from './category_card_shop';

@@ -1,0 +1,45 @@
+import { ShopItem } from '@/components/cards';
+import { Carousel, CarouselItem, useCarouselActions, useCarouselFields } from '@/components/carousel';
+import type { ScrollController } from '@/helpers/carousel';
+import { useBloc } from '@/platform/bloc';
+import type { Product } from '@/repositories/shop_repository';
+import { ShopBloc, shopCarouselEvents } from '../bloc';
+
+/** A pointer movement counts over carousels of at least this many products. */
+export const SHOP_HOVER_THRESHOLD = 2;
+
+/** A carousel of product cards, 200 high with rounded corners and the page's arrows at computer width. */
+export function ShopCarousel({
+  listKey,
+  controller,
+  products,
+  label,
+}: {
+  listKey: string;
+  controller: ScrollController;
+  products: readonly Product[];
+  label: string;
+}) {
+  const bloc = useBloc(ShopBloc);
+  const carousel = useCarouselFields(bloc);
+  const actions = useCarouselActions(bloc, shopCarouselEvents);
+  return (
+    <Carousel
+      listKey={listKey}
+      controller={controller}
+      carousel={carousel}
+      actions={actions}
+      itemCount={products.length}
+      hoverThreshold={SHOP_HOVER_THRESHOLD}
+      height={200}
+      gap={10}
+      label={label}
+    >
+      {products.map((product) => (
+        <CarouselItem key={product.id}>
+          <ShopItem product={product} />
+        </CarouselItem>
+      ))}
+    </Carousel>
+  );
+}
