@@ -6,15 +6,18 @@ import { newContext, storedBoxKeys, type Credentials } from './sign_in';
 
 type Who = 'visitor' | 'learner' | 'instructor' | 'administrator' | 'disabled';
 
-/** Where a path ends: the path shown and the page's title (the not-found page's own title for NOT_FOUND). */
-type Landing = readonly [path: string, title: string];
+/**
+ * Where a path ends: the path shown, the page's title (the not-found page's own title for
+ * NOT_FOUND) and its heading (the title unless the page has its own).
+ */
+type Landing = readonly [path: string, title: string, heading?: string];
 
 const NOT_FOUND = 'Not found';
 const login: Landing = ['/', en.loginTitle];
 const clientArea: Landing = ['/client', en.dashboard];
 const adminArea: Landing = ['/admin', en.dashboard];
 const disabledPage: Landing = ['/disabled', en.disabledTitle];
-const stays = (path: string, title: string): Landing => [path, title];
+const stays = (path: string, title: string, heading = title): Landing => [path, title, heading];
 const notFound = (path: string): Landing => [path, NOT_FOUND];
 
 const PHONE_COURSE_EDITOR = '/admin/manage_courses/mobile/c7';
@@ -30,7 +33,7 @@ const WIDTHS = [390, 1024, 1440] as const;
 function table(who: Who, width: number): [string, Landing][] {
   const phone = width < 720;
   const common: [string, Landing][] = [
-    ['/explore', stays('/explore', en.exploreTitle)],
+    ['/explore', stays('/explore', en.exploreTitle, en.exploreOnlineLearning)],
     ['/about', stays('/about', en.aboutTitle)],
     ['/nowhere/at/all', notFound('/nowhere/at/all')],
   ];
@@ -120,9 +123,14 @@ async function shown(page: Page): Promise<string> {
   return (await heading.count()) > 0 ? ((await heading.first().textContent()) ?? '') : '';
 }
 
-async function expectLanding(expect: ExpectStatic, page: Page, from: string, [path, title]: Landing): Promise<void> {
+async function expectLanding(
+  expect: ExpectStatic,
+  page: Page,
+  from: string,
+  [path, title, heading = title]: Landing,
+): Promise<void> {
   await expect.poll(() => pathname(page), { message: `${from} should end at ${path}` }).toBe(path);
-  await expect.poll(() => shown(page), { message: `${from} should show ${title}` }).toBe(title);
+  await expect.poll(() => shown(page), { message: `${from} should show ${heading}` }).toBe(heading);
   await expect.poll(() => page.title(), { message: `${from} should be titled ${title}` }).toBe(title);
   // Still there once the page is drawn: no later move.
   expect(pathname(page), `${from} moved on after landing`).toBe(path);

@@ -5,9 +5,12 @@ import { fr } from '../../src/i18n/fr';
 import { launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
-/** The page's title and its heading, once both are drawn in the same language, which the document names. */
-async function expectTexts(page: Page, title: string): Promise<void> {
-  await expect.poll(() => page.locator('h1').textContent()).toBe(title);
+/**
+ * The page's title and its heading (the title unless given), once both are drawn in the same
+ * language, which the document names.
+ */
+async function expectTexts(page: Page, title: string, heading = title): Promise<void> {
+  await expect.poll(() => page.locator('h1').textContent()).toBe(heading);
   await expect.poll(() => page.title()).toBe(title);
   const language = Object.values(fr).includes(title) ? 'fr' : 'en';
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(language);
@@ -28,13 +31,13 @@ describe('the chosen language', () => {
       const page = await context.newPage();
       await page.goto('/explore');
       // The browser speaks English.
-      await expectTexts(page, en.exploreTitle);
+      await expectTexts(page, en.exploreTitle, en.exploreOnlineLearning);
 
       // The footer's language buttons.
       await page.getByRole('contentinfo').getByRole('button', { name: en.french }).click();
-      await expectTexts(page, fr.exploreTitle);
+      await expectTexts(page, fr.exploreTitle, fr.exploreOnlineLearning);
       await page.reload();
-      await expectTexts(page, fr.exploreTitle);
+      await expectTexts(page, fr.exploreTitle, fr.exploreOnlineLearning);
 
       // Another page opened afterwards is in French too; and back to English.
       await page.goto('/about');

@@ -12,16 +12,16 @@ describe('routes of the served app', () => {
   });
 
   it.each([
-    ['/shop/', '/shop', 'Shop | Pelidor'],
-    ['/about', '/about', 'About | Pelidor'],
+    ['/shop/', '/shop', 'Shop | Pelidor', 'Online Shop'],
+    ['/about', '/about', 'About | Pelidor', 'About | Pelidor'],
     // A visitor is sent from the administration area to the client area and on to the sign-in page.
-    ['/admin/manage_courses/0', '/', 'Login | Pelidor'],
-    ['/client/mycourses', '/', 'Login | Pelidor'],
-  ])('a visitor opening %s lands on %s, titled %s', async (path, landing, title) => {
+    ['/admin/manage_courses/0', '/', 'Login | Pelidor', 'Login | Pelidor'],
+    ['/client/mycourses', '/', 'Login | Pelidor', 'Login | Pelidor'],
+  ])('a visitor opening %s lands on %s, titled %s', async (path, landing, title, heading) => {
     const { context, page } = await openPage(browser, path);
     await expect.poll(() => page.title()).toBe(title);
     await expect.poll(() => new URL(page.url()).pathname).toBe(landing);
-    await expect.poll(() => page.getByRole('heading', { name: title }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('heading', { name: heading, exact: true }).count()).toBe(1);
     await context.close();
   });
 

@@ -138,10 +138,18 @@ export function Carousel({
   );
 }
 
-/** One item of a carousel's list. */
-export function CarouselItem({ children }: { children: ReactNode }) {
+/** The width of a course card in a carousel. */
+export const COURSE_CARD_WIDTH = 230;
+/** The width of a product card in a carousel: 500, narrower on a phone so that it fits the screen. */
+export const PRODUCT_CARD_WIDTH = 'min(500px, calc(100vw - 60px))';
+
+/** One item of a carousel's list, as wide as given (its own width otherwise) and as high as the list. */
+export function CarouselItem({ width, children }: { width?: number | string; children: ReactNode }) {
   return (
-    <Box role="listitem" sx={{ display: 'flex', height: '100%' }}>
+    <Box
+      role="listitem"
+      sx={{ display: 'flex', height: '100%', width, flex: '0 0 auto', '& > *': { flex: '1 1 auto', minWidth: 0 } }}
+    >
       {children}
     </Box>
   );

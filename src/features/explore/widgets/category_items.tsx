@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DisplayCourseCard } from '@/components/cards';
+import { CarouselItem, COURSE_CARD_WIDTH } from '@/components/carousel';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { ExploreBloc } from '../bloc';
@@ -50,6 +51,7 @@ export function CategoryItems() {
                 items={courses}
                 label={name}
                 gap={10}
+                itemWidth={COURSE_CARD_WIDTH}
                 itemKey={(c) => c.id}
                 renderItem={(course) => <DisplayCourseCard course={course} />}
               />
@@ -82,9 +84,9 @@ export function CategoryItemsMobile() {
           >
             <MobileStrip label={name}>
               {courses.map((course) => (
-                <Box role="listitem" key={course.id} sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>
+                <CarouselItem key={course.id} width={COURSE_CARD_WIDTH}>
                   <DisplayCourseCard course={course} />
-                </Box>
+                </CarouselItem>
               ))}
             </MobileStrip>
           </Box>

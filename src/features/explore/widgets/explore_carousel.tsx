@@ -14,6 +14,8 @@ export interface ExploreCarouselProps<T> {
   items: readonly T[];
   label: string;
   gap: number;
+  /** Each item's width; its own width when none is given. */
+  itemWidth?: number;
   itemKey: (item: T) => string;
   renderItem: (item: T) => ReactNode;
 }
@@ -25,6 +27,7 @@ export function ExploreCarousel<T>({
   items,
   label,
   gap,
+  itemWidth,
   itemKey,
   renderItem,
 }: ExploreCarouselProps<T>) {
@@ -44,8 +47,8 @@ export function ExploreCarousel<T>({
       label={label}
     >
       {items.map((item) => (
-        <CarouselItem key={itemKey(item)}>
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center' }}>{renderItem(item)}</Box>
+        <CarouselItem key={itemKey(item)} width={itemWidth}>
+          <Box sx={{ height: '100%', width: '100%', display: 'flex', alignItems: 'center' }}>{renderItem(item)}</Box>
         </CarouselItem>
       ))}
     </Carousel>

@@ -1,4 +1,5 @@
 import { DisplayCourseCard } from '@/components/cards';
+import { COURSE_CARD_WIDTH } from '@/components/carousel';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { ExploreBloc } from '../bloc';
@@ -15,6 +16,7 @@ export function MostTakenCoursesList() {
       subtitle={t('mostTakenCoursesDescription')}
       items={courses}
       gap={10}
+      itemWidth={COURSE_CARD_WIDTH}
       itemKey={(c) => c.id}
       renderItem={(course) => <DisplayCourseCard course={course} />}
     />

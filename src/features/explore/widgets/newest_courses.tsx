@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { DisplayCourseCard } from '@/components/cards';
+import { COURSE_CARD_WIDTH } from '@/components/carousel';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { ExploreBloc } from '../bloc';
@@ -17,6 +18,7 @@ export function NewestCoursesList() {
       items={courses}
       whenEmpty={<Box sx={{ width: '100%', height: 400, bgcolor: '#ffffff' }} />}
       gap={10}
+      itemWidth={COURSE_CARD_WIDTH}
       itemKey={(c) => c.id}
       renderItem={(course) => <DisplayCourseCard course={course} />}
     />

@@ -2,7 +2,14 @@ import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { PText } from '@/components/basic';
 import { DisplayCourseCard, ShopItem } from '@/components/cards';
-import { Carousel, CarouselItem, useCarouselActions, useCarouselFields } from '@/components/carousel';
+import {
+  Carousel,
+  CarouselItem,
+  COURSE_CARD_WIDTH,
+  PRODUCT_CARD_WIDTH,
+  useCarouselActions,
+  useCarouselFields,
+} from '@/components/carousel';
 import { ScrollController } from '@/helpers/carousel';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useI18n, type GetterKey } from '@/i18n';
@@ -62,8 +69,8 @@ function CourseSection({
         controller={controller}
       >
         {courses.map((course) => (
-          <CarouselItem key={course.id}>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <CarouselItem key={course.id} width={COURSE_CARD_WIDTH}>
+            <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <DisplayCourseCard course={course} />
             </Box>
           </CarouselItem>
@@ -105,7 +112,7 @@ export function FeaturedProducts() {
         controller={controller}
       >
         {products.map((product) => (
-          <CarouselItem key={product.id}>
+          <CarouselItem key={product.id} width={PRODUCT_CARD_WIDTH}>
             <ShopItem product={product} />
           </CarouselItem>
         ))}

@@ -187,13 +187,20 @@ export function ThirdSection() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          // On a phone the text lies over the coloured shape: a white card keeps it readable.
+          ...(phone && { bgcolor: '#ffffff', borderRadius: '20px', p: 2, boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)' }),
         }}
       >
-        <Box sx={{ width: phone ? '80vw' : 'auto' }}>
+        <Box sx={{ width: phone ? '80vw' : 'auto', maxWidth: phone ? 'calc(90vw - 32px)' : undefined }}>
           <PText text={title} component="h2" size={24} weight={800} align="center" />
         </Box>
         <Box sx={{ height: '1.5vh' }} />
-        <Box sx={{ width: size === DeviceSize.computer ? '30vw' : '80vw' }}>
+        <Box
+          sx={{
+            width: size === DeviceSize.computer ? '30vw' : '80vw',
+            maxWidth: phone ? 'calc(90vw - 32px)' : undefined,
+          }}
+        >
           <PText text={t('dontRelocateSub')} color="#424242" weight={400} align="center" />
         </Box>
         <Box sx={{ height: '2vh' }} />
@@ -203,7 +210,7 @@ export function ThirdSection() {
   );
 }
 
-const disc = (color: string, side: number, top: number, right: number) => (
+const disc = (color: string, side: number, top: number, right: number | string) => (
   <Box
     aria-hidden
     sx={{
@@ -219,19 +226,51 @@ const disc = (color: string, side: number, top: number, right: number) => (
   />
 );
 
+/**
+ * Where the decorations of the success stories stand. On a phone the words take the whole
+ * width, so the discs and learners move below them instead of across them.
+ */
+const decorations = {
+  wide: {
+    height: 600,
+    words: { top: 0, bottom: 0 },
+    discs: [200, 250, 450],
+    discRight: [350, 200, 250] as (number | string)[],
+    tiles: [
+      [100, '78%'],
+      [370, '84%'],
+      [470, '44%'],
+    ] as const,
+  },
+  phone: {
+    height: 760,
+    words: { top: 120, bottom: 300 },
+    discs: [500, 660, 560],
+    discRight: ['85%', '60%', '8%'] as (number | string)[],
+    tiles: [
+      [500, '70%'],
+      [590, '35%'],
+      [680, '80%'],
+    ] as const,
+  },
+};
+
 /** Success stories: a learner's words among happy learners. */
 export function FourthSection() {
   const { t } = useI18n();
+  const phone = useDeviceSize() === DeviceSize.mobile;
+  const place = phone ? decorations.phone : decorations.wide;
+  const pictures = [profile1, profile2, profile3];
   const title = t('successStories');
   return (
     <Box
       component="section"
       aria-label={title}
-      sx={{ position: 'relative', height: 600, bgcolor: '#ffffff', overflow: 'hidden' }}
+      sx={{ position: 'relative', height: place.height, bgcolor: '#ffffff', overflow: 'hidden' }}
     >
-      {disc('#f44336', 20, 200, 350)}
-      {disc('#ffc107', 60, 250, 200)}
-      {disc('#9c27b0', 30, 450, 250)}
+      {disc('#f44336', 20, place.discs[0], place.discRight[0])}
+      {disc('#ffc107', 60, place.discs[1], place.discRight[1])}
+      {disc('#9c27b0', 30, place.discs[2], place.discRight[2])}
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center', px: 2 }}>
         <PText text={title} component="h2" size={25} weight={800} align="center" />
         <PText text={t('successStoriesSub')} weight={600} align="center" />
@@ -239,7 +278,9 @@ export function FourthSection() {
       <Box
         sx={{
           position: 'absolute',
-          inset: 0,
+          left: 0,
+          right: 0,
+          ...place.words,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -261,9 +302,9 @@ export function FourthSection() {
         <PText text={t('commentDetail')} weight={800} />
         <Box sx={{ width: 100, height: '1.5px', bgcolor: '#212121' }} />
       </Box>
-      <TestimonialTile image={profile1} top={100} left="78%" />
-      <TestimonialTile image={profile2} top={370} left="84%" />
-      <TestimonialTile image={profile3} top={470} left="44%" />
+      {place.tiles.map(([top, left], i) => (
+        <TestimonialTile key={i} image={pictures[i]} top={top} left={left} />
+      ))}
     </Box>
   );
 }

@@ -3,7 +3,15 @@ import { Fragment, type ReactNode } from 'react';
 import { PText } from '@/components/basic';
 
 /** A sample carousel of the search page: its title over six identical items in a rounded box 250 high. */
-export function SampleCarousel({ title, item }: { title: string; item: ReactNode }) {
+export function SampleCarousel({
+  title,
+  item,
+  itemWidth,
+}: {
+  title: string;
+  item: ReactNode;
+  itemWidth: number | string;
+}) {
   return (
     <Box component="section" aria-label={title}>
       <PText text={title} component="h2" size={17} weight={700} />
@@ -23,8 +31,8 @@ export function SampleCarousel({ title, item }: { title: string; item: ReactNode
       >
         {Array.from({ length: 6 }, (_, i) => (
           <Fragment key={i}>
-            {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: '10px', my: '20px' }} />}
-            <Box role="listitem" sx={{ flex: '0 0 auto' }}>
+            {i > 0 && <Divider orientation="vertical" sx={{ mx: '10px', height: 150, flex: '0 0 auto' }} />}
+            <Box role="listitem" sx={{ flex: '0 0 auto', width: itemWidth }}>
               {item}
             </Box>
           </Fragment>

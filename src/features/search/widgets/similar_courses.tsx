@@ -1,4 +1,5 @@
 import { DisplayCourseCard } from '@/components/cards';
+import { COURSE_CARD_WIDTH } from '@/components/carousel';
 import { useI18n } from '@/i18n';
 import { Course } from '@/repositories/course_repository';
 import samplePicture from '../assets/sample_course.svg';
@@ -16,5 +17,11 @@ export const sampleCourse = new Course({
 /** Six cards of the sample course. */
 export function SimilarCourses() {
   const { t } = useI18n();
-  return <SampleCarousel title={t('similarCourses')} item={<DisplayCourseCard course={sampleCourse} />} />;
+  return (
+    <SampleCarousel
+      title={t('similarCourses')}
+      item={<DisplayCourseCard course={sampleCourse} />}
+      itemWidth={COURSE_CARD_WIDTH}
+    />
+  );
 }

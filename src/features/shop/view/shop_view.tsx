@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { PText } from '@/components/basic';
 import { ShopItem } from '@/components/cards';
+import { CarouselItem, PRODUCT_CARD_WIDTH } from '@/components/carousel';
 import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { ScrollController } from '@/helpers/carousel';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
@@ -150,9 +151,9 @@ function CategoryItemsMobile() {
               }}
             >
               {products.map((product) => (
-                <Box role="listitem" key={product.id} sx={{ flex: '0 0 auto', display: 'flex' }}>
+                <CarouselItem key={product.id} width={PRODUCT_CARD_WIDTH}>
                   <ShopItem product={product} />
-                </Box>
+                </CarouselItem>
               ))}
             </Box>
           </Box>

@@ -1,5 +1,11 @@
 import { ShopItem } from '@/components/cards';
-import { Carousel, CarouselItem, useCarouselActions, useCarouselFields } from '@/components/carousel';
+import {
+  Carousel,
+  CarouselItem,
+  PRODUCT_CARD_WIDTH,
+  useCarouselActions,
+  useCarouselFields,
+} from '@/components/carousel';
 import type { ScrollController } from '@/helpers/carousel';
 import { useBloc } from '@/platform/bloc';
 import type { Product } from '@/repositories/shop_repository';
@@ -36,7 +42,7 @@ export function ShopCarousel({
       label={label}
     >
       {products.map((product) => (
-        <CarouselItem key={product.id}>
+        <CarouselItem key={product.id} width={PRODUCT_CARD_WIDTH}>
           <ShopItem product={product} />
         </CarouselItem>
       ))}
