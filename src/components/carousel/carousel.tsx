@@ -2,24 +2,24 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, IconButton, Tooltip, type SxProps, type Theme } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { horizontalScrollPosition, type CarouselFields, type ScrollController } from '@/helpers/carousel';
+import {
+  horizontalScrollPosition,
+  type CarouselEventTypes,
+  type CarouselFields,
+  type ScrollController,
+} from '@/helpers/carousel';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
-
-/** What a carousel sends to its page's state holder. */
-export interface CarouselActions {
-  hovered(listKey: string, controller: ScrollController): void;
-  scrolledRight(controller: ScrollController): void;
-  scrolledLeft(controller: ScrollController): void;
-}
+import { useCarouselActions, useCarouselFields, type CarouselSource } from './use_carousel';
 
 export interface CarouselProps {
   /** The carousel's key in its page's carousel state. */
   listKey: string;
   controller: ScrollController;
-  /** The page's one carousel state. */
-  carousel: CarouselFields;
-  actions: CarouselActions;
+  /** The page's state holder, which keeps the one carousel state of the page. */
+  bloc: CarouselSource<CarouselFields>;
+  /** The page's own carousel events. */
+  events: CarouselEventTypes;
   /** How many items the list holds, and from how many on the pointer counts at computer width. */
   itemCount: number;
   hoverThreshold: number;
@@ -31,6 +31,8 @@ export interface CarouselProps {
   label: string;
   /** Space at both ends of the list, inside the box. */
   endPadding?: number;
+  /** The list takes the keyboard focus itself, to scroll by the arrow keys (for items that take none). */
+  focusable?: boolean;
   /** Rounded corners of the box; 10 unless given. */
   radius?: number;
   sx?: SxProps<Theme>;
@@ -50,19 +52,22 @@ const ARROW_INSET = 10;
 export function Carousel({
   listKey,
   controller,
-  carousel,
-  actions,
+  bloc,
+  events,
   itemCount,
   hoverThreshold,
   height,
   gap,
   label,
   endPadding = 0,
+  focusable = false,
   radius = 10,
   sx,
   children,
 }: CarouselProps) {
   const { t } = useI18n();
+  const carousel = useCarouselFields(bloc);
+  const actions = useCarouselActions(bloc, events);
   const computer = useDeviceSize() === DeviceSize.computer;
   const list = useRef<HTMLDivElement>(null);
 
@@ -103,7 +108,13 @@ export function Carousel({
   };
 
   return (
+    // The pointer handlers sit on the box around the list and its arrows, so that moving from the
+    // list onto an arrow does not leave the carousel (which would take the arrow away under it).
     <Box
+      onPointerMove={() => {
+        if (computer && itemCount >= hoverThreshold) stayHovered();
+      }}
+      onPointerLeave={() => actions.hovered('', controller)}
       sx={[
         { position: 'relative', height, borderRadius: `${radius}px`, overflow: 'hidden' },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -113,10 +124,7 @@ export function Carousel({
         ref={list}
         role="list"
         aria-label={label}
-        onPointerMove={() => {
-          if (computer && itemCount >= hoverThreshold) stayHovered();
-        }}
-        onPointerLeave={() => actions.hovered('', controller)}
+        tabIndex={focusable ? 0 : undefined}
         sx={{
           display: 'flex',
           alignItems: 'stretch',

@@ -1,9 +1,2 @@
-export {
-  Carousel,
-  CarouselItem,
-  COURSE_CARD_WIDTH,
-  PRODUCT_CARD_WIDTH,
-  type CarouselActions,
-  type CarouselProps,
-} from './carousel';
-export { useCarouselActions, useCarouselFields, type CarouselSource } from './use_carousel';
+export { Carousel, CarouselItem, COURSE_CARD_WIDTH, PRODUCT_CARD_WIDTH, type CarouselProps } from './carousel';
+export { useCarouselActions, useCarouselFields, type CarouselActions, type CarouselSource } from './use_carousel';

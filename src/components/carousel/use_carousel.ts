@@ -1,7 +1,13 @@
 import { useMemo } from 'react';
-import type { CarouselEvent, CarouselEventTypes, CarouselFields } from '@/helpers/carousel';
+import type { CarouselEvent, CarouselEventTypes, CarouselFields, ScrollController } from '@/helpers/carousel';
 import { useBlocSelector, type StateSource } from '@/platform/bloc';
-import type { CarouselActions } from './carousel';
+
+/** What a carousel sends to its page's state holder. */
+export interface CarouselActions {
+  hovered(listKey: string, controller: ScrollController): void;
+  scrolledRight(controller: ScrollController): void;
+  scrolledLeft(controller: ScrollController): void;
+}
 
 /** What a page's carousels need of its state holder. */
 export interface CarouselSource<S extends CarouselFields> extends StateSource<S> {

@@ -13,11 +13,47 @@ export function argbToCss(argb: number): string {
 }
 
 const CARD = '#fafafa';
+
+/** The relative luminance of a "#rrggbb" colour (WCAG 2). */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two "#rrggbb" colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour darkened just enough to be read as text on the card colour and to carry white text
+ * (WCAG AA, 4.5:1): prices, links and buttons in the theme's colour stay readable whatever colour
+ * the setting holds. A colour that already reads well is kept as it is.
+ */
+export function readableOn(hex: string, backgrounds: readonly string[] = ['#ffffff', CARD]): string {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return hex;
+  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  for (let keep = 1; keep > 0; keep -= 0.02) {
+    const shade = `#${channels
+      .map((c) =>
+        Math.round(c * keep)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+    if (backgrounds.every((background) => contrastRatio(shade, background) >= 4.5)) return shade;
+  }
+  return '#000000';
+}
 const INPUT_FILL = '#f5f5f5';
 
 /** The app's theme from the stored setting's colours (color5, color3, color7 and color8). */
 export function buildTheme(setting: Setting): Theme {
-  const primary = argbToCss(setting.color5);
+  const primary = readableOn(argbToCss(setting.color5));
   const secondary = argbToCss(setting.color3);
   const text = argbToCss(setting.color7);
   const background = argbToCss(setting.color8);

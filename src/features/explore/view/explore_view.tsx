@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
+import { PublicPage } from '@/components/catalogue';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { CategoryItems, CategoryItemsMobile } from '../widgets/category_items';
 import { MostTakenCoursesList } from '../widgets/most_taken_courses';
@@ -11,29 +11,18 @@ const Gap = () => <Box sx={{ height: 20, flex: '0 0 auto' }} />;
 
 /** The explore page: title band, category groups, most taken, newest, instructors, then the invitation and footer. */
 export function ExploreView() {
-  const scaffoldKey = useScaffoldKey();
   const mobile = useDeviceSize() === DeviceSize.mobile;
   return (
-    <GlobalScaffold
-      scaffoldKey={scaffoldKey}
-      body={
-        <>
-          <Header scaffoldKey={scaffoldKey} />
-          <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>
-            <ExploreTitle />
-            <Gap />
-            {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
-            <Gap />
-            <MostTakenCoursesList />
-            <Gap />
-            <NewestCoursesList />
-            <Gap />
-            <TopRatedInstructors />
-          </Box>
-          <GetStarted />
-          <Footer />
-        </>
-      }
-    />
+    <PublicPage>
+      <ExploreTitle />
+      <Gap />
+      {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
+      <Gap />
+      <MostTakenCoursesList />
+      <Gap />
+      <NewestCoursesList />
+      <Gap />
+      <TopRatedInstructors />
+    </PublicPage>
   );
 }

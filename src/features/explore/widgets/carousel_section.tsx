@@ -12,6 +12,7 @@ export interface CarouselSectionProps<T> {
   /** What stands in place of the section while its list is empty. */
   whenEmpty?: ReactNode;
   gap: number;
+  focusable?: boolean;
   itemWidth?: number;
   itemKey: (item: T) => string;
   renderItem: (item: T) => ReactNode;

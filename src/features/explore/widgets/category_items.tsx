@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
 import { DisplayCourseCard } from '@/components/cards';
 import { CarouselItem, COURSE_CARD_WIDTH } from '@/components/carousel';
+import { CategoryBlock, CategoryRow } from '@/components/catalogue';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { ExploreBloc } from '../bloc';
-import { CategoryCardExplore, CategoryCardExploreMobile } from './category_card_explore';
 import { ExploreCarousel } from './explore_carousel';
 import { SectionHeading } from './section_heading';
 
@@ -14,6 +13,8 @@ import { SectionHeading } from './section_heading';
  * category called "mostTaken", or one without a name, would otherwise share their arrows).
  */
 export const categoryCarouselKey = (categoryName: string) => `category:${categoryName}`;
+
+const FRAME = '1px solid rgba(0, 0, 0, 0.12)';
 
 /** The category groups at tablet and computer width: one row per group, card beside carousel. */
 export function CategoryItems() {
@@ -28,22 +29,8 @@ export function CategoryItems() {
       <SectionHeading title={title} subtitle={t('courseByCategoryDescription')} />
       <Box sx={{ height: 20 }} />
       {[...groups].map(([name, courses], i) => (
-        <Box
-          key={name}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 250,
-            my: '20px',
-            mx: 2,
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: '10px',
-          }}
-        >
-          <CategoryCardExplore categoryName={name} />
-          <Box sx={{ width: 20, flex: '0 0 20px' }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box key={name} sx={{ my: '20px', mx: 2 }}>
+          <CategoryRow categoryName={name} border={FRAME}>
             {controllers[i] && (
               <ExploreCarousel
                 listKey={categoryCarouselKey(name)}
@@ -56,8 +43,7 @@ export function CategoryItems() {
                 renderItem={(course) => <DisplayCourseCard course={course} />}
               />
             )}
-          </Box>
-          <Box sx={{ width: 20, flex: '0 0 20px' }} />
+          </CategoryRow>
         </Box>
       ))}
     </Box>
@@ -71,49 +57,14 @@ export function CategoryItemsMobile() {
   return (
     <Box sx={{ width: '100%', px: 1 }}>
       {[...groups].map(([name, courses]) => (
-        <Box component="section" aria-label={name} key={name} sx={{ position: 'relative', height: 500 }}>
-          <Box
-            sx={{
-              height: 450,
-              border: 1,
-              borderColor: 'divider',
-              borderRadius: '10px 0 0 10px',
-              pt: '120px',
-              overflow: 'hidden',
-            }}
-          >
-            <MobileStrip label={name}>
-              {courses.map((course) => (
-                <CarouselItem key={course.id} width={COURSE_CARD_WIDTH}>
-                  <DisplayCourseCard course={course} />
-                </CarouselItem>
-              ))}
-            </MobileStrip>
-          </Box>
-          <CategoryCardExploreMobile categoryName={name} />
-        </Box>
+        <CategoryBlock key={name} categoryName={name} height={500} stripHeight={280} border={FRAME}>
+          {courses.map((course) => (
+            <CarouselItem key={course.id} width={COURSE_CARD_WIDTH}>
+              <DisplayCourseCard course={course} />
+            </CarouselItem>
+          ))}
+        </CategoryBlock>
       ))}
-    </Box>
-  );
-}
-
-/** A strip of cards that scrolls by swiping; nothing reads its offset. */
-function MobileStrip({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        gap: '10px',
-        height: 280,
-        overflowX: 'auto',
-        borderRadius: '10px',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {children}
     </Box>
   );
 }

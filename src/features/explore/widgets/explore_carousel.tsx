@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Carousel, CarouselItem, useCarouselActions, useCarouselFields } from '@/components/carousel';
+import { Carousel, CarouselItem } from '@/components/carousel';
 import type { ScrollController } from '@/helpers/carousel';
 import { useBloc } from '@/platform/bloc';
 import { ExploreBloc, exploreCarouselEvents } from '../bloc';
@@ -14,6 +14,8 @@ export interface ExploreCarouselProps<T> {
   items: readonly T[];
   label: string;
   gap: number;
+  /** For items that take no focus of their own: the list takes it, to scroll by the keys. */
+  focusable?: boolean;
   /** Each item's width; its own width when none is given. */
   itemWidth?: number;
   itemKey: (item: T) => string;
@@ -27,23 +29,23 @@ export function ExploreCarousel<T>({
   items,
   label,
   gap,
+  focusable,
   itemWidth,
   itemKey,
   renderItem,
 }: ExploreCarouselProps<T>) {
   const bloc = useBloc(ExploreBloc);
-  const carousel = useCarouselFields(bloc);
-  const actions = useCarouselActions(bloc, exploreCarouselEvents);
   return (
     <Carousel
       listKey={listKey}
       controller={controller}
-      carousel={carousel}
-      actions={actions}
+      bloc={bloc}
+      events={exploreCarouselEvents}
       itemCount={items.length}
       hoverThreshold={EXPLORE_HOVER_THRESHOLD}
       height={250}
       gap={gap}
+      focusable={focusable}
       label={label}
     >
       {items.map((item) => (

@@ -15,6 +15,7 @@ export function TopRatedInstructors() {
       subtitle={t('topRatedInstructorsDescription')}
       items={instructors}
       gap={50}
+      focusable
       itemKey={(p) => p.id}
       renderItem={(instructor) => <InstructorCard instructor={instructor} />}
     />

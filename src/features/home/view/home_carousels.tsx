@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { PText } from '@/components/basic';
 import { DisplayCourseCard, ShopItem } from '@/components/cards';
 import {
@@ -7,8 +7,7 @@ import {
   CarouselItem,
   COURSE_CARD_WIDTH,
   PRODUCT_CARD_WIDTH,
-  useCarouselActions,
-  useCarouselFields,
+  type CarouselProps,
 } from '@/components/carousel';
 import { ScrollController } from '@/helpers/carousel';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
@@ -17,22 +16,10 @@ import { useBloc, useBlocSelector } from '@/platform/bloc';
 import type { Course } from '@/repositories/course_repository';
 import { HomeBloc, homeCarouselEvents, type HomeState } from '../bloc';
 
-interface HomeCarouselProps {
-  listKey: string;
-  label: string;
-  itemCount: number;
-  hoverThreshold: number;
-  height: number;
-  endPadding?: number;
-  controller: ScrollController;
-  children: ReactNode;
-}
+type HomeCarouselProps = Omit<CarouselProps, 'bloc' | 'events' | 'gap'>;
 
 function HomeCarousel(props: HomeCarouselProps) {
-  const bloc = useBloc(HomeBloc);
-  const carousel = useCarouselFields(bloc);
-  const actions = useCarouselActions(bloc, homeCarouselEvents);
-  return <Carousel {...props} carousel={carousel} actions={actions} gap={10} />;
+  return <Carousel {...props} bloc={useBloc(HomeBloc)} events={homeCarouselEvents} gap={10} />;
 }
 
 /** A course carousel of the home page; the view leaves it out while its list is empty. */

@@ -11,7 +11,7 @@ import { useI18n } from '@/i18n';
 import samplePicture from '../assets/test.svg';
 
 const TITLE = "Analyse et conception des systemes d'information";
-const ORANGE = '#e65100';
+const ORANGE = '#bf360c';
 
 function PhoneEntry() {
   return (

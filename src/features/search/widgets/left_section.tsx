@@ -43,7 +43,7 @@ const rating = (
     <PText text="4.2(4278)" />
     <Box sx={{ display: 'flex', color: 'orange' }} aria-hidden>
       {[0, 1, 2, 3, 4].map((i) => (
-        <StarBorder key={i} sx={{ fontSize: 18, color: '#ef6c00' }} />
+        <StarBorder key={i} sx={{ fontSize: 18, color: '#bf360c' }} />
       ))}
     </Box>
   </Box>

@@ -1,4 +1,4 @@
-import { Box, Divider } from '@mui/material';
+import { Box } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { PText } from '@/components/basic';
 
@@ -19,6 +19,7 @@ export function SampleCarousel({
       <Box
         role="list"
         aria-label={title}
+        tabIndex={0}
         sx={{
           height: 250,
           borderRadius: '10px',
@@ -31,7 +32,9 @@ export function SampleCarousel({
       >
         {Array.from({ length: 6 }, (_, i) => (
           <Fragment key={i}>
-            {i > 0 && <Divider orientation="vertical" sx={{ mx: '10px', height: 150, flex: '0 0 auto' }} />}
+            {i > 0 && (
+              <Box aria-hidden sx={{ mx: '10px', width: '1px', height: 150, flex: '0 0 auto', bgcolor: 'divider' }} />
+            )}
             <Box role="listitem" sx={{ flex: '0 0 auto', width: itemWidth }}>
               {item}
             </Box>

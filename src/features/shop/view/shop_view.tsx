@@ -3,14 +3,13 @@ import { useState, type ReactNode } from 'react';
 import { PText } from '@/components/basic';
 import { ShopItem } from '@/components/cards';
 import { CarouselItem, PRODUCT_CARD_WIDTH } from '@/components/carousel';
-import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
+import { CategoryBlock, CategoryRow, PublicPage, TitleBand } from '@/components/catalogue';
 import { ScrollController } from '@/helpers/carousel';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import type { Product } from '@/repositories/shop_repository';
 import { ShopBloc, type ShopState } from '../bloc';
-import { CategoryCardshop, CategoryCardShopMobile } from '../widgets/shop';
 import { ShopCarousel } from '../widgets/shop_carousel';
 
 /**
@@ -21,18 +20,12 @@ export const categoryCarouselKey = (categoryName: string) => `category:${categor
 
 const Gap = () => <Box sx={{ height: 20, flex: '0 0 auto' }} />;
 const GREY_BAND = 'grey.200';
+/** The line framing a category group: 0.5 wide in the theme's surface colour. */
+const FRAME = '0.5px solid #666666';
 
 function Title() {
   const { t } = useI18n();
-  return (
-    <Box sx={{ width: '100%', bgcolor: 'rgba(0, 0, 0, 0.7)', p: '50px', textAlign: 'center' }}>
-      <PText text={t('onlineShop')} component="h1" size={25} weight={700} color="#ffffff" align="center" />
-      <Box sx={{ height: 20 }} />
-      <PText text={t('buyProducts')} color="#ffffff" align="center" />
-      <Box sx={{ height: 10 }} />
-      <PText text={t('chooseProducts')} color="#ffffff" align="center" />
-    </Box>
-  );
+  return <TitleBand title={t('onlineShop')} lines={[t('buyProducts'), t('chooseProducts')]} padding="50px" />;
 }
 
 interface SectionProps {
@@ -88,31 +81,16 @@ function CategoryItems() {
       <PText text={title} component="h2" size={17} weight={700} />
       <Box sx={{ height: 20 }} />
       {[...groups].map(([name, products], i) => (
-        <Box
-          key={name}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 250,
-            border: '0.5px solid',
-            borderColor: 'text.primary',
-            borderRadius: '10px',
-          }}
-        >
-          <CategoryCardshop categoryName={name} />
-          <Box sx={{ flex: '0 0 20px' }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            {controllers[i] && (
-              <ShopCarousel
-                listKey={categoryCarouselKey(name)}
-                controller={controllers[i]}
-                products={products}
-                label={name}
-              />
-            )}
-          </Box>
-          <Box sx={{ flex: '0 0 20px' }} />
-        </Box>
+        <CategoryRow key={name} categoryName={name} border={FRAME}>
+          {controllers[i] && (
+            <ShopCarousel
+              listKey={categoryCarouselKey(name)}
+              controller={controllers[i]}
+              products={products}
+              label={name}
+            />
+          )}
+        </CategoryRow>
       ))}
     </Box>
   );
@@ -125,40 +103,13 @@ function CategoryItemsMobile() {
   return (
     <Box sx={{ width: '100%', px: '10px', py: '20px' }}>
       {[...groups].map(([name, products]) => (
-        <Box component="section" aria-label={name} key={name} sx={{ position: 'relative', height: 400 }}>
-          <Box
-            sx={{
-              height: 350,
-              border: '0.5px solid',
-              borderColor: 'text.primary',
-              borderRadius: '10px 0 0 10px',
-              pt: '120px',
-              overflow: 'hidden',
-            }}
-          >
-            <Box
-              role="list"
-              aria-label={name}
-              sx={{
-                display: 'flex',
-                gap: '10px',
-                height: 200,
-                maxWidth: 900,
-                overflowX: 'auto',
-                borderRadius: '10px',
-                scrollbarWidth: 'none',
-                '&::-webkit-scrollbar': { display: 'none' },
-              }}
-            >
-              {products.map((product) => (
-                <CarouselItem key={product.id} width={PRODUCT_CARD_WIDTH}>
-                  <ShopItem product={product} />
-                </CarouselItem>
-              ))}
-            </Box>
-          </Box>
-          <CategoryCardShopMobile categoryName={name} />
-        </Box>
+        <CategoryBlock key={name} categoryName={name} height={400} stripHeight={200} stripMaxWidth={900} border={FRAME}>
+          {products.map((product) => (
+            <CarouselItem key={product.id} width={PRODUCT_CARD_WIDTH}>
+              <ShopItem product={product} />
+            </CarouselItem>
+          ))}
+        </CategoryBlock>
       ))}
     </Box>
   );
@@ -170,34 +121,23 @@ const recommended = (s: ShopState) => s.recommendedProducts;
 
 /** The shop page: title band, featured, by category, recent, recommended, then the invitation and footer. */
 export function ShopView() {
-  const scaffoldKey = useScaffoldKey();
   const mobile = useDeviceSize() === DeviceSize.mobile;
   return (
-    <GlobalScaffold
-      scaffoldKey={scaffoldKey}
-      body={
-        <>
-          <Header scaffoldKey={scaffoldKey} />
-          <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>
-            <Title />
-            <ProductSection listKey="featured" title="featuredProducts" select={featured} band />
-            <Gap />
-            {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
-            <Gap />
-            <ProductSection listKey="recent" title="recentProduts" select={recent} band={false} />
-            <Gap />
-            <ProductSection
-              listKey="recommended"
-              title="recommendedProducts"
-              select={recommended}
-              band
-              whenEmpty={<Box sx={{ width: '100%', height: 400, bgcolor: '#ffffff' }} />}
-            />
-          </Box>
-          <GetStarted />
-          <Footer />
-        </>
-      }
-    />
+    <PublicPage>
+      <Title />
+      <ProductSection listKey="featured" title="featuredProducts" select={featured} band />
+      <Gap />
+      {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
+      <Gap />
+      <ProductSection listKey="recent" title="recentProduts" select={recent} band={false} />
+      <Gap />
+      <ProductSection
+        listKey="recommended"
+        title="recommendedProducts"
+        select={recommended}
+        band
+        whenEmpty={<Box sx={{ width: '100%', height: 400, bgcolor: '#ffffff' }} />}
+      />
+    </PublicPage>
   );
 }

@@ -1,11 +1,5 @@
 import { ShopItem } from '@/components/cards';
-import {
-  Carousel,
-  CarouselItem,
-  PRODUCT_CARD_WIDTH,
-  useCarouselActions,
-  useCarouselFields,
-} from '@/components/carousel';
+import { Carousel, CarouselItem, PRODUCT_CARD_WIDTH } from '@/components/carousel';
 import type { ScrollController } from '@/helpers/carousel';
 import { useBloc } from '@/platform/bloc';
 import type { Product } from '@/repositories/shop_repository';
@@ -27,14 +21,12 @@ export function ShopCarousel({
   label: string;
 }) {
   const bloc = useBloc(ShopBloc);
-  const carousel = useCarouselFields(bloc);
-  const actions = useCarouselActions(bloc, shopCarouselEvents);
   return (
     <Carousel
       listKey={listKey}
       controller={controller}
-      carousel={carousel}
-      actions={actions}
+      bloc={bloc}
+      events={shopCarouselEvents}
       itemCount={products.length}
       hoverThreshold={SHOP_HOVER_THRESHOLD}
       height={200}

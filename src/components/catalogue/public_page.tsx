@@ -1,0 +1,23 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '../frame';
+
+/** A public page of the catalogue: the header, the page's content, the invitation to sign in and the footer. */
+export function PublicPage({ children }: { children: ReactNode }) {
+  const scaffoldKey = useScaffoldKey();
+  return (
+    <GlobalScaffold
+      scaffoldKey={scaffoldKey}
+      body={
+        <>
+          <Header scaffoldKey={scaffoldKey} />
+          <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          <GetStarted />
+          <Footer />
+        </>
+      }
+    />
+  );
+}

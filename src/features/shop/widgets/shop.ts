@@ -1,1 +1,0 @@
-export { CategoryCardshop, CategoryCardShopMobile } from './category_card_shop';
