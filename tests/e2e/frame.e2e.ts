@@ -65,7 +65,8 @@ describe.concurrent.each([390, 1024, 1440])('the page frame at width %i', (width
         await header.getByRole('button', { name: en.shop }).click();
         await expect.poll(() => pathOf(page)).toBe('/shop');
       }
-      await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(en.shopTitle);
+      await expect.poll(() => page.title()).toBe(en.shopTitle);
+      await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(en.onlineShop);
 
       await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
       const cart = page.getByRole('dialog');
