@@ -1,6 +1,7 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { chapterCountsTrigger, firestoreChapterCounts } from './chapter_counts';
+import { chapterOwnersTrigger, firestoreChapterOwners } from './chapter_owners';
 import { faqQuestionsTrigger, firestoreFaqQuestions } from './faq_questions';
 import { firestorePublicProfiles, publicProfilesTrigger } from './public_profiles';
 
@@ -9,3 +10,4 @@ initializeApp();
 export const syncPublicProfile = publicProfilesTrigger(() => firestorePublicProfiles(getFirestore()));
 export const syncFaqQuestion = faqQuestionsTrigger(() => firestoreFaqQuestions(getFirestore()));
 export const countChapters = chapterCountsTrigger(() => firestoreChapterCounts(getFirestore()));
+export const keepChapterOwner = chapterOwnersTrigger(() => firestoreChapterOwners(getFirestore()));

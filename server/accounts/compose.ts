@@ -153,6 +153,8 @@ export function composeBackend(
             documents.put('users', firstAdmin.uid, newProfile(firstAdmin.uid, firstAdmin.email, 'Admin', 'Admin', ''));
           }
           if (sample) writeSampleDocuments(documents, sample);
+          // Chapters stored before they carried their course's instructor get it now.
+          for (const fix of rules.chapterOwnerFixes(documents.lookup)) documents.put(fix.collection, fix.id, fix.data);
           app.route(AUTH_HTTP_PATH, routes.auth);
           app.route('/api/dev', routes.dev);
           app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup));

@@ -347,6 +347,32 @@ const CASES: Case[] = [
   // chapters
   {
     as: 'inst',
+    does: 'creates a chapter naming another instructor, and it carries the course\u2019s',
+    write: () =>
+      set('chapters', 'ch9', { id: 'ch9', courseId: 'c1', published: false, deleted: false, instructorId: uid.inst2 }),
+    outcome: 'allowed',
+    check: () => expect(stored('chapters', 'ch9')!.instructorId).toBe(uid.inst),
+  },
+  {
+    as: 'admin',
+    does: 'hands a course to another instructor, and its chapters carry the new one',
+    write: () => update('courses', 'c1', { instructorId: uid.inst2 }),
+    outcome: 'allowed',
+    check: () =>
+      expect([stored('chapters', 'ch1')!.instructorId, stored('chapters', 'ch2')!.instructorId]).toEqual([
+        uid.inst2,
+        uid.inst2,
+      ]),
+  },
+  {
+    as: 'admin',
+    does: 'moves a chapter to another course, and it carries that course\u2019s instructor',
+    write: () => update('chapters', 'ch1', { courseId: 'c2' }),
+    outcome: 'allowed',
+    check: () => expect(stored('chapters', 'ch1')!.instructorId).toBe(uid.inst2),
+  },
+  {
+    as: 'inst',
     does: 'publishes a chapter of their course, and the server counts it',
     write: () => update('chapters', 'ch2', { published: true }),
     outcome: 'allowed',

@@ -180,14 +180,24 @@ function readChapter(w: Who, data: DocumentData, lookup: DocumentLookup): Docume
   return null;
 }
 
+/** Chapters: their course's instructor writes them, administrators any; never removed. */
 function writeChapter(c: WriteContext): WriteDecision {
   const { who: w, before, after, lookup } = c;
   if (after === null) return refuse('Chapters are marked deleted, never removed.');
-  if (isAdmin(w)) return allow(after);
-  if (!isInstructor(w)) return refuse();
-  if (before && !ownsCourse(w, text(before, 'courseId'), lookup)) return refuse();
-  if (!ownsCourse(w, text(after, 'courseId'), lookup)) return refuse();
+  if (!isAdmin(w)) {
+    if (!isInstructor(w)) return refuse();
+    if (before && !ownsCourse(w, text(before, 'courseId'), lookup)) return refuse();
+    if (!ownsCourse(w, text(after, 'courseId'), lookup)) return refuse();
+  }
   return allow(after);
+}
+
+/** A chapter with its course's instructor id, or null when it carries it already. */
+function withCourseInstructor(chapter: DocumentData | null, lookup: DocumentLookup): DocumentData | null {
+  if (chapter === null) return null;
+  const courseId = text(chapter, 'courseId');
+  const instructorId = courseId === null ? null : text(lookup.get('courses', courseId), 'instructorId');
+  return (chapter.instructorId ?? null) === instructorId ? null : { ...chapter, instructorId };
 }
 
 // ---- myCourses, myProducts --------------------------------------------------------------------
@@ -404,7 +414,9 @@ export class AccessRules implements AccessPolicy {
       else if (profile.accountDisabled === true) this.options.onAccountDisabled?.(id);
       return [];
     }
+    if (collection === 'courses') return this.chapterOwnerFixes(lookup, id);
     if (collection !== 'chapters') return [];
+    const owner = withCourseInstructor(lookup.get('chapters', id), lookup);
     const courses = new Set<string>();
     const previous = this.chapterCourseBefore.get(id);
     this.chapterCourseBefore.delete(id);
@@ -412,12 +424,30 @@ export class AccessRules implements AccessPolicy {
     const now = text(lookup.get('chapters', id), 'courseId');
     if (now) courses.add(now);
     const out: { collection: string; id: string; data: DocumentData }[] = [];
+    if (owner) out.push({ collection: 'chapters', id, data: owner });
     for (const courseId of courses) {
       const course = lookup.get('courses', courseId);
       if (!course) continue;
       const count = this.chapterCount(courseId, lookup, id);
       if (course.numOfChapters !== count)
         out.push({ collection: 'courses', id: courseId, data: { ...course, numOfChapters: count } });
+    }
+    return out;
+  }
+
+  /**
+   * Chapters whose copy of their course's instructor id ("instructorId", what instructors list
+   * their chapters by) is not the course's: of one course, or of all.
+   */
+  chapterOwnerFixes(
+    lookup: DocumentLookup,
+    courseId?: string,
+  ): { collection: string; id: string; data: DocumentData }[] {
+    const out: { collection: string; id: string; data: DocumentData }[] = [];
+    for (const entry of this.options.scan('chapters')) {
+      if (courseId !== undefined && text(entry.data, 'courseId') !== courseId) continue;
+      const fixed = withCourseInstructor(lookup.get('chapters', entry.id), lookup);
+      if (fixed) out.push({ collection: 'chapters', id: entry.id, data: fixed });
     }
     return out;
   }

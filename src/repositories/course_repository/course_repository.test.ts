@@ -272,6 +272,18 @@ describe('writes under the access rules', () => {
     await vi.waitFor(() => expect(backend.stored('chapters', id)?.published).toBe(false));
   });
 
+  it("lists an instructor's chapters and the published ones of others, as the server shows them", async () => {
+    const id = instructorRepo.createChapter(
+      chapter('', { courseId: 'own', courseName: 'Course own', published: false }),
+    );
+    // The server writes the course's instructor into the chapter, whatever the write said.
+    expect((await stored('chapters', id)).instructorId).toBe(instructor.uid);
+    const theirs = await firstValue(instructorRepo.getCompleteChapterList(instructor.uid));
+    const seen = await firstValue(instructorRepo.getCompleteChapterList());
+    expect(ids(theirs)).toContain(id);
+    expect(ids(theirs)).toEqual(ids(seen.filter((k) => k.courseId === 'own' || (k.published && !k.deleted))));
+  });
+
   it("creates a student's wish-list entry under the student id followed by the course id", async () => {
     const wish = new MyCourse({
       ...MyCourse.empty,

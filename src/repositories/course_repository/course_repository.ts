@@ -1,8 +1,8 @@
-import { map } from 'rxjs';
+import { combineLatest, map } from 'rxjs';
 import { TypedCollection, unawaited, type TypedQuery } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
 import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
-import { delivered, failed, type LiveStream } from '@/platform/backend/live';
+import { delivered, failed, type Delivery, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
 import { groupByCategory } from '@/repositories/shared/grouping';
 import { decodeLatin1 } from '@/repositories/shared/latin1_json';
@@ -34,6 +34,12 @@ export const CourseBoxKeys = {
 } as const;
 
 const CHAPTER_FILES = 'files/chapters/';
+
+/** The order of the complete chapter list: chapters not deleted first, then by number, then by id. */
+const chapterListOrder = (a: Chapter, b: Chapter): number =>
+  Number(a.deleted) - Number(b.deleted) ||
+  a.chapterNumber - b.chapterNumber ||
+  (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /**
  * Courses, chapters, enrolments and chapter files; the course lists kept in the box; the course
@@ -149,8 +155,31 @@ export class CourseRepository {
     return query.orderBy('deleted', 'asc').orderBy('updatedAt', 'desc').watch();
   }
 
-  getCompleteChapterList(): LiveStream<Chapter[]> {
-    return this.chapters.orderBy('deleted', 'asc').orderBy('chapterNumber', 'asc').watch();
+  /**
+   * Every chapter, deleted ones last, in chapter order; for an instructor (their id given) those
+   * they may list: the chapters of their courses and the published ones of others. The backend
+   * refuses an instructor the whole list, so theirs is two queries put together.
+   */
+  getCompleteChapterList(instructorId?: string | null): LiveStream<Chapter[]> {
+    if (instructorId == null) return this.chapters.orderBy('deleted', 'asc').orderBy('chapterNumber', 'asc').watch();
+    const own = this.chapters
+      .where('instructorId', '==', instructorId)
+      .orderBy('deleted', 'asc')
+      .orderBy('chapterNumber', 'asc')
+      .watch();
+    const shown = this.chapters
+      .where('published', '==', true)
+      .where('deleted', '==', false)
+      .orderBy('chapterNumber', 'asc')
+      .watch();
+    return combineLatest([own, shown]).pipe(
+      map(([mine, others]): Delivery<Chapter[]> => {
+        if (!mine.ok) return mine;
+        if (!others.ok) return others;
+        const byId = new Map([...others.value, ...mine.value].map((chapter) => [chapter.id, chapter]));
+        return delivered([...byId.values()].sort(chapterListOrder));
+      }),
+    );
   }
 
   /** The published chapters of one course, in chapter order. */
