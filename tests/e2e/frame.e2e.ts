@@ -84,6 +84,40 @@ describe.concurrent.each([390, 1024, 1440])('the page frame at width %i', (width
     }
   });
 
+  it('fills the cart from a sample product card, steps its quantity and totals price × quantity', async ({
+    expect,
+  }) => {
+    const context = await newContext(browser, width);
+    try {
+      const page = await context.newPage();
+      await page.goto('/shop');
+      const name = 'Python pocket handbook';
+      const card = page.locator('.MuiCard-root', { has: page.getByRole('button', { name, exact: true }) }).first();
+      await card.getByRole('button', { name: en.cart }).click();
+      await expect.poll(() => page.getByRole('alert').filter({ hasText: en.addedToCart }).count()).toBe(1);
+
+      await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
+      const cart = page.getByRole('dialog');
+      const amount = (label: string) => cart.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+      await expect.poll(() => cart.getByText(name, { exact: true }).count()).toBe(1);
+      expect(await cart.getByText('USD 19.9', { exact: true }).count()).toBe(1);
+      expect(await amount(en.total).textContent()).toBe('USD 19.90');
+      await cart.getByRole('button', { name: '+' }).click();
+      await cart.getByRole('button', { name: '+' }).click();
+      await expect.poll(() => amount(en.total).textContent()).toBe('USD 59.70');
+      // The count is of lines, not of pieces.
+      expect(await amount(en.totalItems).textContent()).toBe('1');
+      expect(await cart.getByRole('button', { name: en.checkout }).isEnabled()).toBe(true);
+      await expectAccessible(expect, page);
+
+      await cart.getByRole('button', { name: en.delete }).click();
+      await expect.poll(() => cart.getByText(en.empty, { exact: true }).count()).toBe(1);
+      expect(await cart.getByRole('button', { name: en.checkout }).isDisabled()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("switches every text of the frame with the footer's language buttons", async ({ expect }) => {
     const context = await newContext(browser, width);
     try {
