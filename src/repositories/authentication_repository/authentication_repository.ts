@@ -47,8 +47,10 @@ export class AuthenticationRepository {
     putSingle(this.box, AuthenticationBoxKeys.user, user, (u) => u.isEmpty);
   }
 
-  async logInWithEmailAndPassword(email: string, password: string): Promise<void> {
-    await withCodeOnly(() => this.auth.signInWithEmail(email, password));
+  /** Signs in with e-mail and password and gives the signed-in identity (`User.empty` when the result has none). */
+  async logInWithEmailAndPassword(email: string, password: string): Promise<User> {
+    const credential = await withCodeOnly(() => this.auth.signInWithEmail(email, password));
+    return credential.user ? User.fromAuthUser(credential.user) : User.empty;
   }
 
   /** Creates the account (the service signs it in) and gives its uid. */

@@ -112,28 +112,40 @@ export class UserRepository {
   }
 
   /**
-   * Starts writing a new profile with this device's id. An existing profile is never replaced, so
-   * a sign-in that wrongly took an account for new cannot reset its role or data.
+   * Writes a new profile with this device's id and resolves once the backend has stored it (a
+   * refused or failed write fails the call), so a registration never reads as done without its
+   * profile. An existing profile is never replaced, so a sign-in that wrongly took an account for
+   * new cannot reset its role or data.
    */
   async createAccount(profile: UserProfile): Promise<void> {
     const deviceID = await this.device.getDeviceId();
     const copy = profile.copyWith({ id: profile.id, deviceID: deviceID || null });
-    unawaited(this.users.createIfAbsent(copy.id, copy));
+    await this.users.createIfAbsent(copy.id, copy);
   }
 
   /** Whether the uid's profile document exists; false also when the read fails. */
   async userProfileExists(uid: string): Promise<boolean> {
-    if (uid === '') return false;
     try {
-      return (await this.documents.get('users', uid)) !== null;
+      return await this.hasUserProfile(uid);
     } catch {
       return false;
     }
   }
 
-  /** Starts rewriting the whole profile (its held times included). */
-  updateUserProfile(profile: UserProfile): void {
-    unawaited(this.users.update(profile.id, profile.copyWith()));
+  /** Whether the uid's profile document exists; a failed read fails the call, so it is never taken for a missing profile. */
+  async hasUserProfile(uid: string): Promise<boolean> {
+    if (uid === '') return false;
+    return (await this.documents.get('users', uid)) !== null;
+  }
+
+  /**
+   * Rewrites the whole profile (its held times included). The write starts at once; the promise
+   * tells how it ended (a refusal by the backend fails it), for the callers that report it.
+   */
+  updateUserProfile(profile: UserProfile): Promise<void> {
+    const write = this.users.update(profile.id, profile.copyWith());
+    unawaited(write);
+    return write;
   }
 
   deleteUser(id: string): void {

@@ -211,7 +211,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       favourites.push(event.categoryId);
       if (favourites.length > FAVOURITE_CATEGORIES) favourites = favourites.slice(-FAVOURITE_CATEGORIES);
     }
-    this.repos.userRepository.updateUserProfile(profile.copyWith({ favoriteCategories: favourites }));
+    void this.repos.userRepository.updateUserProfile(profile.copyWith({ favoriteCategories: favourites }));
   }
 
   private storeCart(cart: CartItem[], emit: (state: AppState) => void): void {

@@ -1,0 +1,2 @@
+export * from './inputs';
+export { isEmailAddress } from './email_pattern';
