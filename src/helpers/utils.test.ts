@@ -165,6 +165,7 @@ describe('code texts', () => {
     ['account-exists-with-different-credential', 'Email already in use'],
     ['invalid-email', en.checkEmailAdress],
     ['network-request-failed', 'Check Network Connection and try again'],
+    ['weak-password', en.weakPassword],
     ['too-many-requests', ''],
     ['', ''],
     ['toString', ''],

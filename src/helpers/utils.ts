@@ -178,6 +178,7 @@ const authErrorKeys = {
   'invalid-email': 'checkEmailAdress',
   'network-request-failed': 'checkNetwork',
   'account-exists-with-different-credential': 'emailInUse',
+  'weak-password': 'weakPassword',
 } as const;
 
 /** The translated message of an authentication error code; "" for a code without one. */

@@ -5,11 +5,12 @@ import { GetTraslations, I18n, I18nDelegate, getterKeys, localeText, tableOnlyKe
 import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
-  // The app's table, and four texts of the quiz's refusals and the search's clear button.
-  it('hold the same 484 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(484);
-    expect(new Set(translationKeys).size).toBe(484);
-    expect(getterKeys).toHaveLength(367);
+  // The app's table, four texts of the quiz's refusals, the search's clear button, and four
+  // failures of the account pages.
+  it('hold the same 488 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(488);
+    expect(new Set(translationKeys).size).toBe(488);
+    expect(getterKeys).toHaveLength(371);
     expect(tableOnlyKeys).toHaveLength(117);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

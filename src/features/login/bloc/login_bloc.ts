@@ -216,7 +216,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const email = this.state.email.value;
       const user = await this.authenticationRepository.logInWithEmailAndPassword(email, this.state.password.value);
       await this.ensureProfile(user, email);
-      emit(this.state.copyWith({ loginStatus: FormzStatus.submissionSuccess, email: new Email(), password: new Password() }));
+      emit(
+        this.state.copyWith({
+          loginStatus: FormzStatus.submissionSuccess,
+          email: new Email(),
+          password: new Password(),
+        }),
+      );
     } catch (error) {
       fail(messageOf(error, I18n.loginError));
     }

@@ -39,23 +39,23 @@ export interface LoginStateFields {
 
 /** The sign-in page: its three forms, which card or panel shows, and the last failure. */
 export class LoginState extends Equatable implements LoginStateFields {
-  readonly firstName!: FirstName;
-  readonly lastName!: LastName;
-  readonly email!: Email;
-  readonly password!: Password;
-  readonly registerEmail!: RegisterEmail;
-  readonly registerPassword!: RegisterPassword;
-  readonly confirmPassword!: ConfirmPassword;
-  readonly loginStatus!: FormzStatus;
-  readonly registeringStatus!: FormzStatus;
-  readonly resetPasswordStatus!: FormzStatus;
-  readonly isSwapped!: boolean;
-  readonly errorMessage!: string;
-  readonly isLoggedWithGoogle!: boolean;
-  readonly isSwappedOnMobile!: boolean;
-  readonly isSwappedOnTablet!: boolean;
-  readonly resetPasswordEmail!: ResetPasswordEmail;
-  readonly isSwitchedToPassReset!: boolean;
+  declare readonly firstName: FirstName;
+  declare readonly lastName: LastName;
+  declare readonly email: Email;
+  declare readonly password: Password;
+  declare readonly registerEmail: RegisterEmail;
+  declare readonly registerPassword: RegisterPassword;
+  declare readonly confirmPassword: ConfirmPassword;
+  declare readonly loginStatus: FormzStatus;
+  declare readonly registeringStatus: FormzStatus;
+  declare readonly resetPasswordStatus: FormzStatus;
+  declare readonly isSwapped: boolean;
+  declare readonly errorMessage: string;
+  declare readonly isLoggedWithGoogle: boolean;
+  declare readonly isSwappedOnMobile: boolean;
+  declare readonly isSwappedOnTablet: boolean;
+  declare readonly resetPasswordEmail: ResetPasswordEmail;
+  declare readonly isSwitchedToPassReset: boolean;
 
   constructor(fields: LoginStateFields) {
     super();

@@ -1,0 +1,261 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
+import { createAppRepositories, recordAdapters } from '@/app_setup';
+import type { AppRepositories } from '@/features/app/bloc';
+import { I18n } from '@/i18n';
+import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
+import type { PickedFile } from '@/platform/file_picker';
+import { FormzStatus } from '@/platform/forms';
+import { User } from '@/repositories/authentication_repository';
+import { openTestBox } from '@/repositories/shared/testing';
+import { UserProfile } from '@/repositories/user_repository';
+import { MyProfileBloc, PICTURE_LIMIT } from './my_profile_bloc';
+import {
+  MyProfileEventBillingAdressChanged,
+  MyProfileEventBillingCountryChanged,
+  MyProfileEventBillingPhoneChanged,
+  MyProfileEventChangesSaved,
+  MyProfileEventCPasswordChanged,
+  MyProfileEventCurrentPasswordChanged,
+  MyProfileEventFirstNameChanged,
+  MyProfileEventPasswordChanged,
+  MyProfileEventUserImageChanged,
+  MyProfileEventUserImageDeleted,
+  type MyProfileEvent,
+} from './my_profile_event';
+import type { MyProfileState } from './my_profile_state';
+
+let server: TestBackend;
+const opened: { bloc: MyProfileBloc; client: LocalClient }[] = [];
+
+beforeAll(async () => {
+  await I18n.load('en');
+  server = await startTestBackend({ accounts: true });
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  for (const { bloc, client } of opened.splice(0)) {
+    await bloc.close();
+    client.close();
+  }
+});
+
+interface Harness {
+  bloc: MyProfileBloc;
+  repos: AppRepositories;
+  account: TestAccount;
+  states: MyProfileState[];
+  send(...events: MyProfileEvent[]): Promise<MyProfileState>;
+}
+
+const picture = (size: number): PickedFile => ({ name: 'me.png', type: 'image/png', bytes: new Uint8Array(size) });
+
+let accounts = 0;
+/**
+ * A signed-in account with its profile and identity in the box, as the app leaves them;
+ * `stored` changes what the box holds (not the server).
+ */
+async function start(
+  options: {
+    disabled?: boolean;
+    stored?: (profile: UserProfile) => UserProfile;
+    provider?: string;
+    picks?: (PickedFile | null)[];
+    drawable?: boolean;
+  } = {},
+): Promise<Harness> {
+  const account = await server.createAccount({
+    email: `profile${++accounts}@example.com`,
+    password: 'Old-pass-1',
+    firstName: 'Ada',
+    lastName: 'King',
+    disabled: options.disabled,
+  });
+  const client = await server.connect({ as: account });
+  const box = await openTestBox(recordAdapters);
+  const repos = createAppRepositories(
+    {
+      documents: client.documents,
+      files: client.files,
+      auth: client.auth,
+      messaging: new LocalMessaging(),
+      device: new LocalDeviceInfo(),
+      telemetry: new LocalTelemetry(),
+      healthUrl: `${server.url}/health`,
+    },
+    box.box,
+  );
+  const profile = UserProfile.fromMap(server.stored('users', account.uid)!);
+  repos.userRepository.setUserProfile(options.stored ? options.stored(profile) : profile);
+  repos.authenticationRepository.setUser(
+    new User({ id: account.uid, email: account.email, providerId: options.provider ?? 'password' }),
+  );
+  const picks = [...(options.picks ?? [])];
+  const bloc = new MyProfileBloc(
+    repos.authenticationRepository,
+    repos.courseRepository,
+    repos.uploadRepository,
+    repos.userRepository,
+    { pickImage: async () => picks.shift() ?? null, isImage: async () => options.drawable ?? true },
+  );
+  opened.push({ bloc, client });
+  const states: MyProfileState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return {
+    bloc,
+    repos,
+    account,
+    states,
+    async send(...events) {
+      for (const event of events) bloc.add(event);
+      await bloc.whenIdle();
+      return bloc.state;
+    },
+  };
+}
+
+const signsIn = async (email: string, password: string) => {
+  const client = await server.connect();
+  try {
+    await client.auth.signInWithEmail(email, password);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    client.close();
+  }
+};
+
+describe('MyProfileBloc form', () => {
+  it('starts from the stored profile, valid, and only a password account gets the password inputs', async () => {
+    const h = await start({ stored: (p) => p.copyWith({ billingCountry: 'France' }) });
+    expect(h.bloc.state).toMatchObject({ status: FormzStatus.valid, isPasswordUser: true, errorMessage: null });
+    expect([h.bloc.state.firstName.value, h.bloc.state.billingCountry.value]).toEqual(['Ada', 'France']);
+    const google = await start({ provider: 'google.com' });
+    expect(google.bloc.state.isPasswordUser).toBe(false);
+  });
+
+  it('a new password needs 5 characters, the same text repeated and the current password', async () => {
+    const h = await start();
+    const status = async (...events: MyProfileEvent[]) => (await h.send(...events)).status;
+    expect(await status(new MyProfileEventPasswordChanged('abcd'))).toBe(FormzStatus.invalid);
+    expect(
+      await status(new MyProfileEventCPasswordChanged('abcd'), new MyProfileEventCurrentPasswordChanged('x')),
+    ).toBe(FormzStatus.invalid);
+    expect(await status(new MyProfileEventPasswordChanged('abcde'))).toBe(FormzStatus.invalid);
+    // The new password dropped the current one: it must be typed again.
+    expect(h.bloc.state.currentPassword.value).toBe('');
+    expect(await status(new MyProfileEventCPasswordChanged('abcde'))).toBe(FormzStatus.invalid);
+    expect(await status(new MyProfileEventCurrentPasswordChanged('Old-pass-1'))).toBe(FormzStatus.valid);
+    // Emptying the new password makes the current one optional, once the verify input is empty too.
+    expect(await status(new MyProfileEventPasswordChanged(''))).toBe(FormzStatus.invalid);
+    expect(await status(new MyProfileEventCPasswordChanged(''))).toBe(FormzStatus.valid);
+  });
+
+  it('ignores a save while the form is invalid', async () => {
+    const h = await start();
+    await h.send(new MyProfileEventFirstNameChanged(''));
+    const before = h.states.length;
+    await h.send(new MyProfileEventChangesSaved());
+    expect(h.states).toHaveLength(before);
+  });
+});
+
+describe('MyProfileBloc picture', () => {
+  it.each([
+    ['takes a picture just under the limit', [picture(PICTURE_LIMIT - 1)], true, PICTURE_LIMIT - 1, null],
+    ['refuses one of 500,000 bytes with "fileBig"', [picture(PICTURE_LIMIT)], true, null, 'fileBig'],
+    ['refuses a file that is no picture', [picture(10)], false, null, 'notAnImage'],
+    ['does nothing when the chooser is closed', [null], true, null, null],
+  ] as const)('%s', async (_what, picks, drawable, size, message) => {
+    const h = await start({ picks: [...picks], drawable });
+    const state = await h.send(new MyProfileEventUserImageChanged());
+    expect(state.imageFile?.length ?? null).toBe(size);
+    if (message) expect(h.states.at(-1)?.errorMessage).toBe(I18n[message]);
+    else expect(h.states.every((s) => s.errorMessage === null)).toBe(true);
+  });
+
+  it('queues a picked picture on save, and none once it was removed again', async () => {
+    const h = await start({ picks: [picture(100), picture(200)] });
+    await h.send(new MyProfileEventUserImageChanged());
+    await h.send(new MyProfileEventUserImageDeleted(), new MyProfileEventChangesSaved());
+    expect(h.repos.uploadRepository.currentUploadList).toEqual([]);
+    await h.send(new MyProfileEventUserImageChanged());
+    await h.send(new MyProfileEventChangesSaved());
+    expect(h.repos.uploadRepository.currentUploadList).toEqual([
+      expect.objectContaining({ docId: h.account.uid, fileName: `${h.account.uid}.jpg`, collection: 'users' }),
+    ]);
+    expect(h.repos.uploadRepository.currentUploadList[0].file).toHaveLength(200);
+  });
+});
+
+describe('MyProfileBloc save', () => {
+  it('writes the names and billing data, with the billing name built from the names', async () => {
+    const h = await start();
+    const state = await h.send(
+      new MyProfileEventFirstNameChanged('Augusta'),
+      new MyProfileEventBillingAdressChanged('12 Rue Ada'),
+      new MyProfileEventBillingCountryChanged('France'),
+      new MyProfileEventBillingPhoneChanged('612345678'),
+      new MyProfileEventChangesSaved(),
+    );
+    expect(state.status).toBe(FormzStatus.submissionSuccess);
+    expect(h.states.map((s) => s.status)).toContain(FormzStatus.submissionInProgress);
+    expect(server.stored('users', h.account.uid)).toMatchObject({
+      firstName: 'Augusta',
+      lastName: 'King',
+      billingName: 'King Augusta',
+      billingAdress: '12 Rue Ada',
+      billingCountry: 'France',
+      billingPhoneNumber: '612345678',
+      role: 'Client',
+    });
+  });
+
+  it('sets a new password after checking the current one', async () => {
+    const h = await start();
+    const state = await h.send(
+      new MyProfileEventPasswordChanged('New-pass-2'),
+      new MyProfileEventCPasswordChanged('New-pass-2'),
+      new MyProfileEventCurrentPasswordChanged('Old-pass-1'),
+      new MyProfileEventChangesSaved(),
+    );
+    expect(state.status).toBe(FormzStatus.submissionSuccess);
+    expect(await signsIn(h.account.email, 'New-pass-2')).toBe(true);
+  });
+
+  it('changes nothing when the current password is wrong', async () => {
+    const h = await start({ picks: [picture(100)] });
+    await h.send(new MyProfileEventUserImageChanged());
+    const state = await h.send(
+      new MyProfileEventFirstNameChanged('Changed'),
+      new MyProfileEventPasswordChanged('New-pass-2'),
+      new MyProfileEventCPasswordChanged('New-pass-2'),
+      new MyProfileEventCurrentPasswordChanged('not-it'),
+      new MyProfileEventChangesSaved(),
+    );
+    expect(state).toMatchObject({ status: FormzStatus.submissionFailure, errorMessage: I18n.wrongPassword });
+    expect(server.stored('users', h.account.uid)?.firstName).toBe('Ada');
+    expect(h.repos.uploadRepository.currentUploadList).toEqual([]);
+    expect(await signsIn(h.account.email, 'Old-pass-1')).toBe(true);
+    // A failed save can be tried again at once.
+    const retried = await h.send(
+      new MyProfileEventCurrentPasswordChanged('Old-pass-1'),
+      new MyProfileEventChangesSaved(),
+    );
+    expect(retried.status).toBe(FormzStatus.submissionSuccess);
+    expect(server.stored('users', h.account.uid)?.firstName).toBe('Changed');
+  });
+
+  it.each([
+    ['makes itself an administrator', (p: UserProfile) => p.copyWith({ role: 'Admin' }), {}],
+    ['takes another e-mail', (p: UserProfile) => new UserProfile({ ...p, email: 'boss@example.com' }), {}],
+    ['undisables itself', (p: UserProfile) => p.copyWith({ accountDisabled: false }), { disabled: true }],
+  ])('reports the refusal when a client %s through the save', async (_what, tamper, options) => {
+    const h = await start({ stored: tamper, ...options });
+    const before = server.stored('users', h.account.uid);
+    const state = await h.send(new MyProfileEventFirstNameChanged('Boss'), new MyProfileEventChangesSaved());
+    expect(state).toMatchObject({ status: FormzStatus.submissionFailure, errorMessage: I18n.changeRefused });
+    expect(server.stored('users', h.account.uid)).toEqual(before);
+  });
+});
