@@ -11,7 +11,7 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const placeholders = () => import('./placeholders');
 
-export const LoginPage = page(async () => (await placeholders()).LoginPage);
+export const LoginPage = page(async () => (await import('@/features/login/view/login_page')).LoginPage);
 export const DisabledPage = page(async () => (await placeholders()).DisabledPage);
 export const PrivacyPolicyPage = page(async () => (await placeholders()).PrivacyPolicyPage);
 export const AboutPage = page(async () => (await placeholders()).AboutPage);

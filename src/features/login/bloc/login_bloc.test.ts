@@ -69,6 +69,7 @@ async function start(
       documents: client.documents,
       files: client.files,
       auth: client.auth,
+      search: client.search,
       messaging: new LocalMessaging(),
       device: new LocalDeviceInfo(),
       telemetry: new LocalTelemetry(),
