@@ -13,10 +13,10 @@ type Who = 'visitor' | 'learner' | 'instructor' | 'administrator' | 'disabled';
 type Landing = readonly [path: string, title: string, heading?: string];
 
 const NOT_FOUND = 'Not found';
-const login: Landing = ['/', en.loginTitle];
+const login: Landing = ['/', en.loginTitle, en.signInAccount];
 const clientArea: Landing = ['/client', en.dashboard];
 const adminArea: Landing = ['/admin', en.dashboard];
-const disabledPage: Landing = ['/disabled', en.disabledTitle];
+const disabledPage: Landing = ['/disabled', en.disabledTitle, en.yourAccountDisabled];
 const stays = (path: string, title: string, heading = title): Landing => [path, title, heading];
 const notFound = (path: string): Landing => [path, NOT_FOUND];
 

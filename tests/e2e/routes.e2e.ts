@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { en } from '../../src/i18n/en';
 import { launchBrowser, openPage } from './browser';
 
 describe('routes of the served app', () => {
@@ -15,8 +16,8 @@ describe('routes of the served app', () => {
     ['/shop/', '/shop', 'Shop | Pelidor', 'Online Shop'],
     ['/about', '/about', 'About | Pelidor', 'About | Pelidor'],
     // A visitor is sent from the administration area to the client area and on to the sign-in page.
-    ['/admin/manage_courses/0', '/', 'Login | Pelidor', 'Login | Pelidor'],
-    ['/client/mycourses', '/', 'Login | Pelidor', 'Login | Pelidor'],
+    ['/admin/manage_courses/0', '/', 'Login | Pelidor', en.signInAccount],
+    ['/client/mycourses', '/', 'Login | Pelidor', en.signInAccount],
   ])('a visitor opening %s lands on %s, titled %s', async (path, landing, title, heading) => {
     const { context, page } = await openPage(browser, path);
     await expect.poll(() => page.title()).toBe(title);

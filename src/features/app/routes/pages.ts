@@ -12,7 +12,7 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
 const placeholders = () => import('./placeholders');
 
 export const LoginPage = page(async () => (await import('@/features/login/view/login_page')).LoginPage);
-export const DisabledPage = page(async () => (await placeholders()).DisabledPage);
+export const DisabledPage = page(async () => (await import('@/features/disabled/view/disabled_page')).DisabledPage);
 export const PrivacyPolicyPage = page(async () => (await placeholders()).PrivacyPolicyPage);
 export const AboutPage = page(async () => (await placeholders()).AboutPage);
 export const ContactPage = page(async () => (await placeholders()).ContactPage);

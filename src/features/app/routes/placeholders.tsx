@@ -14,7 +14,7 @@ function Title({ title }: { title: string }) {
  * Stand-ins for the pages whose features are not built yet: each shows its page's title. The props
  * are those of the real pages. The pages of the route table stand in the app's frame (header, side
  * navigation, cart and footer); those shown inside the areas' and lists' own routers show the title
- * alone, and the sign-in and disabled-account pages, which have no header, the title over the footer.
+ * alone.
  */
 function Framed({ title }: { title: string }) {
   const scaffoldKey = useScaffoldKey();
@@ -34,18 +34,6 @@ function Framed({ title }: { title: string }) {
   );
 }
 
-function Unframed({ titleKey }: { titleKey: GetterKey }) {
-  const { t } = useI18n();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
-      <Box component="main" sx={{ flex: 1, p: 3 }}>
-        <Title title={t(titleKey)} />
-      </Box>
-      <Footer />
-    </Box>
-  );
-}
-
 function Titled({ titleKey }: { titleKey: GetterKey }) {
   const { t } = useI18n();
   return (
@@ -61,8 +49,6 @@ function Page({ titleKey }: { titleKey: GetterKey }) {
   return <Framed title={t(titleKey)} />;
 }
 
-export const LoginPage = () => <Unframed titleKey="loginTitle" />;
-export const DisabledPage = () => <Unframed titleKey="disabledTitle" />;
 export const PrivacyPolicyPage = () => <Page titleKey="privacyPolicyTitle" />;
 export const AboutPage = () => <Page titleKey="aboutTitle" />;
 export const ContactPage = () => <Page titleKey="contactPelidor" />;
