@@ -76,7 +76,7 @@ describe('start-up with records it can no longer read', () => {
       window.history.replaceState(null, '', '/');
       render(<App repositories={repositories} />);
       // The stored user has no session on the server: the first page is the login page.
-      expect(await screen.findByRole('heading', { name: 'Login | Pelidor' }, { timeout: 10_000 })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'Sign in to your account' }, { timeout: 10_000 })).toBeTruthy();
       await vi.waitFor(() => expect(box.containsKey('user')).toBe(false));
     },
   );

@@ -9,15 +9,16 @@ const pages = pageHarness();
 
 describe('the page harness', () => {
   it.each<[PageRole, string, string]>([
-    ['visitor', '/', 'Login | Pelidor'],
+    ['visitor', '/', 'Sign in to your account'],
     ['client', '/client', 'Dashboard | Pelidor'],
     ['instructor', '/admin', 'Dashboard | Pelidor'],
     ['admin', '/admin', 'Dashboard | Pelidor'],
-    ['disabled', '/disabled', 'Account Disabled | Pelidor'],
+    ['disabled', '/disabled', 'Your account has been disabled. Please contact the administrator'],
   ])('draws the app for a %s, whom the guards take to %s', async (as, location, heading) => {
     const page = await pages.open('/', { as, width: 390 });
     expect(page.router.location).toBe(location);
-    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    // The first visit of a page loads its code (transformed on first use here).
+    expect(await screen.findByRole('heading', { name: heading }, { timeout: 10_000 })).toBeTruthy();
     if (page.account) expect(pages.server.stored('users', page.account.uid)).toBeTruthy();
   });
 
@@ -33,7 +34,7 @@ describe('the page harness', () => {
   it('clicks as a person does, in the language asked for', async () => {
     const page = await pages.open('/about', { language: 'fr' });
     // The footer's English button, in French.
-    await page.user.click(screen.getByRole('button', { name: 'Anglais' }));
+    await page.user.click(await screen.findByRole('button', { name: 'Anglais' }, { timeout: 10_000 }));
     expect(await screen.findByRole('heading', { name: 'About | Pelidor' })).toBeTruthy();
   });
 

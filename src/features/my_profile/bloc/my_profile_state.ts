@@ -1,5 +1,5 @@
 import { FormzStatus, validateForm } from '@/platform/forms';
-import { Equatable, givenChanges } from '@/platform/values';
+import { Equatable, definedChanges } from '@/platform/values';
 import type { MyCourse } from '@/repositories/course_repository';
 import { ConfirmPassword, Field, Number, Password } from '../models';
 
@@ -98,7 +98,7 @@ export class MyProfileState extends Equatable implements MyProfileStateFields {
   copyWith({ removeImage = false, ...changes }: MyProfileChanges = {}): MyProfileState {
     const next: MyProfileStateFields = {
       ...this,
-      ...givenChanges(changes),
+      ...definedChanges(changes),
       errorMessage: changes.errorMessage ?? null,
     };
     if (removeImage) next.imageFile = null;
