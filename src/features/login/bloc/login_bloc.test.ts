@@ -284,7 +284,7 @@ describe('LoginBloc registration', () => {
       new LoginEventPasswordChanged('Secret-123'),
       new LoginEventLoggedIn(),
     );
-    expect(signedIn.loginStatus).toBe(FormzStatus.submissionSuccess);
+    expect([signedIn.loginStatus, signedIn.errorMessage]).toEqual([FormzStatus.submissionSuccess, '']);
     expect(server.stored('users', uid)).toMatchObject({
       role: 'Client',
       firstName: 'Ada',
