@@ -269,7 +269,7 @@ describe('LoginBloc registration', () => {
   it('reports a profile that could not be written, and the next sign-in writes it', async () => {
     const h = await start();
     const email = freshEmail();
-    const create = vi.spyOn(h.client.documents, 'createIfAbsent').mockRejectedValueOnce(new Error('unavailable'));
+    vi.spyOn(h.client.documents, 'createIfAbsent').mockRejectedValueOnce(new Error('unavailable'));
     const failed = await h.send(...registration(email), new LoginEventSignedUp());
     expect(failed).toMatchObject({
       errorMessage: I18n.operationFailed,
@@ -277,20 +277,17 @@ describe('LoginBloc registration', () => {
     });
     const uid = h.client.auth.currentUser()!.uid;
     expect(server.stored('users', uid)).toBeNull();
-    create.mockRestore();
 
-    const signedIn = await h.send(
+    // Another visit of the sign-in page, as the account tries again.
+    const again = await start();
+    const signedIn = await again.send(
       new LoginEventEmailChanged(email),
       new LoginEventPasswordChanged('Secret-123'),
       new LoginEventLoggedIn(),
     );
     expect([signedIn.loginStatus, signedIn.errorMessage]).toEqual([FormzStatus.submissionSuccess, '']);
-    expect(server.stored('users', uid)).toMatchObject({
-      role: 'Client',
-      firstName: 'Ada',
-      lastName: 'Lovelace',
-      email,
-    });
+    expect(server.stored('users', uid)).toMatchObject({ id: uid, role: 'Client', accountDisabled: false, email });
+    expect(again.repos.uploadRepository.currentUploadList).toHaveLength(1);
   });
 
   it('still registers when the default picture cannot be read', async () => {
@@ -329,7 +326,7 @@ describe('LoginBloc Google sign-in', () => {
 
   it('creates nothing when the profile cannot be read, and says so', async () => {
     const h = await start({ connect: { chooseGoogleAccount: chooseGoogleAs(freshEmail(), 'Read Fails') } });
-    vi.spyOn(h.client.documents, 'get').mockRejectedValueOnce(new Error('unavailable'));
+    vi.spyOn(h.client.documents, 'get').mockRejectedValue(new Error('unavailable'));
     const create = vi.spyOn(h.client.documents, 'createIfAbsent');
     const state = await h.send(new LoginEventLoggedInGoogle());
     expect(state).toMatchObject({ isLoggedWithGoogle: false, errorMessage: I18n.operationFailed });
