@@ -21,7 +21,7 @@ import { PText } from '../basic';
 import { useReadablePrimary } from '../contrast';
 import { RatingBadge } from './rating_badge';
 import { shortestDecimal } from '../price_text';
-import { CardImage } from './card_image';
+import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { usePriceText } from './price';
 
 /** The cart line of one product for a profile (the anonymous profile for a visitor), made now. */
@@ -80,8 +80,18 @@ export function ShopItem({ product }: { product: Product }) {
           '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
         }}
       />
-      <Box sx={{ width: 120, flexShrink: 0, pointerEvents: 'none' }}>
-        <CardImage src={product.imageUrls?.[0]} ratio="1 / 1" />
+      {/* The whole picture, as tall as the card and at least square. */}
+      <Box
+        sx={{
+          width: 120,
+          minHeight: 120,
+          flexShrink: 0,
+          alignSelf: 'stretch',
+          bgcolor: 'grey.100',
+          pointerEvents: 'none',
+        }}
+      >
+        <ImageStateHandler src={product.imageUrls?.[0] ?? 'null'} alt="" fit="contain" />
       </Box>
       <Box
         sx={{
