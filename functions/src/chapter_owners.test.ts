@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import functionsTest from 'firebase-functions-test';
-import { chapterOwnersTrigger, type ChapterOwnerStore } from './chapter_owners';
+import { chapterOwnersTrigger, courseOwnersTrigger, type ChapterOwnerStore } from './chapter_owners';
 
 const fft = functionsTest();
 afterAll(() => fft.cleanup());
@@ -14,6 +14,7 @@ function memoryStore(chapters: Record<string, Chapter>, owners: Record<string, s
       if (!chapter) return;
       chapter.instructorId = decide(owners[chapter.courseId] ?? null);
     },
+    chaptersOf: async (courseId) => Object.keys(chapters).filter((id) => chapters[id].courseId === courseId),
   };
 }
 
@@ -28,5 +29,18 @@ describe("a chapter's instructor id, kept from its course", () => {
     const wrapped = fft.wrap(chapterOwnersTrigger(() => memoryStore(chapters, { c1: 'i1', c2: 'i2' })));
     await wrapped({ params: { chapterId: 'ch1' } });
     expect(chapters.ch1.instructorId).toBe(expected);
+  });
+
+  it('gives the chapters of a course handed to another instructor the new one', async () => {
+    const chapters: Record<string, Chapter> = {
+      ch1: { courseId: 'c1', instructorId: 'i1' },
+      ch2: { courseId: 'c1', instructorId: 'i1' },
+      ch3: { courseId: 'c2', instructorId: 'i2' },
+    };
+    const owners = { c1: 'i3', c2: 'i2' };
+    const course = (instructorId: string) => fft.firestore.makeDocumentSnapshot({ instructorId }, 'courses/c1');
+    const wrapped = fft.wrap(courseOwnersTrigger(() => memoryStore(chapters, owners)));
+    await wrapped({ params: { courseId: 'c1' }, data: fft.makeChange(course('i1'), course('i3')) });
+    expect(Object.values(chapters).map((c) => c.instructorId)).toEqual(['i3', 'i3', 'i2']);
   });
 });

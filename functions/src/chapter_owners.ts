@@ -8,6 +8,8 @@ export interface ChapterOwnerStore {
    * instructor id `decide` gives for them, as one step.
    */
   update(chapterId: string, decide: (courseInstructorId: string | null) => string | null): Promise<void>;
+  /** The ids of the course's chapters. */
+  chaptersOf(courseId: string): Promise<string[]>;
 }
 
 /** The instructor id a chapter carries: its course's (none when the course has none). */
@@ -28,6 +30,8 @@ export function firestoreChapterOwners(db: Firestore): ChapterOwnerStore {
         const instructorId = decide(typeof owner === 'string' ? owner : null);
         if (stored.get('instructorId') !== instructorId) tx.update(chapter, { instructorId });
       }),
+    chaptersOf: async (courseId) =>
+      (await db.collection('chapters').where('courseId', '==', courseId).select().get()).docs.map((doc) => doc.id),
   };
 }
 
@@ -37,3 +41,14 @@ export function firestoreChapterOwners(db: Firestore): ChapterOwnerStore {
  */
 export const chapterOwnersTrigger = (store: () => ChapterOwnerStore) =>
   onDocumentWritten('chapters/{chapterId}', (event) => store().update(event.params.chapterId, chapterInstructorOf));
+
+/** When a course changes hands (an administrator's write), its chapters name the new instructor. */
+export const courseOwnersTrigger = (store: () => ChapterOwnerStore) =>
+  onDocumentWritten('courses/{courseId}', async (event) => {
+    const before = event.data?.before.data()?.instructorId;
+    const after = event.data?.after.data()?.instructorId;
+    if (before === after) return;
+    const chapters = store();
+    for (const chapterId of await chapters.chaptersOf(event.params.courseId))
+      await chapters.update(chapterId, chapterInstructorOf);
+  });

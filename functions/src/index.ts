@@ -1,7 +1,7 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { chapterCountsTrigger, firestoreChapterCounts } from './chapter_counts';
-import { chapterOwnersTrigger, firestoreChapterOwners } from './chapter_owners';
+import { chapterOwnersTrigger, courseOwnersTrigger, firestoreChapterOwners } from './chapter_owners';
 import { faqQuestionsTrigger, firestoreFaqQuestions } from './faq_questions';
 import { firestorePublicProfiles, publicProfilesTrigger } from './public_profiles';
 
@@ -11,3 +11,4 @@ export const syncPublicProfile = publicProfilesTrigger(() => firestorePublicProf
 export const syncFaqQuestion = faqQuestionsTrigger(() => firestoreFaqQuestions(getFirestore()));
 export const countChapters = chapterCountsTrigger(() => firestoreChapterCounts(getFirestore()));
 export const keepChapterOwner = chapterOwnersTrigger(() => firestoreChapterOwners(getFirestore()));
+export const keepCourseChapterOwners = courseOwnersTrigger(() => firestoreChapterOwners(getFirestore()));
