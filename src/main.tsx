@@ -4,8 +4,11 @@ import { i18nDelegate, resolveDeviceLanguage } from '@/i18n';
 import { createAppRepositories, openAppBox } from '@/app_setup';
 import { bootstrap } from '@/bootstrap';
 import { App } from '@/features/app/view/app';
+import { preloadPageAt } from '@/features/app/routes/app_routes';
 
 async function main(): Promise<void> {
+  // The first page's code loads alongside the start-up, and is there before the first drawing.
+  const firstPage = preloadPageAt(window.location.pathname);
   const backend = await loadBackend();
   setHealthUrl(backend.healthUrl);
   backend.telemetry.setCrashCollectionEnabled(true);
@@ -15,7 +18,10 @@ async function main(): Promise<void> {
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
   const { language } = repositories.settingsRepository.getSettings();
   await i18nDelegate.load(language === 'default' ? resolveDeviceLanguage() : language);
-  await bootstrap(() => <App repositories={repositories} />);
+  await bootstrap(async () => {
+    await firstPage;
+    return <App repositories={repositories} />;
+  });
 }
 
 void main();

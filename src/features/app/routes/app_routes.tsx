@@ -4,6 +4,9 @@ import { decodeData, encodeData } from '@/platform/backend/wire';
 import {
   notFoundPage,
   RootRouter,
+  routeMatchesFully,
+  routeParams,
+  segmentsOf,
   type BackBehaviour,
   type DataCodec,
   type HistoryPort,
@@ -184,6 +187,20 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
       };
     },
   }));
+}
+
+/**
+ * Loads the code of the page the route table draws at the path (before the guards, which may move
+ * the user on; a page loaded in vain costs only its download).
+ */
+export function preloadPageAt(path: string): Promise<unknown> {
+  const segments = segmentsOf(path);
+  const route = appRoutes()
+    .filter((candidate) => routeMatchesFully(candidate.pattern, segments))
+    .at(-1);
+  if (!route) return Promise.resolve();
+  const params = routeParams([route.pattern], segments);
+  return Pages.preloadPageOf(route.build({ path, params, data: null }).content).catch(() => undefined);
 }
 
 function recordCodec<T extends { toMap(): Parameters<typeof encodeData>[0] }>(
