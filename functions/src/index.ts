@@ -3,6 +3,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { chapterCountsTrigger, firestoreChapterCounts } from './chapter_counts';
 import { chapterOwnersTrigger, courseOwnersTrigger, firestoreChapterOwners } from './chapter_owners';
 import { faqQuestionsTrigger, firestoreFaqQuestions } from './faq_questions';
+import { firestoreOrderStore, noPaymentProcessor, placeOrderCallable } from './orders';
 import { firestorePublicProfiles, publicProfilesTrigger } from './public_profiles';
 
 initializeApp();
@@ -12,3 +13,4 @@ export const syncFaqQuestion = faqQuestionsTrigger(() => firestoreFaqQuestions(g
 export const countChapters = chapterCountsTrigger(() => firestoreChapterCounts(getFirestore()));
 export const keepChapterOwner = chapterOwnersTrigger(() => firestoreChapterOwners(getFirestore()));
 export const keepCourseChapterOwners = courseOwnersTrigger(() => firestoreChapterOwners(getFirestore()));
+export const placeOrder = placeOrderCallable(() => firestoreOrderStore(getFirestore(), noPaymentProcessor));

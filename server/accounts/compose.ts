@@ -9,6 +9,10 @@ import { AUTH_HTTP_PATH, accountRoutes, callerResolver, isLoopbackHost } from '.
 import { scryptCostFromEnv, type ScryptCost } from './password';
 import { AccountError, AccountService } from './service';
 import { AccountStore } from './store';
+import { TestPaymentLedger } from '../orders/ledger';
+import { localOrderStore } from '../orders/placement';
+import { orderRoutes, paymentRoutes } from '../orders/http';
+import { ORDERS_HTTP_PATH, PAYMENTS_HTTP_PATH } from '../../src/platform/backend/wire/orders';
 import { isFreshStore, sampleDataFromEnv, stageSampleCatalogue, writeSampleDocuments } from '../sample/load';
 
 export interface AccountSettings {
@@ -45,6 +49,8 @@ export interface BackendServices {
   accounts: AccountService;
   files: DiskFileStore;
   rules: AccessRules;
+  /** The test payment authoriser's ledger. */
+  payments: TestPaymentLedger;
 }
 
 /** A whole "users" profile as the app writes it, for accounts the server makes itself. */
@@ -143,7 +149,9 @@ export function composeBackend(
       const resolveCaller = callerResolver(accounts, profileOf);
       const loopback = isLoopbackHost(context.settings.host);
       const routes = accountRoutes(accounts, { loopback, publicUrl: context.settings.publicUrl });
-      onServices?.({ accounts, files, rules });
+      const payments = new TestPaymentLedger(documents.db.sqlite);
+      const orders = localOrderStore(documents, payments);
+      onServices?.({ accounts, files, rules, payments });
       return {
         policy: rules,
         resolveCaller,
@@ -158,6 +166,8 @@ export function composeBackend(
           app.route(AUTH_HTTP_PATH, routes.auth);
           app.route('/api/dev', routes.dev);
           app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup));
+          app.route(PAYMENTS_HTTP_PATH, paymentRoutes(payments, resolveCaller));
+          app.route(ORDERS_HTTP_PATH, orderRoutes(orders, resolveCaller));
         },
         onClose: () => {
           if (sqlite.open) sqlite.close();

@@ -289,6 +289,16 @@ export class DocumentService {
     this.applyChanges([{ collection, id, data: data && resolveData(data, this.clock()) }]);
   }
 
+  /** Stores several documents in one transaction, as `put` does one (order placement). */
+  putAll(changes: readonly DocumentChange[]): void {
+    for (const change of changes) {
+      checkCollection(change.collection);
+      checkDocumentId(change.id);
+    }
+    const now = this.clock();
+    this.applyChanges(changes.map((c) => ({ ...c, data: c.data && resolveData(c.data, now) })));
+  }
+
   private applyChanges(changes: DocumentChange[], record?: { writeId: string; outcome: string }): void {
     const all = [...changes];
     if (this.policy.afterWrite) {

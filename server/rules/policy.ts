@@ -1,4 +1,5 @@
 import { deepEqual } from '../../src/platform/values/equality';
+import { ENROLMENT_KEYS } from '../../src/platform/backend/wire/orders';
 import type { DocumentData, FieldValue } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } from '../documents/access';
 import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
@@ -218,19 +219,7 @@ const MY_COURSE: EntryShape = {
   ownerKey: 'studentId',
   itemCollection: 'courses',
   itemOwnerKey: 'instructorId',
-  entryKeys: new Set([
-    'myCourseId',
-    'studentId',
-    'studentName',
-    'currentChapter',
-    'status',
-    'isCertificateObtained',
-    'enrollmentDate',
-    'beginDate',
-    'completionDate',
-    'lastOpenedAt',
-    'isWishList',
-  ]),
+  entryKeys: new Set(ENROLMENT_KEYS),
   fresh: { currentChapter: 0, status: 0, isCertificateObtained: false, completionDate: null, lastOpenedAt: null },
   // The course player also refreshes the chapter count of the course copy it holds.
   progressKeys: new Set(['currentChapter', 'isCertificateObtained', 'completionDate', 'lastOpenedAt', 'numOfChapters']),
