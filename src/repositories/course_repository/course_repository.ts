@@ -241,7 +241,7 @@ export class CourseRepository {
    * enrolment with its progress; an enrolment replaces what is there (a wish-list entry of the course).
    */
   createMyCourse(myCourse: MyCourse): MyCourse {
-    const created = myCourse.copyWith({ id: `${myCourse.studentId}${myCourse.course.id}` });
+    const created = myCourse.copyWith({ id: MyCourse.idOf(myCourse.studentId, myCourse.course.id) });
     unawaited(
       created.isWishList ? this.myCourses.createIfAbsent(created.id, created) : this.myCourses.set(created.id, created),
     );

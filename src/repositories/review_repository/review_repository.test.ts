@@ -44,6 +44,11 @@ describe('ReviewRepository.getReviewList', () => {
     expect(list.map((r) => r.id)).toEqual(Array.from({ length: 15 }, (_, i) => `r${i}`));
   });
 
+  it('counts every review of the item on the server, beyond the fifteen listed', async () => {
+    expect(await repo.getReviewCount('c1')).toBe(20);
+    expect(await repo.getReviewCount('none')).toBe(0);
+  });
+
   it('lists nothing for an item without reviews', async () => {
     expect(await firstValue(repo.getReviewList('none'))).toEqual([]);
   });

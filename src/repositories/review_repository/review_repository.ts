@@ -19,4 +19,9 @@ export class ReviewRepository {
   getReviewList(itemId: string): LiveStream<Review[]> {
     return this.reviews.where('itemId', '==', itemId).orderBy('createdAt', 'asc').limit(15).watch();
   }
+
+  /** How many reviews a course or product has, counted by the server (the list holds at most 15). */
+  getReviewCount(itemId: string): Promise<number> {
+    return this.reviews.where('itemId', '==', itemId).count();
+  }
 }

@@ -68,6 +68,11 @@ export class MyCourse extends Equatable implements MyCourseFields {
     this.isWishList = fields.isWishList;
   }
 
+  /** The entry id of a learner's enrolment or wish-list entry of a course. */
+  static idOf(studentId: string, courseId: string): string {
+    return studentId + courseId;
+  }
+
   private static emptyEntry: MyCourse | undefined;
 
   /** The entry that stands for "no enrolment" (note: current chapter 1, a wish-list entry). */

@@ -1,0 +1,3 @@
+export * from './single_product_bloc';
+export * from './single_product_event';
+export * from './single_product_state';
