@@ -6,7 +6,7 @@ import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository'
 import { CategoryAdapter } from '@/repositories/category_repository';
 import { ChapterAdapter, CourseAdapter, CourseRepository, MyCourseAdapter } from '@/repositories/course_repository';
 import { MessageAdapter, QuestionAdapter } from '@/repositories/question_repository';
-import { ReviewAdapter } from '@/repositories/review_repository';
+import { ReviewAdapter, ReviewRepository } from '@/repositories/review_repository';
 import { ScheduleAdapter } from '@/repositories/schedule_repository';
 import { SearchRepository } from '@/repositories/search_repository';
 import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
@@ -91,6 +91,7 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
   const shopRepository = new ShopRepository({ documents, files, box });
   const courseRepository = new CourseRepository({ documents, files, box });
   const searchRepository = new SearchRepository({ search });
+  const reviewRepository = new ReviewRepository({ documents });
   return {
     settingsRepository,
     authenticationRepository,
@@ -100,5 +101,6 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
     shopRepository,
     courseRepository,
     searchRepository,
+    reviewRepository,
   };
 }

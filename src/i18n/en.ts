@@ -330,6 +330,7 @@ export const en: TranslationTable = {
   availability: 'Availability',
   addedToWishlist: 'Added to wishlist',
   addedToCart: 'Added to cart',
+  alreadyEnrolled: 'You are already enrolled in this course',
   reviewCheckout: 'Review your order before paying',
   paymentWall: 'Please sign in to complete your purchase',
   verifyPassword: 'Verify Password',

@@ -335,6 +335,7 @@ export const fr: TranslationTable = {
   availability: 'Disponibilité',
   addedToWishlist: 'Ajouté à la liste de souhaits',
   addedToCart: 'Ajouté au panier',
+  alreadyEnrolled: 'Vous êtes déjà inscrit à ce cours',
   reviewCheckout: 'Vérifiez votre commande avant de payer',
   paymentWall: 'Veuillez vous connecter pour finaliser votre achat',
   verifyPassword: 'Vérifier le mot de passe',

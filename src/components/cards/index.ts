@@ -4,3 +4,5 @@ export { ShopItem, productCartItem } from './shop_item';
 export { FeaturedCard } from './featured_card';
 export { InfoPalette, type InfoPaletteProps } from './info_palette';
 export { CardImage } from './card_image';
+export { usePriceText } from './price';
+export { ReviewsCard } from './review_card';

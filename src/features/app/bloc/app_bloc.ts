@@ -6,6 +6,7 @@ import { I18n } from '@/i18n';
 import { User, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import type { CartItem, CartRepository } from '@/repositories/cart_repository';
 import { MyCourse, type CourseRepository } from '@/repositories/course_repository';
+import type { ReviewRepository } from '@/repositories/review_repository';
 import type { SearchRepository } from '@/repositories/search_repository';
 import type { SettingsRepository } from '@/repositories/settings_repository';
 import { MyProduct, type ShopRepository } from '@/repositories/shop_repository';
@@ -33,6 +34,8 @@ export interface AppRepositories {
   authenticationRepository: AuthenticationRepository;
   cartRepository: CartRepository;
   courseRepository: CourseRepository;
+  /** The reviews of the course and product pages; the state holder itself does not use it. */
+  reviewRepository: ReviewRepository;
   /** The header's search; the state holder itself does not use it. */
   searchRepository: SearchRepository;
   settingsRepository: SettingsRepository;

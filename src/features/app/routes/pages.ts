@@ -51,8 +51,12 @@ export const ManageSingleCoursePage = page(async () => (await placeholders()).Ma
 export const ManageSingleChapterPage = page(async () => (await placeholders()).ManageSingleChapterPage);
 export const ManageSingleProductPage = page(async () => (await placeholders()).ManageSingleProductPage);
 export const ManageSingleUserPage = page(async () => (await placeholders()).ManageSingleUserPage);
-export const CoursePreviewPage = page(async () => (await placeholders()).CoursePreviewPage);
-export const SingleProductPage = page(async () => (await placeholders()).SingleProductPage);
+export const CoursePreviewPage = page(
+  async () => (await import('@/features/course_preview/view/course_preview_page')).CoursePreviewPage,
+);
+export const SingleProductPage = page(
+  async () => (await import('@/features/single_product/view/single_product_page')).SingleProductPage,
+);
 export const CourseLearningPage = page(async () => (await placeholders()).CourseLearningPage);
 
 // Pages of the two areas' nested routers.

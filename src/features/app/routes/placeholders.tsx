@@ -2,9 +2,7 @@ import { Box } from '@mui/material';
 import { PText } from '@/components/basic';
 import { Footer, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { useI18n, type GetterKey } from '@/i18n';
-import type { Course } from '@/repositories/course_repository/models/course';
 import type { MyCourse } from '@/repositories/course_repository/models/my_course';
-import type { Product } from '@/repositories/shop_repository/models/product';
 
 function Title({ title }: { title: string }) {
   return <PText text={title} component="h1" size={26} weight={300} />;
@@ -62,8 +60,6 @@ export const ManageSingleChapterPage = (_: { id: string }) => <Titled titleKey="
 export const ManageSingleProductPage = (_: { id: string }) => <Titled titleKey="manageShop" />;
 export const ManageSingleUserPage = (_: { id: string }) => <Titled titleKey="manageUsers" />;
 
-export const CoursePreviewPage = (_: { id: string; course: Course | null }) => <Page titleKey="coursePreview" />;
-export const SingleProductPage = (_: { product: Product | null; id: string }) => <Page titleKey="singleProduct" />;
 export function CourseLearningPage({ myCourse }: { id: string; myCourse: MyCourse | null }) {
   const { t } = useI18n();
   return <Framed title={myCourse ? myCourse.course.title : t('course')} />;

@@ -91,6 +91,7 @@ export function AppTree({
     cartRepository,
     courseRepository,
     searchRepository,
+    reviewRepository,
   } = repositories;
   return (
     <RepositoryProvider
@@ -103,6 +104,7 @@ export function AppTree({
         cartRepository,
         courseRepository,
         searchRepository,
+        reviewRepository,
       ]}
     >
       <BlocProvider value={bloc}>

@@ -70,3 +70,10 @@ export class CoursePreviewEventReviewsChanged extends CoursePreviewEvent {
 export class CoursePreviewEventListHovered extends CarouselListHovered {}
 export class CoursePreviewEventScrolledRight extends CarouselScrolled {}
 export class CoursePreviewEventScrolledLeft extends CarouselScrolled {}
+
+/** The page's three carousel events, for its carousels. */
+export const coursePreviewCarouselEvents = {
+  hovered: CoursePreviewEventListHovered,
+  scrolledRight: CoursePreviewEventScrolledRight,
+  scrolledLeft: CoursePreviewEventScrolledLeft,
+};

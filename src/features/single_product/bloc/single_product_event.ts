@@ -66,3 +66,10 @@ export class SingleProductEventQuantityChanged extends SingleProductEvent {
 export class SingleProductEventListHovered extends CarouselListHovered {}
 export class SingleProductEventScrolledRight extends CarouselScrolled {}
 export class SingleProductEventScrolledLeft extends CarouselScrolled {}
+
+/** The page's three carousel events, for its carousels. */
+export const singleProductCarouselEvents = {
+  hovered: SingleProductEventListHovered,
+  scrolledRight: SingleProductEventScrolledRight,
+  scrolledLeft: SingleProductEventScrolledLeft,
+};
