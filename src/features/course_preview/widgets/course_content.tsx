@@ -1,5 +1,5 @@
-import { Box, Divider } from '@mui/material';
-import { createElement, Fragment } from 'react';
+import { Box } from '@mui/material';
+import { createElement } from 'react';
 import { PText } from '@/components/basic';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { getChapterTypeIcon } from '@/helpers/utils';
@@ -9,7 +9,7 @@ import type { Chapter } from '@/repositories/course_repository';
 import { CoursePreviewBloc } from '../bloc';
 import { Section } from './section';
 
-function ChapterRow({ chapter, phone }: { chapter: Chapter; phone: boolean }) {
+function ChapterRow({ chapter, phone, divided }: { chapter: Chapter; phone: boolean; divided: boolean }) {
   const details = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
       {createElement(getChapterTypeIcon(chapter.type), { sx: { fontSize: 20 }, 'aria-hidden': true })}
@@ -21,6 +21,8 @@ function ChapterRow({ chapter, phone }: { chapter: Chapter; phone: boolean }) {
       role="listitem"
       sx={{
         minHeight: phone ? 100 : 50,
+        borderTop: divided ? 1 : 0,
+        borderColor: 'divider',
         px: '16px',
         display: 'flex',
         flexDirection: phone ? 'column' : 'row',
@@ -45,10 +47,7 @@ export function CourseContent() {
     <Section title={t('courseContent')} maxWidth={phone ? 1250 : 1200}>
       <Box role="list" sx={{ bgcolor: 'grey.100', borderRadius: '10px', minHeight: phone ? 50 : undefined }}>
         {chapters.map((chapter, i) => (
-          <Fragment key={chapter.id}>
-            {i > 0 && <Divider />}
-            <ChapterRow chapter={chapter} phone={phone} />
-          </Fragment>
+          <ChapterRow chapter={chapter} phone={phone} key={chapter.id} divided={i > 0} />
         ))}
       </Box>
     </Section>

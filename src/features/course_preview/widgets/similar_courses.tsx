@@ -1,9 +1,8 @@
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import Person from '@mui/icons-material/Person';
 import Star from '@mui/icons-material/Star';
-import { Box, Divider } from '@mui/material';
+import { Box } from '@mui/material';
 import { format } from 'date-fns';
-import { Fragment } from 'react';
 import { PText, PTextButton } from '@/components/basic';
 import { usePriceText } from '@/components/cards';
 import { useReadablePrimary } from '@/components/contrast';
@@ -22,7 +21,7 @@ import { Section } from './section';
 const ORANGE = '#e65100';
 
 /** A similar course: picture (not on phones), title that opens its preview, chapters, date, rating, enrolments and price. */
-export function SimilarCoursesCard({ course }: { course: Course }) {
+export function SimilarCoursesCard({ course, divided = false }: { course: Course; divided?: boolean }) {
   const { t } = useI18n();
   const app = useBloc(AppBloc);
   const root = useRootRouter();
@@ -59,7 +58,15 @@ export function SimilarCoursesCard({ course }: { course: Course }) {
   return (
     <Box
       role="listitem"
-      sx={{ minHeight: phone ? 120 : 150, p: '16px', display: 'flex', alignItems: 'center', gap: '16px' }}
+      sx={{
+        minHeight: phone ? 120 : 150,
+        p: '16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+        borderTop: divided ? 1 : 0,
+        borderColor: 'divider',
+      }}
     >
       {!phone && (
         <Box
@@ -106,10 +113,7 @@ export function SimilarCourses() {
     <Section title={t('similarCourses')}>
       <Box role="list" sx={{ border: 1, borderColor: 'divider', borderRadius: '10px' }}>
         {courses.map((course, i) => (
-          <Fragment key={course.id}>
-            {i > 0 && <Divider />}
-            <SimilarCoursesCard course={course} />
-          </Fragment>
+          <SimilarCoursesCard course={course} key={course.id} divided={i > 0} />
         ))}
       </Box>
     </Section>

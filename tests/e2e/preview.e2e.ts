@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { en } from '../../src/i18n/en';
+import { seriousViolations } from './axe';
+import { launchBrowser } from './browser';
+import { newContext } from './sign_in';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const heading = (page: Page) => page.locator('h1').first().textContent();
+
+async function expectAccessible(expect: ExpectStatic, page: Page, where: string) {
+  expect(await seriousViolations(page), where).toEqual([]);
+}
+
+/** Opens the cart drawer from the header and gives it. */
+async function openCart(page: Page) {
+  await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
+  return page.getByRole('dialog', { name: en.cart });
+}
+
+describe.concurrent.each([390, 1440])('the course preview and product page at width %i', (width) => {
+  let browser: Browser;
+  const accounts = inject('accounts');
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a course card of explore opens the preview; add to cart shows in the drawer; a reload keeps the page', async ({
+    expect,
+  }) => {
+    const context = await newContext(browser, width);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/explore');
+      await page
+        .getByRole('button', { name: /Python from scratch/ })
+        .first()
+        .click();
+      await expect.poll(() => pathOf(page)).toBe('/course_preview/course-python-basics');
+      await expect.poll(() => heading(page)).toBe('Python from scratch');
+      await expect.poll(() => page.getByRole('heading', { name: en.courseContent }).count()).toBe(1);
+      await expect.poll(() => page.getByText('Welcome and setup').isVisible()).toBe(true);
+      await expect.poll(() => page.getByText(`3 ${en.ratings}`).isVisible()).toBe(true);
+      await expectAccessible(expect, page, 'course preview');
+
+      await page.getByRole('button', { name: en.addCart }).click();
+      await expect.poll(() => page.getByText(en.addedToCart).isVisible()).toBe(true);
+      const cart = await openCart(page);
+      await expect.poll(() => cart.getByText('Python from scratch').isVisible()).toBe(true);
+      await page.keyboard.press('Escape');
+
+      await page.reload();
+      await expect.poll(() => heading(page)).toBe('Python from scratch');
+      await expect.poll(() => page.getByText('Welcome and setup').isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a signed-in learner puts a deep-linked course on the wish list; a visitor is asked to sign in', async ({
+    expect,
+  }) => {
+    const learner = await newContext(browser, width, accounts.client);
+    const visitor = await newContext(browser, width);
+    try {
+      const page = await learner.newPage();
+      await page.goto('/course_preview/course-algebra');
+      await expect.poll(() => heading(page)).toBe('Algebra essentials');
+      await page.getByRole('button', { name: en.addToWishList }).click();
+      await expect.poll(() => page.getByText(en.addedToWishlist).isVisible()).toBe(true);
+
+      const other = await visitor.newPage();
+      await other.goto('/course_preview/course-algebra');
+      await expect.poll(() => heading(other)).toBe('Algebra essentials');
+      await other.getByRole('button', { name: en.addToWishList }).click();
+      await expect.poll(() => other.getByText(en.signInAccount).isVisible()).toBe(true);
+    } finally {
+      await learner.close();
+      await visitor.close();
+    }
+  });
+
+  it('a product card of the shop opens its page; the stepper sets 3 and the cart holds 3; a reload keeps the page', async ({
+    expect,
+  }) => {
+    const context = await newContext(browser, width);
+    try {
+      const page = await context.newPage();
+      await page.goto('/shop');
+      await page.getByRole('button', { name: 'Python pocket handbook', exact: true }).first().click();
+      await expect.poll(() => pathOf(page)).toBe('/shop/single_product/product-python-handbook');
+      await expect.poll(() => heading(page)).toBe('Python pocket handbook');
+      await expect.poll(() => page.getByText('Inside the book').isVisible()).toBe(true);
+      await expectAccessible(expect, page, 'product page');
+
+      const plus = page.getByRole('button', { name: '+', exact: true }).first();
+      await plus.click();
+      await plus.click();
+      const stepper = page.getByRole('group').filter({ has: page.getByRole('button', { name: '+' }) });
+      await expect.poll(() => stepper.first().textContent()).toContain('3');
+      await page.getByRole('button', { name: en.addToCart }).first().click();
+      await expect.poll(() => page.getByText(en.addedToCart).isVisible()).toBe(true);
+      const cart = await openCart(page);
+      await expect.poll(() => cart.getByText('Python pocket handbook').isVisible()).toBe(true);
+      await expect.poll(() => cart.getByRole('group').first().textContent()).toContain('3');
+      await page.keyboard.press('Escape');
+
+      await page.reload();
+      await expect.poll(() => heading(page)).toBe('Python pocket handbook');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.for([
+    '/course_preview/no-such-course',
+    '/shop/single_product/no-such-product',
+    '/course_preview/course-colour-theory',
+  ])('%s shows "notFound"', async (path, { expect }) => {
+    const context = await newContext(browser, width);
+    try {
+      const page = await context.newPage();
+      await page.goto(path);
+      await expect.poll(() => page.getByText(en.notFound, { exact: true }).isVisible()).toBe(true);
+      await expectAccessible(expect, page, path);
+    } finally {
+      await context.close();
+    }
+  });
+});
