@@ -5,13 +5,13 @@ import { GetTraslations, I18n, I18nDelegate, getterKeys, localeText, tableOnlyKe
 import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
-  // The app's table, four texts of the quiz's refusals, the search's clear button, and four
-  // failures of the account pages.
-  it('hold the same 488 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(488);
-    expect(new Set(translationKeys).size).toBe(488);
-    expect(getterKeys).toHaveLength(371);
-    expect(tableOnlyKeys).toHaveLength(117);
+  // The app's table, four texts of the quiz's refusals, the search's clear button, four failures
+  // of the account pages, and the course preview's word to a learner already enrolled.
+  it('hold the same 489 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(489);
+    expect(new Set(translationKeys).size).toBe(489);
+    expect(getterKeys).toHaveLength(375);
+    expect(tableOnlyKeys).toHaveLength(114);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);
   });

@@ -6,3 +6,4 @@ export { InfoPalette, type InfoPaletteProps } from './info_palette';
 export { CardImage } from './card_image';
 export { usePriceText } from './price';
 export { ReviewsCard } from './review_card';
+export { ReviewsCarousel, REVIEWS_CAROUSEL_KEY } from './reviews_carousel';

@@ -1,25 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../server/testing';
-import { Timestamp } from '@/platform/values';
 import { collect, firstValue } from '@/repositories/shared/testing';
-import { Review } from './models/review';
+import { review as reviewFixture } from './models/fixtures';
 import { ReviewRepository } from './review_repository';
 
 const review = (id: string, itemId: string, created: number) =>
-  new Review({
-    id,
-    userId: 'u1',
-    userName: 'Lea',
-    itemId,
-    itemName: 'Item',
-    reviewOn: 0,
-    rating: 4,
-    title: null,
-    description: null,
-    createdAt: new Timestamp(created, 0),
-    updatedAt: null,
-    userImageUrl: 'http://x/u.png',
-  });
+  reviewFixture(id, itemId, created, { userImageUrl: 'http://x/u.png' });
 
 let backend: TestBackend;
 let client: LocalClient;

@@ -7,7 +7,8 @@ import { LocalDeviceInfo, LocalMessaging } from '@/platform/backend/local/device
 import { Timestamp } from '@/platform/values';
 import { Chapter, CourseRepository, MyCourse, type Course } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
-import { Review, ReviewRepository } from '@/repositories/review_repository';
+import { ReviewRepository } from '@/repositories/review_repository';
+import { review } from '@/repositories/review_repository/models/fixtures';
 import { countingDocuments, openTestBox } from '@/repositories/shared/testing';
 import { UserRepository } from '@/repositories/user_repository';
 import { profile } from '@/repositories/user_repository/models/fixtures';
@@ -35,21 +36,6 @@ const chapter = (id: string, chapterNumber: number, fields: Partial<Chapter> = {
     createdAt: new Timestamp(1, 0),
     updatedAt: new Timestamp(1, 0),
     ...fields,
-  });
-const review = (id: string, itemId: string, created: number) =>
-  new Review({
-    id,
-    userId: 'u1',
-    userName: 'Lea',
-    itemId,
-    itemName: 'Item',
-    reviewOn: 0,
-    rating: 4,
-    title: null,
-    description: null,
-    createdAt: new Timestamp(created, 0),
-    updatedAt: null,
-    userImageUrl: '',
   });
 
 let server: TestBackend;

@@ -1,5 +1,4 @@
-import { ReviewsCard } from '@/components/cards';
-import { Carousel, CarouselItem } from '@/components/carousel';
+import { ReviewsCarousel } from '@/components/cards';
 import type { ScrollController } from '@/helpers/carousel';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -15,23 +14,13 @@ export function Reviews({ controller }: { controller: ScrollController }) {
   const title = t('reviews');
   return (
     <Section title={title}>
-      <Carousel
-        listKey="reviews"
+      <ReviewsCarousel
+        reviews={reviews}
         controller={controller}
         bloc={bloc}
         events={coursePreviewCarouselEvents}
-        itemCount={reviews.length}
-        hoverThreshold={2}
-        height={250}
-        gap={10}
         label={title}
-      >
-        {reviews.map((review) => (
-          <CarouselItem key={review.id}>
-            <ReviewsCard review={review} />
-          </CarouselItem>
-        ))}
-      </Carousel>
+      />
     </Section>
   );
 }

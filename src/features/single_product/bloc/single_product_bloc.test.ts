@@ -4,7 +4,8 @@ import { recordAdapters } from '@/app_setup';
 import { attachedController, ManualFrameClock } from '@/helpers/carousel/testing';
 import { I18n } from '@/i18n';
 import { Timestamp } from '@/platform/values';
-import { Review, ReviewRepository } from '@/repositories/review_repository';
+import { ReviewRepository } from '@/repositories/review_repository';
+import { review } from '@/repositories/review_repository/models/fixtures';
 import { countingDocuments, openTestBox, type TestBox } from '@/repositories/shared/testing';
 import { encodeLatin1Json, ShopBoxKeys, ShopRepository, type Product } from '@/repositories/shop_repository';
 import { product } from '@/repositories/shop_repository/models/fixtures';
@@ -18,21 +19,6 @@ import {
 
 const item = (id: string, changes: Parameters<typeof product>[0] = {}) =>
   product({ id, name: `Product ${id}`, categoryId: 'books', description: null, ...changes });
-const review = (id: string, itemId: string, created: number) =>
-  new Review({
-    id,
-    userId: 'u1',
-    userName: 'Lea',
-    itemId,
-    itemName: 'Item',
-    reviewOn: 1,
-    rating: 3.5,
-    title: null,
-    description: null,
-    createdAt: new Timestamp(created, 0),
-    updatedAt: null,
-    userImageUrl: '',
-  });
 
 let server: TestBackend;
 let described: Product;

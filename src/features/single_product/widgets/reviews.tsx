@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { PText } from '@/components/basic';
-import { ReviewsCard } from '@/components/cards';
-import { Carousel, CarouselItem } from '@/components/carousel';
+import { ReviewsCarousel } from '@/components/cards';
 import type { ScrollController } from '@/helpers/carousel';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -19,23 +18,13 @@ export function Reviews({ controller }: { controller: ScrollController }) {
       <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
         <PText text={title} component="h2" size={17} weight={700} />
       </Box>
-      <Carousel
-        listKey="reviews"
+      <ReviewsCarousel
+        reviews={reviews}
         controller={controller}
         bloc={bloc}
         events={singleProductCarouselEvents}
-        itemCount={reviews.length}
-        hoverThreshold={2}
-        height={250}
-        gap={10}
         label={title}
-      >
-        {reviews.map((review) => (
-          <CarouselItem key={review.id}>
-            <ReviewsCard review={review} />
-          </CarouselItem>
-        ))}
-      </Carousel>
+      />
     </Box>
   );
 }
