@@ -57,12 +57,13 @@ describe('the header search', () => {
         await search(page, width, 'scratch');
         await hits(page, width).filter({ hasText: 'Python from scratch' }).click();
         await page.waitForURL('**/course_preview/course-python-basics');
-        await expect.poll(() => page.locator('h1').textContent()).toBe(en.coursePreview);
+        // The page reads the course by the id of the path.
+        await expect.poll(() => page.locator('h1').textContent()).toBe('Python from scratch');
 
         await search(page, width, 'handbook');
         await hits(page, width).filter({ hasText: 'Python pocket handbook' }).click();
         await page.waitForURL('**/shop/single_product/product-python-handbook');
-        await expect.poll(() => page.locator('h1').textContent()).toBe(en.singleProduct);
+        await expect.poll(() => page.locator('h1').textContent()).toBe('Python pocket handbook');
       } finally {
         await context.close();
       }
