@@ -106,7 +106,10 @@ export default tseslint.config(
       ],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // The page registry loads each page by a dynamic import, and the areas' and lists' locations name
+      // the registry's pages: a page whose own router shows registry pages closes a circle through that
+      // dynamic import only, which is how the registry works. Static circles stay errors.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       ...restrictedPaths([...layerZones, serverZone, testingZone]),
     },
   },

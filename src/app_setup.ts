@@ -3,7 +3,7 @@ import { boxStore, type Box, type BoxPersistence, type BoxStore, type TypeAdapte
 import { reportError } from '@/platform/errors';
 import { AuthenticationRepository, UserAdapter } from '@/repositories/authentication_repository';
 import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository';
-import { CategoryAdapter } from '@/repositories/category_repository';
+import { CategoryAdapter, CategoryRepository } from '@/repositories/category_repository';
 import { ChapterAdapter, CourseAdapter, CourseRepository, MyCourseAdapter } from '@/repositories/course_repository';
 import { MessageAdapter, QuestionAdapter } from '@/repositories/question_repository';
 import { ReviewAdapter, ReviewRepository } from '@/repositories/review_repository';
@@ -92,6 +92,7 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
   const courseRepository = new CourseRepository({ documents, files, box });
   const searchRepository = new SearchRepository({ search });
   const reviewRepository = new ReviewRepository({ documents });
+  const categoryRepository = new CategoryRepository({ documents, box });
   return {
     settingsRepository,
     authenticationRepository,
@@ -102,5 +103,6 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
     courseRepository,
     searchRepository,
     reviewRepository,
+    categoryRepository,
   };
 }

@@ -6,11 +6,12 @@ import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
   // The app's table, four texts of the quiz's refusals, the search's clear button, four failures
-  // of the account pages, and the course preview's word to a learner already enrolled.
-  it('hold the same 489 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(489);
-    expect(new Set(translationKeys).size).toBe(489);
-    expect(getterKeys).toHaveLength(375);
+  // of the account pages, the course preview's word to a learner already enrolled, and twenty texts
+  // of the administration editors.
+  it('hold the same 509 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(509);
+    expect(new Set(translationKeys).size).toBe(509);
+    expect(getterKeys).toHaveLength(395);
     expect(tableOnlyKeys).toHaveLength(114);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

@@ -2,6 +2,7 @@ import Quill from 'quill';
 import { BlockEmbed } from 'quill/blots/block';
 import Link from 'quill/formats/link';
 import { safeAddress } from '@/helpers/safe_address';
+import type { DeltaInsert } from './delta';
 import type { EmbedBuilder } from './embed_builders';
 
 /** The class of the element that holds one embed; its builder's view is drawn into it. */
@@ -98,6 +99,24 @@ export function createQuill(element: HTMLElement, setup: QuillSetup): Quill {
     modules: setup.modules ?? { toolbar: false },
     formats: [...TEXT_FORMATS, ...setup.embedBuilders.map((builder) => builder.key)],
   });
+}
+
+/** Shows the operations in the Quill, leaving out embeds of a kind no builder draws; empty when they cannot be shown. */
+export function showDocument(
+  quill: Quill,
+  operations: readonly DeltaInsert[],
+  builders: readonly EmbedBuilder[],
+): void {
+  const keys = new Set(builders.map((builder) => builder.key));
+  const shown = operations.filter(
+    (op) => typeof op.insert === 'string' || Object.keys(op.insert).every((k) => keys.has(k)),
+  );
+  try {
+    quill.setContents(shown as never, 'silent');
+  } catch (error) {
+    console.error('The rich text could not be shown.', error);
+    quill.setContents([], 'silent');
+  }
 }
 
 export { Quill };

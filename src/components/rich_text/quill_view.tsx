@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import type Quill from 'quill';
 import type { DeltaInsert } from './delta';
 import type { EmbedBuilder } from './embed_builders';
-import { EMBED_CLASS, createQuill } from './quill_setup';
+import { EMBED_CLASS, createQuill, showDocument } from './quill_setup';
 
 /** The embed elements of a Quill, each with the builder of its kind and its checked address. */
 interface EmbedSlot {
@@ -78,17 +78,7 @@ export default function QuillView({ operations, embedBuilders }: QuillViewProps)
     const element = document.createElement('div');
     host.current!.appendChild(element);
     const made = createQuill(element, { readOnly: true, embedBuilders });
-    const keys = new Set(embedBuilders.map((builder) => builder.key));
-    // An embed of a kind no builder draws is left out.
-    const shown = operations.filter(
-      (op) => typeof op.insert === 'string' || Object.keys(op.insert).every((k) => keys.has(k)),
-    );
-    try {
-      made.setContents(shown as never, 'silent');
-    } catch (error) {
-      console.error('The rich text could not be shown.', error);
-      made.setContents([], 'silent');
-    }
+    showDocument(made, operations, embedBuilders);
     // The Quill exists only once its element is in the page: its embeds draw on the next render.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setQuill(made);

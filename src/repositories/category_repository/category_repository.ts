@@ -2,7 +2,7 @@ import { TypedCollection, unawaited } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
 import type { LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
-import { Category } from './models/category';
+import { Category, type CategoryChanges } from './models/category';
 
 export interface CategoryRepositoryOptions {
   documents: DocumentStore;
@@ -52,6 +52,11 @@ export class CategoryRepository {
 
   updateCategory(category: Category): void {
     unawaited(this.categories.update(category.id, category.copyWith()));
+  }
+
+  /** Writes only the given fields of the category (an editor's changes); its counters stay as stored. */
+  changeCategory(id: string, changes: Pick<CategoryChanges, 'name' | 'color'>): void {
+    unawaited(this.categories.updateFields(id, { ...changes }));
   }
 
   /** Removes the category's document; courses and products keep its id and name. */

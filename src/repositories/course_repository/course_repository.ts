@@ -7,8 +7,14 @@ import { getList, putList, type Box } from '@/platform/box';
 import { groupByCategory } from '@/repositories/shared/grouping';
 import { decodeLatin1 } from '@/repositories/shared/latin1_json';
 import { monthlyCountPair, CreationCounts, systemClock, type Clock } from '@/repositories/shared/statistics';
-import { Chapter } from './models/chapter';
-import { Course } from './models/course';
+import { Chapter, type ChapterChanges } from './models/chapter';
+import { Course, type CourseChanges } from './models/course';
+
+/** The fields of a course an editor or a list may write. */
+export type CourseFieldChanges = Omit<CourseChanges, 'id' | 'numOfChapters' | 'imageUrl' | 'instructorName'>;
+
+/** The fields of a chapter an editor or a list may write. */
+export type ChapterFieldChanges = Omit<ChapterChanges, 'id'>;
 import { MyCourse, type MyCourseMapOptions } from './models/my_course';
 
 export interface CourseRepositoryOptions {
@@ -222,6 +228,19 @@ export class CourseRepository {
   /** Writes the whole course over its document; deleting and restoring are this update. */
   updateCourse(course: Course): void {
     unawaited(this.courses.update(course.id, course.copyWith()));
+  }
+
+  /**
+   * Writes only the given fields over the course's document (an editor's changes, a delete mark):
+   * the chapter count, the counters and the picture, which others change meanwhile, stay as stored.
+   */
+  changeCourse(id: string, changes: CourseFieldChanges): void {
+    unawaited(this.courses.updateFields(id, { ...changes }));
+  }
+
+  /** Writes only the given fields over the chapter's document. */
+  changeChapter(id: string, changes: ChapterFieldChanges): void {
+    unawaited(this.chapters.updateFields(id, { ...changes }));
   }
 
   /** Writes the chapter under a new id and returns the id. */

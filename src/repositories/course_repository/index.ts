@@ -1,4 +1,10 @@
-export { CourseBoxKeys, CourseRepository, type CourseRepositoryOptions } from './course_repository';
+export {
+  CourseBoxKeys,
+  CourseRepository,
+  type ChapterFieldChanges,
+  type CourseFieldChanges,
+  type CourseRepositoryOptions,
+} from './course_repository';
 export { groupByCategory } from '@/repositories/shared/grouping';
 export { Chapter, ChapterAdapter, type ChapterChanges, type ChapterFields } from './models/chapter';
 export { Course, CourseAdapter, type CourseChanges, type CourseFields } from './models/course';

@@ -5,6 +5,7 @@ import { hasConnection } from '@/helpers/connection';
 import { I18n } from '@/i18n';
 import { User, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import type { CartItem, CartRepository } from '@/repositories/cart_repository';
+import type { CategoryRepository } from '@/repositories/category_repository';
 import { MyCourse, type CourseRepository } from '@/repositories/course_repository';
 import type { ReviewRepository } from '@/repositories/review_repository';
 import type { SearchRepository } from '@/repositories/search_repository';
@@ -33,6 +34,8 @@ import { AppState, AppStatus } from './app_state';
 export interface AppRepositories {
   authenticationRepository: AuthenticationRepository;
   cartRepository: CartRepository;
+  /** The categories; the administration area's pages read and write them. */
+  categoryRepository: CategoryRepository;
   courseRepository: CourseRepository;
   /** The reviews of the course and product pages; the state holder itself does not use it. */
   reviewRepository: ReviewRepository;

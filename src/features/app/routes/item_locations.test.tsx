@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { Context, ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { I18n, type GetterKey } from '@/i18n';
 import {
   memoryHistory,
@@ -23,6 +23,13 @@ import {
 } from '@/features/manage_courses/routes/manage_courses_routes';
 import { ManageShopEventsContext, ManageSingleProductLocation } from '@/features/manage_shop/routes/manage_shop_routes';
 import { ManageSingleUserLocation, ManageUsersEventsContext } from '@/features/manage_users/routes/manage_users_routes';
+
+// The locations are checked here, not the editors they show: built editors stand in by their titles.
+vi.mock('./pages', async (importOriginal) => {
+  const pages = await importOriginal<typeof import('./pages')>();
+  const { ManageSingleCoursePage, ManageSingleChapterPage } = await import('./placeholders');
+  return { ...pages, ManageSingleCoursePage, ManageSingleChapterPage };
+});
 
 beforeAll(async () => {
   await I18n.load('en');

@@ -44,10 +44,12 @@ export const ShopPage = page(async () => (await import('@/features/shop/view/sho
 export const SearchPage = page(async () => (await import('@/features/search/view/search_page')).SearchPage);
 export const ExplorePage = page(async () => (await import('@/features/explore/view/explore_page')).ExplorePage);
 export const HomePage = page(async () => (await import('@/features/home/view/home_page')).HomePage);
-export const AdminPage = page(async () => (await placeholders()).AdminPage);
+export const AdminPage = page(async () => (await import('@/features/admin/view/admin_page')).AdminPage);
 export const ClientPage = page(async () => (await placeholders()).ClientPage);
 export const CheckoutPage = page(async () => (await placeholders()).CheckoutPage);
-export const ManageSingleCoursePage = page(async () => (await placeholders()).ManageSingleCoursePage);
+export const ManageSingleCoursePage = page(
+  async () => (await import('@/features/manage_single_course/view/manage_single_course_page')).ManageSingleCoursePage,
+);
 export const ManageSingleChapterPage = page(async () => (await placeholders()).ManageSingleChapterPage);
 export const ManageSingleProductPage = page(async () => (await placeholders()).ManageSingleProductPage);
 export const ManageSingleUserPage = page(async () => (await placeholders()).ManageSingleUserPage);
@@ -61,7 +63,9 @@ export const CourseLearningPage = page(async () => (await placeholders()).Course
 
 // Pages of the two areas' nested routers.
 export const AdminDashboardPage = page(async () => (await placeholders()).AdminDashboardPage);
-export const ManageCoursesPage = page(async () => (await placeholders()).ManageCoursesPage);
+export const ManageCoursesPage = page(
+  async () => (await import('@/features/manage_courses/view/manage_courses_page')).ManageCoursesPage,
+);
 export const ManageChaptersPage = page(async () => (await placeholders()).ManageChaptersPage);
 export const ManageShopPage = page(async () => (await placeholders()).ManageShopPage);
 export const ManageUsersPage = page(async () => (await placeholders()).ManageUsersPage);

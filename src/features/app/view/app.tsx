@@ -92,6 +92,7 @@ export function AppTree({
     courseRepository,
     searchRepository,
     reviewRepository,
+    categoryRepository,
   } = repositories;
   return (
     <RepositoryProvider
@@ -105,6 +106,7 @@ export function AppTree({
         courseRepository,
         searchRepository,
         reviewRepository,
+        categoryRepository,
       ]}
     >
       <BlocProvider value={bloc}>

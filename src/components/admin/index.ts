@@ -1,0 +1,7 @@
+export { CategoryGlyph } from './category_glyph';
+export { CategoryTagsContext, useCatTag, type CategoryTagLookup } from './category_tags';
+export { DetailExpansionContext, ExpandToggle, type DetailExpansion } from './detail_expansion';
+export { MasterDetail, type MasterDetailProps } from './master_detail';
+export { ConfirmDialog, DeleteRestoreMenu, DeletedBadge, ListEntry, type ListEntryProps } from './list_entry';
+export { EditorFab, type EditorFabProps } from './editor_fab';
+export { AddFab } from './add_fab';

@@ -1,0 +1,3 @@
+export * from './manage_courses_bloc';
+export * from './manage_courses_event';
+export * from './manage_courses_state';

@@ -1,0 +1,3 @@
+export * from './manage_single_course_bloc';
+export * from './manage_single_course_event';
+export * from './manage_single_course_state';

@@ -1,0 +1,101 @@
+import { Box } from '@mui/material';
+import { EditorFab, ExpandToggle } from '@/components/admin';
+import { Detail, PText } from '@/components/basic';
+import { Responsive } from '@/helpers/responsive';
+import { useScreenWidth } from '@/helpers/screen';
+import { notifier } from '@/helpers/v_snack_bar';
+import { useI18n } from '@/i18n';
+import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { formzStatus } from '@/platform/forms';
+import { ManageSingleCourseBloc, ManageSingleCourseEditMode, ManageSingleCourseSaveMode } from '../bloc';
+import { CategoryDropdown, LanguageDropdown, PublishDropdown } from '../widgets/dropdowns';
+import { ImageCanvas } from '../widgets/image_canvas';
+import { DescriptionInput, RequirementsInput, WhatToLearnInput } from '../widgets/rich_text_inputs';
+import { PriceInput, ShortDescriptionInput, TagsInput, TitleInput } from '../widgets/text_inputs';
+
+/** A message shown in a centred card, without inputs or buttons. */
+export function EmptyDetail({ text }: { text: string }) {
+  return (
+    <Box sx={{ width: '100%' }}>
+      <Detail
+        child={
+          <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <PText text={text} size={16} align="center" />
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+function Fields() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <PriceInput />
+      <ShortDescriptionInput />
+      <TagsInput />
+      <CategoryDropdown />
+      <LanguageDropdown />
+      <PublishDropdown />
+    </Box>
+  );
+}
+
+function FirstCard() {
+  const phone = Responsive.isMobile(useScreenWidth());
+  if (phone) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <ImageCanvas height="40vh" />
+        <TitleInput />
+        <Fields />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+      <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <ExpandToggle />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TitleInput />
+          </Box>
+        </Box>
+        <Fields />
+      </Box>
+      <Box sx={{ flex: 4, minWidth: 0 }}>
+        <ImageCanvas />
+      </Box>
+    </Box>
+  );
+}
+
+/** The course editor: the fields and picture, the three rich texts, and the edit / save button. */
+export function ManageSingleCourseView() {
+  const { t } = useI18n();
+  const bloc = useBloc(ManageSingleCourseBloc);
+  const course = useBlocSelector(bloc, (state) => state.course);
+  const editing = useBlocSelector(bloc, (state) => state.isEditing);
+  const status = useBlocSelector(bloc, (state) => state.status);
+  useBlocListener(
+    bloc,
+    (state) => notifier.showError(state.errorMessage!),
+    (previous, next) => next.errorMessage !== null && next !== previous,
+  );
+  if (!course) return <EmptyDetail text={t('noSelectedCourse')} />;
+  return (
+    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Detail inset={16} child={<FirstCard />} />
+      <WhatToLearnInput />
+      <RequirementsInput />
+      <DescriptionInput />
+      <Box sx={{ height: 120 }} />
+      <EditorFab
+        editing={editing}
+        canSave={formzStatus.isValidated(status)}
+        onEdit={() => bloc.add(new ManageSingleCourseEditMode())}
+        onSave={() => bloc.add(new ManageSingleCourseSaveMode())}
+      />
+    </Box>
+  );
+}
