@@ -88,14 +88,14 @@ describe('administration locations on screen', () => {
     expect(await screen.findByText(I18n.dashboard)).toBeTruthy();
     expect(reports).toEqual([APage.dashboard]);
 
-    await act(async () => void nested.go('/admin/my_profile'));
-    expect(await screen.findByText(I18n.profile)).toBeTruthy();
-    expect(reports.at(-1)).toBe(APage.myProfile);
+    await act(async () => void nested.go('/admin/manage_shop'));
+    expect(await screen.findByText(I18n.manageShop)).toBeTruthy();
+    expect(reports.at(-1)).toBe(APage.manageShop);
 
     // Drawn again, reported again.
     const count = reports.length;
-    await act(async () => void nested.go('/admin/my_profile'));
+    await act(async () => void nested.go('/admin/manage_shop'));
     expect(reports).toHaveLength(count + 1);
-    expect(reports.at(-1)).toBe(APage.myProfile);
+    expect(reports.at(-1)).toBe(APage.manageShop);
   });
 });

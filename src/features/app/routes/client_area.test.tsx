@@ -84,8 +84,8 @@ describe('client locations on screen', () => {
     expect(await screen.findByText(I18n.myCoursesTitle)).toBeTruthy();
     // The location reports from an effect, which may run after the page's text is drawn.
     await waitFor(() => expect(reports).toEqual([CPage.myCourses]));
-    await act(async () => void nested.go('/client/my_profile'));
-    expect(await screen.findByText(I18n.profile)).toBeTruthy();
-    await waitFor(() => expect(reports).toEqual([CPage.myCourses, CPage.myProfile]));
+    await act(async () => void nested.go('/client/myProducts'));
+    expect(await screen.findByText(I18n.myProductsTitle)).toBeTruthy();
+    await waitFor(() => expect(reports).toEqual([CPage.myCourses, CPage.myProducts]));
   });
 });

@@ -69,7 +69,9 @@ export const ManageCoursesPage = page(
 export const ManageChaptersPage = page(async () => (await placeholders()).ManageChaptersPage);
 export const ManageShopPage = page(async () => (await placeholders()).ManageShopPage);
 export const ManageUsersPage = page(async () => (await placeholders()).ManageUsersPage);
-export const MyProfilePage = page(async () => (await placeholders()).MyProfilePage);
+export const MyProfilePage = page(
+  async () => (await import('@/features/my_profile/view/my_profile_page')).MyProfilePage,
+);
 export const ClientDashboardPage = page(async () => (await placeholders()).ClientDashboardPage);
 export const MyCoursesPage = page(async () => (await placeholders()).MyCoursesPage);
 export const MyProductsPage = page(async () => (await placeholders()).MyProductsPage);

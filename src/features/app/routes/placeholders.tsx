@@ -1,4 +1,7 @@
 import { Box } from '@mui/material';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { MyProfilePage } from '@/features/my_profile/view/my_profile_page';
+import { useRootRouter } from '@/platform/router';
 import { PText } from '@/components/basic';
 import { Footer, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { useI18n, type GetterKey } from '@/i18n';
@@ -14,7 +17,7 @@ function Title({ title }: { title: string }) {
  * navigation, cart and footer); those shown inside the areas' and lists' own routers show the title
  * alone.
  */
-function Framed({ title }: { title: string }) {
+function Framed({ title, children }: { title: string; children?: ReactNode }) {
   const scaffoldKey = useScaffoldKey();
   return (
     <GlobalScaffold
@@ -24,6 +27,7 @@ function Framed({ title }: { title: string }) {
           <Header scaffoldKey={scaffoldKey} />
           <Box component="main" sx={{ flex: 1, p: 3 }}>
             <Title title={title} />
+            {children}
           </Box>
           <Footer />
         </>
@@ -51,8 +55,19 @@ export const PrivacyPolicyPage = () => <Page titleKey="privacyPolicyTitle" />;
 export const AboutPage = () => <Page titleKey="aboutTitle" />;
 export const ContactPage = () => <Page titleKey="contactPelidor" />;
 export const TermsPage = () => <Page titleKey="termsTitle" />;
-export const AdminPage = () => <Page titleKey="dashboard" />;
-export const ClientPage = () => <Page titleKey="dashboard" />;
+/**
+ * An area's stand-in: the frame and the area's dashboard title; at the area's profile path it also
+ * shows the profile page, which is built.
+ */
+function Area({ profilePath }: { profilePath: string }) {
+  const { t } = useI18n();
+  const router = useRootRouter();
+  const location = useSyncExternalStore(router.subscribe, () => router.location);
+  return <Framed title={t('dashboard')}>{location === profilePath && <MyProfilePage />}</Framed>;
+}
+
+export const AdminPage = () => <Area profilePath="/admin/my_profile" />;
+export const ClientPage = () => <Area profilePath="/client/my_profile" />;
 export const CheckoutPage = () => <Page titleKey="checkout" />;
 
 export const ManageSingleCoursePage = (_: { id: string }) => <Titled titleKey="manageCourses" />;
@@ -71,7 +86,6 @@ export const ManageCoursesPage = () => <Titled titleKey="manageCourses" />;
 export const ManageChaptersPage = () => <Titled titleKey="manageChapters" />;
 export const ManageShopPage = () => <Titled titleKey="manageShop" />;
 export const ManageUsersPage = () => <Titled titleKey="manageUsers" />;
-export const MyProfilePage = () => <Titled titleKey="profile" />;
 export const ClientDashboardPage = () => <Titled titleKey="dashboard" />;
 export const MyCoursesPage = () => <Titled titleKey="myCoursesTitle" />;
 export const MyProductsPage = () => <Titled titleKey="myProductsTitle" />;

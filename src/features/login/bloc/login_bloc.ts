@@ -45,7 +45,12 @@ export interface LoginBlocOptions {
   defaultPicture?: () => Promise<Uint8Array>;
 }
 
+/** The bytes of the default picture: the build inlines a small one as a data address, which is decoded here (the page may not fetch data addresses). */
 async function fetchDefaultPicture(): Promise<Uint8Array> {
+  if (anonymousPicture.startsWith('data:')) {
+    const base64 = anonymousPicture.slice(anonymousPicture.indexOf(',') + 1);
+    return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  }
   const response = await fetch(anonymousPicture);
   if (!response.ok) throw new Error(`The default picture answered ${response.status}.`);
   return new Uint8Array(await response.arrayBuffer());

@@ -132,7 +132,10 @@ export function ForgotPassword() {
   );
 }
 
-/** The divider between two buttons of a row: 1 wide, 40 high, 2 pixels on each side. */
+/**
+ * The divider between two buttons of a row: 1 wide, 40 high, 2 pixels on each side; as far down
+ * as the raised buttons' own top margin, so that it lines up with them.
+ */
 export const ButtonDivider = ({ color }: { color: string }) => (
-  <Box aria-hidden sx={{ width: '1px', height: 40, mx: '2px', bgcolor: color }} />
+  <Box aria-hidden sx={{ width: '1px', height: 40, mx: '2px', mt: '1.5vh', bgcolor: color }} />
 );

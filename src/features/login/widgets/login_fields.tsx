@@ -233,7 +233,10 @@ export function ConfirmPasswordInput() {
   );
 }
 
-/** The reset form's e-mail: 350 wide, white on a translucent white fill, its lines centred. */
+/**
+ * The reset form's e-mail: 350 wide, white text on a darkened fill (a light one would leave white
+ * text unreadable on the panel), its lines centred.
+ */
 export function ResetPassEmailInput() {
   const bloc = useBloc(LoginBloc);
   const input = useBlocSelector(bloc, (s) => s.resetPasswordEmail);
@@ -252,7 +255,7 @@ export function ResetPassEmailInput() {
         autoComplete="email"
         textColor="#ffffff"
         hintColor="#ffffff"
-        fillColor="rgba(255, 255, 255, 0.3)"
+        fillColor="rgba(0, 0, 0, 0.25)"
         onChanged={(text) => bloc.add(new LoginEventResetPasswordChanged(text))}
       />
       <Box sx={{ height: 10 }} />

@@ -13,7 +13,11 @@ export function ResetForm() {
   const sent = useBlocSelector(useBloc(LoginBloc), (s) => s.resetPasswordStatus === FormzStatus.submissionSuccess);
   const back = useLoginAction(() => new LoginEventSwitchedToResetPassword(false));
   return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '16px' }}>
+    <Box
+      component="section"
+      aria-label={t('resetPassword')}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '16px' }}
+    >
       <PText text={t('resetPassword')} size={20} weight={800} color="#ffffff" component="h2" align="center" />
       <Box sx={{ height: 30 }} />
       <ResetPassEmailInput />
