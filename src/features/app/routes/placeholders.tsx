@@ -56,8 +56,8 @@ export const AboutPage = () => <Page titleKey="aboutTitle" />;
 export const ContactPage = () => <Page titleKey="contactPelidor" />;
 export const TermsPage = () => <Page titleKey="termsTitle" />;
 /**
- * An area's stand-in: the frame and the area's dashboard title; at the area's profile path it also
- * shows the profile page, which is built.
+ * The client area's stand-in: the frame and the area's dashboard title; at the area's profile path
+ * it also shows the profile page, which is built.
  */
 function Area({ profilePath }: { profilePath: string }) {
   const { t } = useI18n();
@@ -66,7 +66,6 @@ function Area({ profilePath }: { profilePath: string }) {
   return <Framed title={t('dashboard')}>{location === profilePath && <MyProfilePage />}</Framed>;
 }
 
-export const AdminPage = () => <Area profilePath="/admin/my_profile" />;
 export const ClientPage = () => <Area profilePath="/client/my_profile" />;
 export const CheckoutPage = () => <Page titleKey="checkout" />;
 
