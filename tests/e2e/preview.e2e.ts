@@ -63,14 +63,19 @@ describe.concurrent.each([390, 1440])('the course preview and product page at wi
     }
   });
 
-  it('a signed-in learner puts a deep-linked course on the wish list; a visitor is asked to sign in', async ({
+  it('a signed-in learner puts a course of explore on the wish list; a visitor of a deep link is asked to sign in', async ({
     expect,
   }) => {
     const learner = await newContext(browser, width, accounts.client);
     const visitor = await newContext(browser, width);
     try {
       const page = await learner.newPage();
-      await page.goto('/course_preview/course-algebra');
+      await page.goto('/explore');
+      await page
+        .getByRole('button', { name: /Algebra essentials/ })
+        .first()
+        .click();
+      await expect.poll(() => pathOf(page)).toBe('/course_preview/course-algebra');
       await expect.poll(() => heading(page)).toBe('Algebra essentials');
       await page.getByRole('button', { name: en.addToWishList }).click();
       await expect.poll(() => page.getByText(en.addedToWishlist).isVisible()).toBe(true);

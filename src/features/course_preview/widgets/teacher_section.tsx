@@ -13,13 +13,26 @@ import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { CoursePreviewBloc } from '../bloc';
 
+/** Read by screen readers only. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** A fact of the instructor: an icon and its value ("-" for a value the profile lacks). */
 function Fact({ icon, value, label }: { icon: ReactNode; value: string | number | null | undefined; label: string }) {
   const text = value === null || value === undefined || value === '' ? '-' : String(value);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} title={label}>
       {icon}
-      <PText text={text} aria-label={label} />
+      <Box component="span" sx={visuallyHidden}>
+        {label}
+      </Box>
+      <PText text={text} />
     </Box>
   );
 }
