@@ -82,12 +82,12 @@ export const defaultSetting = new Setting({
  * box, and the search the header offers on every page.
  */
 export function createAppRepositories(backend: Backend, box: Box, messageKey?: string): AppRepositories {
-  const { documents, files, auth, messaging, device, search } = backend;
+  const { documents, files, auth, messaging, device, search, payments } = backend;
   const settingsRepository = new SettingsRepository({ defaultSetting, documents, box });
   const authenticationRepository = new AuthenticationRepository({ auth, box });
   const uploadRepository = new UploadRepository({ documents, files, box });
   const userRepository = new UserRepository({ documents, messaging, device, box, messageKey });
-  const cartRepository = new CartRepository({ box });
+  const cartRepository = new CartRepository({ box, payments });
   const shopRepository = new ShopRepository({ documents, files, box });
   const courseRepository = new CourseRepository({ documents, files, box });
   const searchRepository = new SearchRepository({ search });

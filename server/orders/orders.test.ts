@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../testing';
-import { authoriseTestPayment, placeLocalOrder } from '../../src/platform/backend/local/payments';
+import { authoriseTestPayment, placeLocalOrder } from '../../src/platform/backend/local/orders';
 import type { OrderLine } from '../../src/platform/backend/wire/orders';
 import type { DocumentData } from '../../src/platform/backend/wire/values';
 import { Timestamp } from '../../src/platform/values/timestamp';

@@ -397,6 +397,18 @@ export const getterKeys = [
   'quizBadHeader',
   'quizBadAnswer',
   'clear',
+  'payWithTestCard',
+  'testCard',
+  'cardNetwork',
+  'testCardAccepted',
+  'testCardDeclined',
+  'billingAddress',
+  'city',
+  'postalCode',
+  'countryCode',
+  'cardDeclined',
+  'noLongerOffered',
+  'pay',
 ] as const;
 
 /** Keys kept in the table that no screen reads; they have no getter. */

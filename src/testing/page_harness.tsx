@@ -20,6 +20,8 @@
  * reports the window's width and media queries are answered for that width.
  */
 import { Subject } from 'rxjs';
+import { localPayments } from '@/platform/backend/local/payments';
+import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import { act, cleanup, configure, render, waitFor } from '@testing-library/react';
 import { userEvent, type UserEvent } from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
@@ -96,6 +98,7 @@ export function backendOf(client: LocalClient, server: TestBackend): Backend {
     device: new LocalDeviceInfo(),
     telemetry: new LocalTelemetry(),
     search: client.search,
+    payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
     healthUrl: `${server.url}/health`,
   };
 }

@@ -1,4 +1,6 @@
 import { Subject } from 'rxjs';
+import { localPayments } from '@/platform/backend/local/payments';
+import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
 import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
@@ -54,6 +56,7 @@ async function start(options: ConstructorParameters<typeof AppBloc>[1] = {}, box
     device: new LocalDeviceInfo(),
     telemetry: new LocalTelemetry(),
     search: client.search,
+    payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
     healthUrl: `${server.url}/health`,
   };
   const testBox = box ?? (await openTestBox(recordAdapters));

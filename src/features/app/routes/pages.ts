@@ -46,7 +46,7 @@ export const ExplorePage = page(async () => (await import('@/features/explore/vi
 export const HomePage = page(async () => (await import('@/features/home/view/home_page')).HomePage);
 export const AdminPage = page(async () => (await import('@/features/admin/view/admin_page')).AdminPage);
 export const ClientPage = page(async () => (await placeholders()).ClientPage);
-export const CheckoutPage = page(async () => (await placeholders()).CheckoutPage);
+export const CheckoutPage = page(async () => (await import('@/features/checkout/view/checkout_page')).CheckoutPage);
 export const ManageSingleCoursePage = page(
   async () => (await import('@/features/manage_single_course/view/manage_single_course_page')).ManageSingleCoursePage,
 );

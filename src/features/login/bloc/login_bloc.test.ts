@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { localPayments } from '@/platform/backend/local/payments';
+import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import {
   chooseGoogleAs,
   startTestBackend,
@@ -70,6 +72,7 @@ async function start(
       files: client.files,
       auth: client.auth,
       search: client.search,
+      payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
       messaging: new LocalMessaging(),
       device: new LocalDeviceInfo(),
       telemetry: new LocalTelemetry(),

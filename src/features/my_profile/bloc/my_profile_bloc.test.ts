@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { localPayments } from '@/platform/backend/local/payments';
+import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
 import { createAppRepositories, recordAdapters } from '@/app_setup';
 import type { AppRepositories } from '@/features/app/bloc';
@@ -79,6 +81,7 @@ async function start(
       files: client.files,
       auth: client.auth,
       search: client.search,
+      payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
       messaging: new LocalMessaging(),
       device: new LocalDeviceInfo(),
       telemetry: new LocalTelemetry(),

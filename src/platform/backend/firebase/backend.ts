@@ -11,6 +11,8 @@ import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry, type Foregroun
 import { FirestoreDocumentStore } from './documents';
 import { FirebaseFileStore } from './files';
 import { readFirebaseSettings, type FirebaseEnv } from './settings';
+import { firebasePayments } from './payments';
+import { readPaymentSettings } from '../payment_config';
 
 export type { FirebaseEnv } from './settings';
 
@@ -61,6 +63,7 @@ export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> 
       screenViewLogger(app, settings.options.measurementId !== undefined).catch(() => null),
     ),
     search,
+    payments: firebasePayments(app, readPaymentSettings(env)),
     healthUrl: settings.healthUrl,
   };
 }

@@ -5,6 +5,8 @@ import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from './device';
 import { LocalDocumentStore } from './documents';
 import { LocalFileStore } from './files';
 import { LocalSearchService } from './search';
+import { localPayments } from './payments';
+import { readPaymentSettings } from '../payment_config';
 
 /** Every port over the local backend that served this page (one connection for all of them). */
 export function createLocalBackend(baseUrl: string = globalThis.location.origin): Backend {
@@ -17,6 +19,7 @@ export function createLocalBackend(baseUrl: string = globalThis.location.origin)
     device: new LocalDeviceInfo(),
     telemetry: new LocalTelemetry(),
     search: new LocalSearchService(connection),
+    payments: localPayments(connection, readPaymentSettings(import.meta.env)),
     healthUrl: `${connection.baseUrl}/health`,
   };
 }

@@ -1,0 +1,1 @@
+export { Field, FieldValidationError, fieldFromProfile } from './field';

@@ -1,0 +1,81 @@
+import { Box, CircularProgress } from '@mui/material';
+import { PText } from '@/components/basic';
+import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
+import { AppBloc, AppEventCartCleared, AppEventCartItemRemoved } from '@/features/app/bloc';
+import { notifier } from '@/helpers/v_snack_bar';
+import { useI18n } from '@/i18n';
+import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { useRootRouter } from '@/platform/router';
+import { CheckoutBloc, CheckoutEventCartChanged } from '../bloc';
+import { OrderSummary } from '../widgets/order_summary';
+import { PaymentMethods } from '../widgets/payment_methods';
+import { PopularCourses } from '../widgets/popular_courses';
+
+/**
+ * The checkout: the order summary, the payment block and the popular courses. It follows the
+ * cart drawer's cart, tells it which lines the check removed, shows failures, and after a recorded
+ * order empties the cart and opens the learner area.
+ */
+export function CheckoutView() {
+  const { t } = useI18n();
+  const bloc = useBloc(CheckoutBloc);
+  const app = useBloc(AppBloc);
+  const root = useRootRouter();
+  const scaffoldKey = useScaffoldKey();
+  const loading = useBlocSelector(bloc, (s) => s.isLoadingCart);
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s.successMessage) {
+        notifier.showSuccess(s.successMessage);
+        app.add(new AppEventCartCleared());
+        root.go('/client');
+      }
+      if (s.errorMessage) notifier.showError(s.errorMessage);
+      if (s.removedItems.length > 0) {
+        notifier.showError(t('noLongerOffered') + s.removedItems.map((line) => line.itemName).join(', '));
+        for (const line of s.removedItems) app.add(new AppEventCartItemRemoved(line));
+      }
+    },
+    (prev, next) =>
+      prev.successMessage !== next.successMessage ||
+      prev.errorMessage !== next.errorMessage ||
+      prev.removedItems !== next.removedItems,
+  );
+  // A line removed or a quantity changed in the cart drawer is checked and charged as shown.
+  useBlocListener(
+    app,
+    (s) => bloc.add(new CheckoutEventCartChanged(s.cart)),
+    (prev, next) => prev.cart !== next.cart && !bloc.state.isValidatingPayment && !bloc.state.successMessage,
+  );
+
+  return (
+    <GlobalScaffold
+      scaffoldKey={scaffoldKey}
+      body={
+        loading ? (
+          <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label={t('checkout')} />
+          </Box>
+        ) : (
+          <>
+            <Header scaffoldKey={scaffoldKey} />
+            <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>
+              <Box sx={{ width: '100%', bgcolor: 'rgba(0, 0, 0, 0.7)', px: 2, py: 5, textAlign: 'center' }}>
+                <PText text={t('orderSummary')} component="h1" size={25} weight={700} color="#ffffff" align="center" />
+                <PText text={t('reviewCheckout')} color="#ffffff" align="center" />
+              </Box>
+              <OrderSummary />
+              <PaymentMethods />
+              <Box sx={{ height: 20 }} />
+              <PopularCourses />
+            </Box>
+            <GetStarted />
+            <Footer />
+          </>
+        )
+      }
+    />
+  );
+}
