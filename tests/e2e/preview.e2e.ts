@@ -8,8 +8,14 @@ import { newContext } from './sign_in';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const heading = (page: Page) => page.locator('h1').first().textContent();
 
+/** No serious accessibility fault, and nothing wider than the screen. */
 async function expectAccessible(expect: ExpectStatic, page: Page, where: string) {
   expect(await seriousViolations(page), where).toEqual([]);
+  const widths = await page.evaluate(() => [
+    document.documentElement.scrollWidth,
+    document.documentElement.clientWidth,
+  ]);
+  expect(widths[0], `${where} is wider than the screen`).toBe(widths[1]);
 }
 
 /** Opens the cart drawer from the header and gives it. */
@@ -46,6 +52,7 @@ describe.concurrent.each([390, 1440])('the course preview and product page at wi
       await expect.poll(() => page.getByRole('heading', { name: en.courseContent }).count()).toBe(1);
       await expect.poll(() => page.getByText('Welcome and setup').isVisible()).toBe(true);
       await expect.poll(() => page.getByText(`3 ${en.ratings}`).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole('heading', { name: 'Ada' }).count()).toBe(1);
       await expectAccessible(expect, page, 'course preview');
 
       await page.getByRole('button', { name: en.addCart }).click();

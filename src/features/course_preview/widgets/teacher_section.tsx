@@ -16,8 +16,9 @@ import { CoursePreviewBloc } from '../bloc';
 /** Read by screen readers only. */
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
@@ -27,7 +28,7 @@ const visuallyHidden = {
 function Fact({ icon, value, label }: { icon: ReactNode; value: string | number | null | undefined; label: string }) {
   const text = value === null || value === undefined || value === '' ? '-' : String(value);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }} title={label}>
+    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1 }} title={label}>
       {icon}
       <Box component="span" sx={visuallyHidden}>
         {label}
