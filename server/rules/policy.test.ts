@@ -2,6 +2,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter as where } from 'rxjs';
 import { deepEqual } from '../../src/platform/values/equality';
+import { Timestamp } from '../../src/platform/values/timestamp';
 import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
 import type { WireWrite, WriteOp } from '../../src/platform/backend/wire/protocol';
 import { PUBLIC_PROFILE_KEYS } from '../../src/platform/backend/wire/public_profile';
@@ -629,10 +630,33 @@ const CASES: Case[] = [
   },
   {
     as: 'client',
-    does: 'records progress and the refreshed chapter count',
+    does: 'finishes their course: the last chapter, the certificate and the completion time',
     write: () =>
-      update('myCourses', uid.client + 'c1', { currentChapter: 1, numOfChapters: 2, isCertificateObtained: true }),
+      update('myCourses', uid.client + 'c1', {
+        currentChapter: 1,
+        numOfChapters: 1,
+        isCertificateObtained: true,
+        completionDate: new Timestamp(1_800_000_000, 0),
+      }),
     outcome: 'allowed',
+  },
+  {
+    as: 'client',
+    does: 'writes a chapter count the course does not have',
+    write: () => update('myCourses', uid.client + 'c1', { currentChapter: 1, numOfChapters: 2 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'takes the certificate before the last chapter',
+    write: () => update('myCourses', uid.client + 'c1', { currentChapter: 0, isCertificateObtained: true }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client',
+    does: 'moves past the last chapter',
+    write: () => update('myCourses', uid.client + 'c1', { currentChapter: 2 }),
+    outcome: 'refused',
   },
   {
     as: 'client',

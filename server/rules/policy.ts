@@ -288,7 +288,34 @@ function writeEntry(shape: EntryShape, c: WriteContext): WriteDecision {
   if (text(before, shape.ownerKey) !== w.uid) return refuse();
   if (before!.isWishList === true) return refuse('A wish-list entry makes no progress.');
   if (!onlyChanges(before!, after!, shape.progressKeys)) return refuse('Only the progress of an entry changes.');
-  return allow(after);
+  const problem = shape === MY_COURSE ? courseProgressProblem(before!, after!, lookup) : null;
+  return problem ? refuse(problem) : allow(after);
+}
+
+const wholeNumber = (value: FieldValue | undefined): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+
+/**
+ * What is wrong with a learner's progress in a course, or null: the chapter count of the course
+ * copy may only become the count the server keeps for the course, the current chapter stays
+ * between 0 and that count, and the certificate is obtained only once the current chapter has
+ * reached it (and is never given back).
+ */
+function courseProgressProblem(before: DocumentData, after: DocumentData, lookup: DocumentLookup): string | null {
+  const courseId = text(before, 'id');
+  const course = courseId === null ? null : lookup.get('courses', courseId);
+  const stored = wholeNumber(before.numOfChapters) ?? 0;
+  const count = course ? (wholeNumber(course.numOfChapters) ?? 0) : stored;
+  const written = wholeNumber(after.numOfChapters);
+  if (!deepEqual(after.numOfChapters ?? null, before.numOfChapters ?? null) && written !== count)
+    return 'The chapter count is kept by the server.';
+  const current = wholeNumber(after.currentChapter);
+  if (current === null || current < 0 || current > count) return 'The current chapter is one of the course.';
+  if (before.isCertificateObtained === true && after.isCertificateObtained !== true)
+    return 'A certificate stays obtained.';
+  if (after.isCertificateObtained === true && before.isCertificateObtained !== true && current < count)
+    return 'The certificate comes with the last chapter.';
+  return null;
 }
 
 // ---- questions, messages ----------------------------------------------------------------------

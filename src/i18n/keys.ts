@@ -409,6 +409,11 @@ export const getterKeys = [
   'cardDeclined',
   'noLongerOffered',
   'pay',
+  'chapterFileUnreadable',
+  'chapterNotPlayable',
+  'presentationDownloadNote',
+  'downloadPresentation',
+  'pdfPage',
 ] as const;
 
 /** Keys kept in the table that no screen reads; they have no getter. */

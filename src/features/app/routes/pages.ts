@@ -59,7 +59,9 @@ export const CoursePreviewPage = page(
 export const SingleProductPage = page(
   async () => (await import('@/features/single_product/view/single_product_page')).SingleProductPage,
 );
-export const CourseLearningPage = page(async () => (await placeholders()).CourseLearningPage);
+export const CourseLearningPage = page(
+  async () => (await import('@/features/course_learning/view/course_learning_page')).CourseLearningPage,
+);
 
 // Pages of the two areas' nested routers.
 export const AdminDashboardPage = page(async () => (await placeholders()).AdminDashboardPage);

@@ -5,7 +5,6 @@ import { useRootRouter } from '@/platform/router';
 import { PText } from '@/components/basic';
 import { Footer, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { useI18n, type GetterKey } from '@/i18n';
-import type { MyCourse } from '@/repositories/course_repository/models/my_course';
 
 function Title({ title }: { title: string }) {
   return <PText text={title} component="h1" size={26} weight={300} />;
@@ -74,10 +73,6 @@ export const ManageSingleChapterPage = (_: { id: string }) => <Titled titleKey="
 export const ManageSingleProductPage = (_: { id: string }) => <Titled titleKey="manageShop" />;
 export const ManageSingleUserPage = (_: { id: string }) => <Titled titleKey="manageUsers" />;
 
-export function CourseLearningPage({ myCourse }: { id: string; myCourse: MyCourse | null }) {
-  const { t } = useI18n();
-  return <Framed title={myCourse ? myCourse.course.title : t('course')} />;
-}
 
 // Pages of the two areas' nested routers.
 export const AdminDashboardPage = () => <Titled titleKey="dashboard" />;

@@ -22,7 +22,7 @@ export interface MyCourseFields {
 
 /** What a copy of an entry may change. */
 export type MyCourseChanges = Partial<
-  Pick<MyCourseFields, 'course' | 'currentChapter' | 'id' | 'isCertificateObtained'>
+  Pick<MyCourseFields, 'course' | 'currentChapter' | 'id' | 'isCertificateObtained' | 'lastOpenedAt'>
 >;
 
 export interface MyCourseMapOptions {
@@ -137,6 +137,7 @@ export class MyCourse extends Equatable implements MyCourseFields {
       currentChapter: changes.currentChapter ?? this.currentChapter,
       id: changes.id ?? this.id,
       isCertificateObtained: changes.isCertificateObtained ?? this.isCertificateObtained,
+      lastOpenedAt: changes.lastOpenedAt ?? this.lastOpenedAt,
     });
   }
 
