@@ -415,6 +415,12 @@ export const en: TranslationTable = {
   cardDeclined: 'The card was declined. Nothing was charged.',
   noLongerOffered: 'Removed from your cart, no longer offered: ',
   pay: 'Pay',
+  chapterFileUnreadable: 'The file of this chapter could not be read. You can move on to another chapter.',
+  chapterNotPlayable: 'This file cannot be played in this browser. You can move on to another chapter.',
+  presentationDownloadNote:
+    'This presentation is a PowerPoint file, which the browser cannot show. Download it and open it with a presentation program.',
+  downloadPresentation: 'Download the presentation',
+  pdfPage: 'Page',
   splashTitle: 'Welcome | Pelidor',
   signin: 'Sign in',
   signup: 'Sign up',
@@ -529,10 +535,4 @@ export const en: TranslationTable = {
   sameInformation: 'Same as the billing information',
   review: 'Review',
   bill: 'Bill',
-  chapterFileUnreadable: 'The file of this chapter could not be read. You can move on to another chapter.',
-  chapterNotPlayable: 'This file cannot be played in this browser. You can move on to another chapter.',
-  presentationDownloadNote:
-    'This presentation is a PowerPoint file, which the browser cannot show. Download it and open it with a presentation program.',
-  downloadPresentation: 'Download the presentation',
-  pdfPage: 'Page',
 };

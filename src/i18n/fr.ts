@@ -420,6 +420,12 @@ export const fr: TranslationTable = {
   cardDeclined: "La carte a été refusée. Rien n'a été débité.",
   noLongerOffered: 'Retiré de votre panier, plus proposé : ',
   pay: 'Payer',
+  chapterFileUnreadable: "Le fichier de ce chapitre n'a pas pu être lu. Vous pouvez passer à un autre chapitre.",
+  chapterNotPlayable: 'Ce fichier ne peut pas être lu dans ce navigateur. Vous pouvez passer à un autre chapitre.',
+  presentationDownloadNote:
+    'Cette présentation est un fichier PowerPoint que le navigateur ne peut pas afficher. Téléchargez-la et ouvrez-la avec un logiciel de présentation.',
+  downloadPresentation: 'Télécharger la présentation',
+  pdfPage: 'Page',
   splashTitle: 'Bienvenue | Pelidor',
   signin: 'Se connecter',
   signup: "S'inscrire",
@@ -535,10 +541,4 @@ export const fr: TranslationTable = {
   sameInformation: 'Identique aux informations de facturation',
   review: 'Avis',
   bill: 'Facture',
-  chapterFileUnreadable: "Le fichier de ce chapitre n'a pas pu être lu. Vous pouvez passer à un autre chapitre.",
-  chapterNotPlayable: 'Ce fichier ne peut pas être lu dans ce navigateur. Vous pouvez passer à un autre chapitre.',
-  presentationDownloadNote:
-    'Cette présentation est un fichier PowerPoint que le navigateur ne peut pas afficher. Téléchargez-la et ouvrez-la avec un logiciel de présentation.',
-  downloadPresentation: 'Télécharger la présentation',
-  pdfPage: 'Page',
 };

@@ -7,11 +7,12 @@ import { translate as lookup } from './i18n';
 describe('translation tables', () => {
   // The app's table, four texts of the quiz's refusals, the search's clear button, four failures
   // of the account pages, the course preview's word to a learner already enrolled, twenty texts
-  // of the administration editors, and twelve texts of the checkout's test payment sheet.
-  it('hold the same 521 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(521);
-    expect(new Set(translationKeys).size).toBe(521);
-    expect(getterKeys).toHaveLength(407);
+  // of the administration editors, twelve texts of the checkout's test payment sheet, and five
+  // texts of the course player's file messages.
+  it('hold the same 526 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(526);
+    expect(new Set(translationKeys).size).toBe(526);
+    expect(getterKeys).toHaveLength(412);
     expect(tableOnlyKeys).toHaveLength(114);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

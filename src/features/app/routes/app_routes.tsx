@@ -159,7 +159,7 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
     },
     {
       pattern: '/course_Learning/:id',
-      key: keyed('/course_Learning'),
+      key: keyed('/course_display/:id'),
       title: courseTitle,
       page: (id, data) => <Pages.CourseLearningPage id={id} myCourse={asMyCourse(data)} />,
     },

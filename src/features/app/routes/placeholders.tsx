@@ -73,7 +73,6 @@ export const ManageSingleChapterPage = (_: { id: string }) => <Titled titleKey="
 export const ManageSingleProductPage = (_: { id: string }) => <Titled titleKey="manageShop" />;
 export const ManageSingleUserPage = (_: { id: string }) => <Titled titleKey="manageUsers" />;
 
-
 // Pages of the two areas' nested routers.
 export const AdminDashboardPage = () => <Titled titleKey="dashboard" />;
 export const ManageCoursesPage = () => <Titled titleKey="manageCourses" />;
