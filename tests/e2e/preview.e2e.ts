@@ -130,6 +130,24 @@ describe.concurrent.each([390, 1440])('the course preview and product page at wi
     }
   });
 
+  it("the search page's sample course opens its preview as handed over, and cannot be bought", async ({ expect }) => {
+    const context = await newContext(browser, width);
+    try {
+      const page = await context.newPage();
+      await page.goto('/search');
+      await page
+        .getByRole('button', { name: /Introduction de Python/ })
+        .first()
+        .click();
+      await expect.poll(() => pathOf(page)).toBe('/course_preview');
+      await expect.poll(() => heading(page)).toBe('Introduction de Python');
+      expect(await page.getByRole('button', { name: en.addCart }).isDisabled()).toBe(true);
+      expect(await page.getByRole('button', { name: en.addToWishList }).isDisabled()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it.for([
     '/course_preview/no-such-course',
     '/shop/single_product/no-such-product',

@@ -30,7 +30,10 @@ export function courseCartItem(course: Course, profile: UserProfile, now: Date =
   });
 }
 
-/** Puts the course in the cart (once: a second tap leaves the line as it is) and says so. */
+/**
+ * Puts the course in the cart (once: a second tap leaves the line as it is) and says so. A sample
+ * course without an id cannot be bought: the button is disabled.
+ */
 export function AddToCartButton() {
   const { t } = useI18n();
   const app = useBloc(AppBloc);
@@ -43,7 +46,7 @@ export function AddToCartButton() {
   };
   return (
     <PElevatedButton
-      onPressed={add}
+      onPressed={course.id === '' ? undefined : add}
       width={200}
       height={40}
       marginLeft={0}

@@ -8,7 +8,8 @@ import { CoursePreviewBloc } from '../bloc';
 
 /**
  * Puts the course on the signed-in learner's wish list and says so. A visitor is asked to sign in,
- * and a learner already enrolled in the course is told so: neither gets an entry.
+ * and a learner already enrolled in the course is told so: neither gets an entry. A sample course
+ * without an id takes no entry: the button is disabled.
  */
 export function AddToWishListButton() {
   const { t } = useI18n();
@@ -35,7 +36,7 @@ export function AddToWishListButton() {
   };
   return (
     <PElevatedButton
-      onPressed={() => void add()}
+      onPressed={course.id === '' ? undefined : () => void add()}
       width={75}
       height={40}
       marginLeft={0}
