@@ -187,10 +187,15 @@ export function testPaymentButton(configuration: PaymentConfiguration, authorise
             </Stack>
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => setOpen(false)} disabled={paying}>
+            <Button onClick={() => setOpen(false)} disabled={paying} sx={{ color: 'text.primary' }}>
               {texts.cancel}
             </Button>
-            <Button variant="contained" onClick={() => void pay()} disabled={paying || !complete}>
+            <Button
+              variant="contained"
+              onClick={() => void pay()}
+              disabled={paying || !complete}
+              sx={{ bgcolor: '#000', color: '#fff', '&:hover': { bgcolor: '#333' } }}
+            >
               {texts.pay} {transactionInfo.currencyCode} {total}
             </Button>
           </DialogActions>

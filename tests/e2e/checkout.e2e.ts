@@ -1,0 +1,199 @@
+import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { en } from '../../src/i18n/en';
+import { seriousViolations } from './axe';
+import { baseUrl, launchBrowser } from './browser';
+import { newContext, sessionOf, type Credentials } from './sign_in';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function expectAccessible(expect: ExpectStatic, page: Page, where: string) {
+  expect(await seriousViolations(page), where).toEqual([]);
+}
+
+/** The drawer's checkout button, the way to "/checkout". */
+async function openCheckout(page: Page) {
+  await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
+  await page.getByRole('dialog', { name: en.cart }).getByRole('button', { name: en.checkout }).click();
+  await page.waitForURL('**/checkout');
+}
+
+/** Opens the test payment sheet and fills the billing address; answers the sheet. */
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: en.payWithTestCard }).click();
+  const sheet = page.getByRole('dialog', { name: 'Example Merchant Name' });
+  for (const [label, text] of [
+    [en.name, 'Ada Lovelace'],
+    [en.adress, '12 Analytical Road'],
+    [en.city, 'London'],
+    [en.postalCode, 'N1 7AA'],
+    [en.phoneNumber, '+44 20 7946 0000'],
+  ])
+    await sheet.getByRole('textbox', { name: label }).fill(text);
+  return sheet;
+}
+
+/** A document of the account as the backend holds it (null when there is none). */
+async function storedOf(account: Credentials, collection: string, id: (uid: string) => string) {
+  const session = await sessionOf(account);
+  const headers = { 'content-type': 'application/json', cookie: `pelidor_session=${session}` };
+  const me = (await (await fetch(`${baseUrl()}/api/auth/me`, { headers })).json()) as { user?: { uid?: string } };
+  const uid = me.user?.uid ?? '';
+  const answer = await fetch(`${baseUrl()}/api/documents/get`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ collection, id: id(uid) }),
+  });
+  return ((await answer.json()) as { doc: { data?: Record<string, unknown> } | null }).doc;
+}
+
+const ROADS = {
+  390: {
+    course: ['Building web pages with HTML and CSS', 'course-web-pages'],
+    product: ['Graph paper notebook', 'product-graph-notebook', '20.70'],
+  },
+  1440: {
+    course: ['Français pour débutants', 'course-french-a1'],
+    product: ['Colour wheel', 'product-colour-wheel', '28.50'],
+  },
+} as const;
+
+describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (width) => {
+  let browser: Browser;
+  const accounts = inject('accounts');
+  const road = ROADS[width];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('explore → course → cart → checkout asks a visitor to sign in; signed in, the test payment enrols', async ({
+    expect,
+  }) => {
+    const context = await newContext(browser, width);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/explore');
+      await page
+        .getByRole('button', { name: new RegExp(road.course[0]) })
+        .first()
+        .click();
+      await expect.poll(() => pathOf(page)).toBe(`/course_preview/${road.course[1]}`);
+      await page.getByRole('button', { name: en.addCart }).click();
+      await expect.poll(() => page.getByText(en.addedToCart).isVisible()).toBe(true);
+      await openCheckout(page);
+      await expect.poll(() => page.getByRole('table').getByText(road.course[0]).isVisible()).toBe(true);
+      await expect
+        .poll(() =>
+          page.getByRole('region', { name: en.payment }).getByRole('button', { name: en.loginSignUp }).isVisible(),
+        )
+        .toBe(true);
+      expect(await page.getByRole('button', { name: en.payWithTestCard }).count()).toBe(0);
+      await expectAccessible(expect, page, 'checkout, visitor');
+
+      await page.getByRole('region', { name: en.payment }).getByRole('button', { name: en.loginSignUp }).click();
+      await expect.poll(() => pathOf(page)).toBe('/');
+      // A new learner registers from here (the sign-in form does the same for an account it knows).
+      const learner = { email: `buyer${width}@example.com`, password: 'Secret-123' };
+      await page.getByRole('button', { name: en.register }).first().click();
+      await page.getByRole('textbox', { name: en.firstName }).fill('Ada');
+      await page.getByRole('textbox', { name: en.lastName }).fill('Lovelace');
+      await page.getByRole('textbox', { name: en.email }).fill(learner.email);
+      await page.getByRole('textbox', { name: en.password, exact: true }).fill(learner.password);
+      await page.getByRole('textbox', { name: en.confirmPassword }).fill(learner.password);
+      await page.getByRole('button', { name: en.register }).last().click();
+      await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/client');
+
+      await openCheckout(page);
+      await expect.poll(() => page.getByRole('button', { name: en.payWithTestCard }).isVisible()).toBe(true);
+      await expectAccessible(expect, page, 'checkout, signed in');
+      const sheet = await openSheet(page);
+      await expectAccessible(expect, page, 'test payment sheet');
+      await sheet.getByRole('button', { name: /^Pay USD/ }).click();
+      await expect.poll(() => pathOf(page)).toMatch(/^\/client/);
+      const enrolment = await storedOf(learner, 'myCourses', (uid) => `${uid}${road.course[1]}`);
+      expect(enrolment?.data).toMatchObject({
+        isWishList: false,
+        currentChapter: 0,
+        myCourseId: expect.stringContaining(road.course[1]),
+      });
+      await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
+      await expect
+        .poll(() => page.getByRole('dialog', { name: en.cart }).getByText(en.empty, { exact: true }).count())
+        .toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a product with quantity 3 is charged three times its price and bought with that quantity', async ({ expect }) => {
+    const context = await newContext(browser, width, accounts.client);
+    try {
+      const page = await context.newPage();
+      await page.goto('/shop');
+      await page.getByRole('button', { name: road.product[0], exact: true }).first().click();
+      await expect.poll(() => pathOf(page)).toBe(`/shop/single_product/${road.product[1]}`);
+      const plus = page.getByRole('button', { name: '+', exact: true }).first();
+      await plus.click();
+      await plus.click();
+      await page.getByRole('button', { name: en.addToCart }).first().click();
+      await expect.poll(() => page.getByText(en.addedToCart).isVisible()).toBe(true);
+      await openCheckout(page);
+      await expect.poll(() => page.getByRole('table').getByText(`USD ${road.product[2]}`).isVisible()).toBe(true);
+      const sheet = await openSheet(page);
+      await expect
+        .poll(() => sheet.getByRole('button', { name: `${en.pay} USD ${road.product[2]}` }).isVisible())
+        .toBe(true);
+      await sheet.getByRole('button', { name: `${en.pay} USD ${road.product[2]}` }).click();
+      await expect.poll(() => pathOf(page)).toMatch(/^\/client/);
+      const purchase = await storedOf(accounts.client, 'myProducts', (uid) => `${uid}${road.product[1]}`);
+      expect(purchase?.data).toMatchObject({ quantity: 3, isWishList: false });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a cancelled or declined payment records nothing and keeps the cart', async ({ expect }) => {
+    const context = await newContext(browser, width, accounts.client);
+    try {
+      const page = await context.newPage();
+      await page.goto('/shop');
+      await page
+        .getByRole('button', { name: /Cartes de vocabulaire/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: en.addToCart }).first().click();
+      await expect.poll(() => page.getByText(en.addedToCart).isVisible()).toBe(true);
+      await openCheckout(page);
+
+      let sheet = await openSheet(page);
+      await sheet.getByRole('button', { name: en.cancel }).click();
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+
+      sheet = await openSheet(page);
+      await sheet.getByRole('combobox', { name: en.testCard }).click();
+      await page.getByRole('option', { name: new RegExp(en.testCardDeclined) }).click();
+      await sheet.getByRole('button', { name: /^Pay USD/ }).click();
+      await expect.poll(() => sheet.getByText(en.cardDeclined).isVisible()).toBe(true);
+      await sheet.getByRole('button', { name: en.cancel }).click();
+
+      expect(pathOf(page)).toBe('/checkout');
+      await expect
+        .poll(() =>
+          page
+            .getByRole('table')
+            .getByText(/Cartes de vocabulaire/)
+            .count(),
+        )
+        .toBe(1);
+      expect(await storedOf(accounts.client, 'myProducts', (uid) => `${uid}product-french-flashcards`)).toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+});
