@@ -23,7 +23,10 @@ export function MyProfileView() {
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', ml: '20px', mt: '20px', mb: '20px', gap: '10px' }}>
+    // No margin on the right beside the side panel; without it the form keeps off the edge.
+    <Box
+      sx={{ display: 'flex', alignItems: 'flex-start', ml: '20px', mr: isClient ? 0 : '20px', my: '20px', gap: '10px' }}
+    >
       <Box sx={{ flex: size === DeviceSize.computer ? 5 : 2, minWidth: 0 }}>
         <ProfileSettings />
       </Box>
