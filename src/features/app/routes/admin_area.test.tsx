@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getRoutes, type RouteGuardState } from './app_routes';
@@ -86,16 +86,17 @@ describe('administration locations on screen', () => {
     });
     render(<RouterView router={root} />);
     expect(await screen.findByText(I18n.dashboard)).toBeTruthy();
-    expect(reports).toEqual([APage.dashboard]);
+    // The location reports from an effect, which may run after the page's text is drawn.
+    await waitFor(() => expect(reports).toEqual([APage.dashboard]));
 
     await act(async () => void nested.go('/admin/manage_shop'));
     expect(await screen.findByText(I18n.manageShop)).toBeTruthy();
-    expect(reports.at(-1)).toBe(APage.manageShop);
+    await waitFor(() => expect(reports.at(-1)).toBe(APage.manageShop));
 
     // Drawn again, reported again.
     const count = reports.length;
     await act(async () => void nested.go('/admin/manage_shop'));
-    expect(reports).toHaveLength(count + 1);
+    await waitFor(() => expect(reports).toHaveLength(count + 1));
     expect(reports.at(-1)).toBe(APage.manageShop);
   });
 });
