@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
 import { serve, type ServerType } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { DOCUMENTS_HTTP_PATH } from '../src/platform/backend/wire/protocol';
 import { SEARCH_HTTP_PATH } from '../src/platform/backend/wire/search';
 import type { ServerSettings } from './settings';
@@ -16,6 +15,7 @@ import { DocumentService } from './documents/service';
 import { DocumentSocketServer } from './documents/socket';
 import { searchRoutes } from './search/http';
 import { SearchIndex } from './search/search_index';
+import { staticFileRoutes } from './static_files';
 import { appPageHeaders, hostGuard, ownHostFilter } from './http_guards';
 
 export interface RunningServer {
@@ -47,10 +47,7 @@ export function createHttpApp(
     app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: 'No such call.' } }, 404));
   }
   if (fs.existsSync(settings.staticDir)) {
-    const root = path.relative(process.cwd(), settings.staticDir) || '.';
-    app.use('/*', serveStatic({ root }));
-    // Every other path is a route of the single-page app.
-    app.get('*', serveStatic({ root, path: 'index.html' }));
+    app.route('/', staticFileRoutes(settings.staticDir));
   }
   return app;
 }

@@ -113,12 +113,15 @@ describe('a change of sign-in status moves the user without any page navigating'
 });
 
 describe('the frame', () => {
-  it('a chosen language retitles the page shown at once', async () => {
+  it('a chosen language retitles and redescribes the page shown at once', async () => {
+    const description = () => document.head.querySelector('meta[name="description"]')?.getAttribute('content');
     const app = await startApp();
     expect(app.router.title).toBe(en.loginTitle);
+    await waitFor(() => expect(description()).toBe(en.loginDescription));
     act(() => app.bloc.add(new AppLanguageChanged('fr')));
     await waitFor(() => expect(app.router.title).toBe(fr.loginTitle));
     expect(document.title).toBe(fr.loginTitle);
+    await waitFor(() => expect(description()).toBe(fr.loginDescription));
     expect(app.bloc.state.setting.language).toBe('fr');
   });
 

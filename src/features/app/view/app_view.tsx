@@ -7,6 +7,7 @@ import { I18n, I18nProvider } from '@/i18n';
 import { VSnackBarHost } from '@/helpers/v_snack_bar';
 import { AppBloc, type AppState } from '../bloc';
 import type { AppRouter } from '../routes/app_routes';
+import { pageDescriptionAt } from '../routes/page_descriptions';
 import { buildTheme } from './theme';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -50,6 +51,13 @@ export function AppView({ router }: { router: AppRouter }) {
   useEffect(() => {
     document.title = pageTitle || setting.appName;
   }, [pageTitle, setting.appName]);
+  // What search engines show for the page: follows the page and the language, like the title.
+  useEffect(() => {
+    const follow = () => describePage(pageDescriptionAt(location));
+    follow();
+    const stop = I18n.subscribe(follow);
+    return () => void stop();
+  }, [location]);
 
   return (
     <I18nProvider language={setting.language}>
@@ -64,4 +72,15 @@ export function AppView({ router }: { router: AppRouter }) {
       </ThemeProvider>
     </I18nProvider>
   );
+}
+
+/** Sets the document's `<meta name="description">`, adding it when the page has none. */
+function describePage(description: string): void {
+  let meta = document.head.querySelector<HTMLMetaElement>('meta[name="description"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'description';
+    document.head.append(meta);
+  }
+  meta.content = description;
 }
