@@ -21,7 +21,7 @@ export interface AccountSettings {
   adminEmail?: string;
   adminPassword?: string;
   fileLimits: FileLimits;
-  /** Contact notes one address may send per ten minutes. */
+  /** Contact notes one address, and one account, may send per hour. */
   notesPerWindow?: number;
   /** Sign-in attempts per address and per e-mail within a quarter of an hour. */
   attemptsPerAddress?: number;

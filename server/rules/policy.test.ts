@@ -4,6 +4,7 @@ import { firstValueFrom, filter as where } from 'rxjs';
 import { deepEqual } from '../../src/platform/values/equality';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
+import { Timestamp } from '../../src/platform/values';
 import type { WireWrite, WriteOp } from '../../src/platform/backend/wire/protocol';
 import { PUBLIC_PROFILE_KEYS } from '../../src/platform/backend/wire/public_profile';
 import { randomId } from '../../src/platform/backend/local/documents';
@@ -753,8 +754,66 @@ const CASES: Case[] = [
         respondentId: uid.admin,
       }),
     outcome: 'allowed',
-    check: () =>
-      expect(stored('questions', 'q9')).toMatchObject({ senderId: '', isAnswered: false, reply: '', respondentId: '' }),
+    check: () => {
+      const q9 = stored('questions', 'q9')!;
+      expect(q9).toMatchObject({ senderId: '', isAnswered: false, reply: '', respondentId: '', isFaq: true });
+      // Both times are the server's.
+      expect(Math.abs((q9.sentAt as Timestamp).toMillis() - Date.now())).toBeLessThan(60_000);
+      expect(q9.isAnsweredAt).toEqual(q9.sentAt);
+    },
+  },
+  {
+    as: 'client',
+    does: 'asks a question with keys of its own ("published") and a time',
+    write: () =>
+      set('questions', 'q8', {
+        id: 'other',
+        senderName: 'C',
+        senderEmail: 'c@example.com',
+        question: '?',
+        published: true,
+        sentAt: new Timestamp(1, 0),
+        isAnswered: false,
+        reply: '',
+        isFaq: true,
+        respondentId: '',
+      }),
+    outcome: 'allowed',
+    check: () => {
+      const q8 = stored('questions', 'q8')!;
+      expect(q8).not.toHaveProperty('published');
+      expect(q8).toMatchObject({ id: 'q8', senderId: uid.client });
+      expect((q8.sentAt as Timestamp).seconds).toBeGreaterThan(1);
+    },
+  },
+  {
+    as: 'visitor',
+    does: 'asks a question without its text',
+    write: () => set('questions', 'q7', { id: 'q7', senderName: 'V', senderEmail: 'v@example.com', question: '' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'admin',
+    does: 'answers and publishes a question, signed and timed by the server',
+    write: () => update('questions', 'q2', { isAnswered: true, reply: 'Soon.', respondentId: 'someone' }),
+    outcome: 'allowed',
+    check: () => {
+      const q2 = stored('questions', 'q2')!;
+      expect(q2).toMatchObject({ isAnswered: true, isFaq: true, reply: 'Soon.', respondentId: uid.admin });
+      expect(q2.isAnsweredAt).toBeInstanceOf(Timestamp);
+    },
+  },
+  {
+    as: 'admin',
+    does: 'rewrites the question of a sender',
+    write: () => update('questions', 'q2', { question: 'Other?', isAnswered: true, reply: 'Yes' }),
+    outcome: 'refused',
+  },
+  {
+    as: 'inst',
+    does: 'answers a question',
+    write: () => update('questions', 'q2', { isAnswered: true, reply: 'Me' }),
+    outcome: 'refused',
   },
   {
     as: 'client',
@@ -768,10 +827,13 @@ const CASES: Case[] = [
         senderId: '',
         isAnswered: true,
         respondentId: 'x',
+        reply: 'Not a message key',
       }),
     outcome: 'allowed',
-    check: () =>
-      expect(stored('messages', 'm9')).toMatchObject({ senderId: uid.client, isAnswered: false, respondentId: '' }),
+    check: () => {
+      expect(stored('messages', 'm9')).toMatchObject({ senderId: uid.client, isAnswered: false, respondentId: '' });
+      expect(stored('messages', 'm9')).not.toHaveProperty('reply');
+    },
   },
   {
     as: 'client',
@@ -858,23 +920,50 @@ describe('write rules: role × owner × action', () => {
     client.close();
   });
 
+  const note = (i: number) =>
+    set(i % 2 ? 'messages' : 'questions', `n${i}`, {
+      id: `n${i}`,
+      senderName: 'V',
+      senderEmail: 'v@example.com',
+      question: 'Why?',
+      message: 'Hello',
+    });
+
   it('limits the questions and messages one address sends', async () => {
     const limited = await startTestBackend({ accounts: { notesPerWindow: 3 } });
     const visitor = await limited.connect();
     const outcomes: Outcome[] = [];
-    for (let i = 0; i < 4; i++) {
-      outcomes.push(
-        await writeOverSocket(
-          visitor,
-          set(i % 2 ? 'messages' : 'questions', `n${i}`, {
-            id: `n${i}`,
-            senderName: 'V',
-            senderEmail: 'v@example.com',
-          }),
-        ),
-      );
-    }
+    for (let i = 0; i < 4; i++) outcomes.push(await writeOverSocket(visitor, note(i)));
     expect(outcomes).toEqual(['allowed', 'allowed', 'allowed', 'refused']);
+    await limited.close();
+  });
+
+  it('limits the notes of one account whatever address it writes from', async () => {
+    const limited = await startTestBackend({ accounts: { notesPerWindow: 2 } });
+    const account = await limited.createAccount({ email: 'many@example.com', role: 'Client' });
+    const profile = limited.stored('users', account.uid);
+    const from = (address: string, i: number) => {
+      const { collection, id, data } = note(i) as { collection: string; id: string; data: DocumentData };
+      try {
+        limited.documents.write({ uid: account.uid, profile, address }, { op: 'set', collection, id, data });
+        return 'allowed';
+      } catch {
+        return 'refused';
+      }
+    };
+    expect([from('10.0.0.1', 0), from('10.0.0.2', 1), from('10.0.0.3', 2)]).toEqual(['allowed', 'allowed', 'refused']);
+    // The refused note did not use up the third address.
+    expect(
+      limited.documents.write(
+        { uid: null, profile: null, address: '10.0.0.3' },
+        {
+          op: 'set',
+          collection: 'messages',
+          id: 'n9',
+          data: { senderName: 'V', senderEmail: 'v@example.com', message: 'Hi' },
+        },
+      ),
+    ).toEqual({ created: true });
     await limited.close();
   });
 });

@@ -3,6 +3,7 @@ import { ENROLMENT_KEYS } from '../../src/platform/backend/wire/orders';
 import type { DocumentData, FieldValue } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } from '../documents/access';
 import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
+import { Timestamp } from '../../src/platform/values/timestamp';
 import { PUBLIC_PROFILES } from '../../src/platform/backend/wire/public_profile';
 import { RateLimiter } from './rate_limit';
 import { isAdmin, isInstructor, text, who, type Who } from './caller';
@@ -16,7 +17,7 @@ export interface StoredEntry {
 export interface RulesOptions {
   /** Every stored document of a collection; the server's own store. */
   scan: (collection: string) => Iterable<StoredEntry>;
-  /** Contact notes (questions and messages together) one address may send per window. */
+  /** Contact notes (questions and messages together) one address, and one account, may send per window (an hour). */
   notesPerWindow?: number;
   notesWindowMs?: number;
   now?: () => number;
@@ -320,6 +321,92 @@ function courseProgressProblem(before: DocumentData, after: DocumentData, lookup
 
 // ---- questions, messages ----------------------------------------------------------------------
 
+/** What a contact note holds: its text key, its keys, and whether an administrator answers it. */
+interface NoteShape {
+  name: 'question' | 'message';
+  textKey: string;
+  keys: readonly string[];
+  /** The keys only the server or an administrator sets, with the values of a new note. */
+  fresh: DocumentData;
+  answer: boolean;
+}
+
+const QUESTION_NOTE: NoteShape = {
+  name: 'question',
+  textKey: 'question',
+  keys: [
+    'id',
+    'senderName',
+    'senderEmail',
+    'question',
+    'senderId',
+    'sentAt',
+    'isAnswered',
+    'reply',
+    'isAnsweredAt',
+    'respondentId',
+    'isFaq',
+  ],
+  fresh: { isAnswered: false, reply: '', respondentId: '' },
+  answer: true,
+};
+
+const MESSAGE_NOTE: NoteShape = {
+  name: 'message',
+  textKey: 'message',
+  keys: [
+    'id',
+    'senderName',
+    'senderEmail',
+    'message',
+    'senderId',
+    'sentAt',
+    'isAnswered',
+    'isAnsweredAt',
+    'respondentId',
+  ],
+  fresh: { isAnswered: false, respondentId: '' },
+  answer: false,
+};
+
+/**
+ * A new question or message as it is stored: only the note's own keys, its texts as sent, the
+ * sender's account (or "") as its sender, unanswered, both times the server's. A question keeps the
+ * frequent mark it was sent with; it is published only once an administrator answers it.
+ */
+function newNote(c: WriteContext, shape: NoteShape, now: Timestamp): DocumentData | null {
+  const after = c.after!;
+  const texts = ['senderName', 'senderEmail', shape.textKey];
+  if (texts.some((key) => typeof after[key] !== 'string' || (after[key] as string).length === 0)) return null;
+  const data: DocumentData = {};
+  for (const key of shape.keys) if (key in after) data[key] = after[key];
+  Object.assign(data, shape.fresh, {
+    id: c.id,
+    senderId: c.who.uid ?? '',
+    sentAt: now,
+    isAnsweredAt: now,
+  });
+  if (shape.answer) data.isFaq = after.isFaq !== false;
+  return data;
+}
+
+const ANSWER_KEYS: ReadonlySet<string> = new Set(['isAnswered', 'reply', 'isFaq', 'isAnsweredAt', 'respondentId']);
+
+/** An administrator's answer: the reply, the answered and frequent flags; signed and timed by the server. */
+function answerQuestion(c: WriteContext, now: Timestamp): WriteDecision {
+  const before = c.before!;
+  const after = c.after!;
+  if (!onlyChanges(before, after, ANSWER_KEYS)) return refuse('Only a question\u2019s answer changes.');
+  if (typeof after.reply !== 'string' || typeof after.isAnswered !== 'boolean' || typeof after.isFaq !== 'boolean')
+    return refuse('An answer is a text with its two flags.');
+  const answered = after.isAnswered && !deepEqual(before.isAnswered, true);
+  return allow({
+    ...after,
+    respondentId: answered ? c.who.uid : before.respondentId,
+    isAnsweredAt: answered ? now : (before.isAnsweredAt ?? null),
+  });
+}
+
 // ---- the table --------------------------------------------------------------------------------
 
 interface CollectionRules {
@@ -343,12 +430,14 @@ export class AccessRules implements AccessPolicy {
   private readonly chapterCourseBefore = new Map<string, string | null>();
 
   constructor(private readonly options: RulesOptions) {
-    this.notes = new RateLimiter(options.notesPerWindow ?? 10, options.notesWindowMs ?? 10 * 60_000, options.now);
-    const note = (c: WriteContext, collection: 'questions' | 'messages'): WriteDecision => {
+    this.notes = new RateLimiter(options.notesPerWindow ?? 10, options.notesWindowMs ?? 60 * 60_000, options.now);
+    const note = (c: WriteContext, shape: NoteShape): WriteDecision => {
+      const now = Timestamp.fromMillis((options.now ?? Date.now)());
+      if (kindOf(c) === 'update' && shape.answer && isAdmin(c.who)) return answerQuestion(c, now);
       if (kindOf(c) !== 'create') return refuse();
-      if (!this.notes.take(c.who.address)) return refuse('Too many notes from this address; try again later.');
-      const data: DocumentData = { ...c.after!, senderId: c.who.uid ?? '', isAnswered: false, respondentId: '' };
-      if (collection === 'questions') data.reply = '';
+      const data = newNote(c, shape, now);
+      if (!data) return refuse(`A ${shape.name} needs its sender\u2019s name and e-mail and a text.`);
+      if (!this.takeNote(c.who)) return refuse('Too many notes from this sender; try again later.');
       return allow(data);
     };
     this.table = {
@@ -375,16 +464,27 @@ export class AccessRules implements AccessPolicy {
       questions: {
         // Administrators; everyone else reads the answered frequent ones in "faqQuestions".
         read: (w, _id, data) => (isAdmin(w) ? data : null),
-        write: (c) => note(c, 'questions'),
+        write: (c) => note(c, QUESTION_NOTE),
         hidden: (w) => (isAdmin(w) ? [] : ['senderEmail']),
       },
-      messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, 'messages') },
+      messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, MESSAGE_NOTE) },
       [PUBLIC_PROFILES]: { read: everyone, write: readOnly },
       [FAQ_QUESTIONS]: { read: everyone, write: readOnly },
       reviews: { read: everyone, write: readOnly },
       schedule: { read: everyone, write: readOnly },
       configuration: { read: everyone, write: readOnly },
     };
+  }
+
+  /** Counts a note against the sender's address and, when signed in, their account. */
+  private takeNote(w: Who): boolean {
+    const address = `address:${w.address}`;
+    if (!this.notes.take(address)) return false;
+    if (w.uid !== null && !this.notes.take(`account:${w.uid}`)) {
+      this.notes.giveBack(address);
+      return false;
+    }
+    return true;
   }
 
   readView(
