@@ -5,9 +5,9 @@ import { AuthenticationRepository, UserAdapter } from '@/repositories/authentica
 import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository';
 import { CategoryAdapter, CategoryRepository } from '@/repositories/category_repository';
 import { ChapterAdapter, CourseAdapter, CourseRepository, MyCourseAdapter } from '@/repositories/course_repository';
-import { MessageAdapter, QuestionAdapter } from '@/repositories/question_repository';
+import { MessageAdapter, QuestionAdapter, QuestionRepository } from '@/repositories/question_repository';
 import { ReviewAdapter, ReviewRepository } from '@/repositories/review_repository';
-import { ScheduleAdapter } from '@/repositories/schedule_repository';
+import { ScheduleAdapter, ScheduleRepository } from '@/repositories/schedule_repository';
 import { SearchRepository } from '@/repositories/search_repository';
 import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
 import { MyProductAdapter, OptionAdapter, ProductAdapter, ShopRepository } from '@/repositories/shop_repository';
@@ -78,7 +78,7 @@ export const defaultSetting = new Setting({
 });
 
 /**
- * The seven application-wide repositories, made in start-up's order over one backend and the open
+ * The application-wide repositories, made in start-up's order over one backend and the open
  * box, and the search the header offers on every page.
  */
 export function createAppRepositories(backend: Backend, box: Box, messageKey?: string): AppRepositories {
@@ -93,6 +93,8 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
   const searchRepository = new SearchRepository({ search });
   const reviewRepository = new ReviewRepository({ documents });
   const categoryRepository = new CategoryRepository({ documents, box });
+  const questionRepository = new QuestionRepository({ documents, box });
+  const scheduleRepository = new ScheduleRepository({ documents, box });
   return {
     settingsRepository,
     authenticationRepository,
@@ -104,5 +106,7 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
     searchRepository,
     reviewRepository,
     categoryRepository,
+    questionRepository,
+    scheduleRepository,
   };
 }

@@ -12,3 +12,4 @@ export { SideNav, type SideNavProps } from './side_nav';
 export { SideMenuItem, type SideMenuItemProps } from './side_menu_item';
 export { GetStarted } from './get_started';
 export { Footer } from './footer';
+export { TitleBand } from './title_band';

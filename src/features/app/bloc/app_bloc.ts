@@ -8,6 +8,8 @@ import type { CartItem, CartRepository } from '@/repositories/cart_repository';
 import type { CategoryRepository } from '@/repositories/category_repository';
 import { MyCourse, type CourseRepository } from '@/repositories/course_repository';
 import type { ReviewRepository } from '@/repositories/review_repository';
+import type { QuestionRepository } from '@/repositories/question_repository';
+import type { ScheduleRepository } from '@/repositories/schedule_repository';
 import type { SearchRepository } from '@/repositories/search_repository';
 import type { SettingsRepository } from '@/repositories/settings_repository';
 import { MyProduct, type ShopRepository } from '@/repositories/shop_repository';
@@ -45,6 +47,10 @@ export interface AppRepositories {
   shopRepository: ShopRepository;
   uploadRepository: UploadRepository;
   userRepository: UserRepository;
+  /** The contact page's questions and messages; the state holder itself does not use them. */
+  questionRepository: QuestionRepository;
+  /** The contact page's opening hours; the state holder itself does not use them. */
+  scheduleRepository: ScheduleRepository;
 }
 
 export interface AppBlocOptions {

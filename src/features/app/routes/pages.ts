@@ -36,10 +36,12 @@ const placeholders = () => import('./placeholders');
 
 export const LoginPage = page(async () => (await import('@/features/login/view/login_page')).LoginPage);
 export const DisabledPage = page(async () => (await import('@/features/disabled/view/disabled_page')).DisabledPage);
-export const PrivacyPolicyPage = page(async () => (await placeholders()).PrivacyPolicyPage);
-export const AboutPage = page(async () => (await placeholders()).AboutPage);
-export const ContactPage = page(async () => (await placeholders()).ContactPage);
-export const TermsPage = page(async () => (await placeholders()).TermsPage);
+export const PrivacyPolicyPage = page(
+  async () => (await import('@/features/privacy_policy/view/privacy_policy_page')).PrivacyPolicyPage,
+);
+export const AboutPage = page(async () => (await import('@/features/about/view/about_page')).AboutPage);
+export const ContactPage = page(async () => (await import('@/features/contact/view/contact_page')).ContactPage);
+export const TermsPage = page(async () => (await import('@/features/terms/view/terms_page')).TermsPage);
 export const ShopPage = page(async () => (await import('@/features/shop/view/shop_page')).ShopPage);
 export const SearchPage = page(async () => (await import('@/features/search/view/search_page')).SearchPage);
 export const ExplorePage = page(async () => (await import('@/features/explore/view/explore_page')).ExplorePage);

@@ -50,10 +50,6 @@ function Page({ titleKey }: { titleKey: GetterKey }) {
   return <Framed title={t(titleKey)} />;
 }
 
-export const PrivacyPolicyPage = () => <Page titleKey="privacyPolicyTitle" />;
-export const AboutPage = () => <Page titleKey="aboutTitle" />;
-export const ContactPage = () => <Page titleKey="contactPelidor" />;
-export const TermsPage = () => <Page titleKey="termsTitle" />;
 /**
  * The client area's stand-in: the frame and the area's dashboard title; at the area's profile path
  * it also shows the profile page, which is built.

@@ -93,6 +93,8 @@ export function AppTree({
     searchRepository,
     reviewRepository,
     categoryRepository,
+    questionRepository,
+    scheduleRepository,
   } = repositories;
   return (
     <RepositoryProvider
@@ -107,6 +109,8 @@ export function AppTree({
         searchRepository,
         reviewRepository,
         categoryRepository,
+        questionRepository,
+        scheduleRepository,
       ]}
     >
       <BlocProvider value={bloc}>

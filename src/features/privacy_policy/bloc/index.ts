@@ -1,0 +1,3 @@
+export * from './privacy_policy_bloc';
+export * from './privacy_policy_event';
+export * from './privacy_policy_state';

@@ -1,0 +1,13 @@
+import { fetchAsset, LegalTextBloc, type AssetLoader } from '@/components/legal_text';
+import type { SettingsRepository } from '@/repositories/settings_repository';
+import { PrivacyPolicyEventContentLoaded } from './privacy_policy_event';
+
+/** The files of the text, one per language. */
+export const privacyFiles = { en: 'assets/privacy_en.html', fr: 'assets/privacy_fr.html' } as const;
+
+/** The privacy policy text in the stored language, following its changes. */
+export class PrivacyPolicyBloc extends LegalTextBloc<PrivacyPolicyEventContentLoaded> {
+  constructor(settingsRepository: SettingsRepository, load: AssetLoader = fetchAsset) {
+    super(settingsRepository, privacyFiles, PrivacyPolicyEventContentLoaded, load);
+  }
+}

@@ -1,0 +1,13 @@
+import { fetchAsset, LegalTextBloc, type AssetLoader } from '@/components/legal_text';
+import type { SettingsRepository } from '@/repositories/settings_repository';
+import { TermsEventContentLoaded } from './terms_event';
+
+/** The files of the text, one per language. */
+export const termsFiles = { en: 'assets/terms_en.html', fr: 'assets/terms_fr.html' } as const;
+
+/** The terms text in the stored language, following its changes. */
+export class TermsBloc extends LegalTextBloc<TermsEventContentLoaded> {
+  constructor(settingsRepository: SettingsRepository, load: AssetLoader = fetchAsset) {
+    super(settingsRepository, termsFiles, TermsEventContentLoaded, load);
+  }
+}

@@ -1,0 +1,5 @@
+import { LegalTextState } from '@/components/legal_text';
+
+/** The HTML text of the page, "" until a file is loaded. */
+export const TermsState = LegalTextState;
+export type TermsState = LegalTextState;
