@@ -35,7 +35,7 @@ describe('the page harness', () => {
     const page = await pages.open('/about', { language: 'fr' });
     // The footer's English button, in French.
     await page.user.click(await screen.findByRole('button', { name: 'Anglais' }, { timeout: 10_000 }));
-    expect(await screen.findByRole('heading', { name: 'About | Pelidor' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'About Us', level: 1 })).toBeTruthy();
   });
 
   it.each([

@@ -1,0 +1,16 @@
+import { readFile } from 'node:fs/promises';
+import { defaultSetting, recordAdapters } from '@/app_setup';
+import { SettingsRepository } from '@/repositories/settings_repository';
+import { openTestBox } from '@/repositories/shared/testing';
+import type { AssetLoader } from './legal_text_bloc';
+
+/** For tests: the app's assets read from public/, as the built app serves them. */
+export const fromPublic: AssetLoader = (path) => readFile(new URL(`../../../public/${path}`, import.meta.url), 'utf8');
+
+/** For tests: the settings of a fresh device, with the language stored when one is given. */
+export async function settingsWith(language?: string): Promise<SettingsRepository> {
+  const { box } = await openTestBox(recordAdapters);
+  const repository = new SettingsRepository({ defaultSetting, documents: undefined as never, box });
+  if (language) repository.setSettings(defaultSetting.copyWith({ language }));
+  return repository;
+}
