@@ -124,14 +124,14 @@ describe.concurrent.each([390, 1024, 1440])('the page frame at width %i', (width
       const page = await context.newPage();
       await page.goto('/about');
       const footer = page.getByRole('contentinfo');
-      await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(en.aboutTitle);
+      await expect.poll(() => page.title()).toBe(en.aboutTitle);
       const texts = async () => page.locator('body').innerText();
       for (const [language, table, other] of [
         ['fr', fr, en],
         ['en', en, fr],
       ] as const) {
         await footer.getByRole('button', { name: other[language === 'fr' ? 'french' : 'english'] }).click();
-        await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe(table.aboutTitle);
+        await expect.poll(() => page.title()).toBe(table.aboutTitle);
         const shown = await texts();
         for (const key of frameKeys) {
           if (key === 'cart') continue; // an icon button: its name, not a text on screen

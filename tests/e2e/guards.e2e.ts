@@ -34,7 +34,7 @@ function table(who: Who, width: number): [string, Landing][] {
   const phone = width < 720;
   const common: [string, Landing][] = [
     ['/explore', stays('/explore', en.exploreTitle, en.exploreOnlineLearning)],
-    ['/about', stays('/about', en.aboutTitle)],
+    ['/about', stays('/about', en.aboutTitle, en.aboutUs)],
     ['/nowhere/at/all', notFound('/nowhere/at/all')],
   ];
   switch (who) {

@@ -41,11 +41,11 @@ describe('the chosen language', () => {
 
       // Another page opened afterwards is in French too; and back to English.
       await page.goto('/about');
-      await expectTexts(page, fr.aboutTitle);
+      await expectTexts(page, fr.aboutTitle, fr.aboutUs);
       await page.getByRole('contentinfo').getByRole('button', { name: fr.english }).click();
-      await expectTexts(page, en.aboutTitle);
+      await expectTexts(page, en.aboutTitle, en.aboutUs);
       await page.reload();
-      await expectTexts(page, en.aboutTitle);
+      await expectTexts(page, en.aboutTitle, en.aboutUs);
     } finally {
       await context.close();
     }

@@ -14,7 +14,7 @@ describe('routes of the served app', () => {
 
   it.each([
     ['/shop/', '/shop', 'Shop | Pelidor', 'Online Shop'],
-    ['/about', '/about', 'About | Pelidor', 'About | Pelidor'],
+    ['/about', '/about', 'About | Pelidor', en.weHelp],
     // A visitor is sent from the administration area to the client area and on to the sign-in page.
     ['/admin/manage_courses/0', '/', 'Login | Pelidor', en.signInAccount],
     ['/client/mycourses', '/', 'Login | Pelidor', en.signInAccount],

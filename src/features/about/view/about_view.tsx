@@ -9,6 +9,16 @@ import { useI18n, type GetterKey } from '@/i18n';
 import whoWeArePicture from '../assets/morvel2.svg';
 import remotePicture from '../assets/morvel3.svg';
 
+/** Drawn for assistive technology only. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const panels: readonly { color: string; heading: GetterKey; lines: readonly GetterKey[] }[] = [
   {
     color: '#90F2B8',
@@ -178,7 +188,14 @@ export function AboutView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         <>
           <Header scaffoldKey={scaffoldKey} />
           <Box component="main" sx={{ flex: 1 }}>
-            {!phone && <TitleBand title={t('aboutUs')} subtitle={t('getSkilledAtWill')} />}
+            {phone ? (
+              // The page's heading for assistive technology, where the title band is not drawn.
+              <Box component="h1" sx={visuallyHidden}>
+                {t('aboutUs')}
+              </Box>
+            ) : (
+              <TitleBand title={t('aboutUs')} subtitle={t('getSkilledAtWill')} />
+            )}
             <Box sx={{ width: '100%', maxWidth: 1200, mx: 'auto' }}>
               <WhoWeAre phone={phone} />
               <Panels phone={phone} />
