@@ -4,7 +4,6 @@ import { firstValueFrom, filter as where } from 'rxjs';
 import { deepEqual } from '../../src/platform/values/equality';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
-import { Timestamp } from '../../src/platform/values';
 import type { WireWrite, WriteOp } from '../../src/platform/backend/wire/protocol';
 import { PUBLIC_PROFILE_KEYS } from '../../src/platform/backend/wire/public_profile';
 import { randomId } from '../../src/platform/backend/local/documents';
