@@ -2,6 +2,13 @@ export { CategoryGlyph } from './category_glyph';
 export { CategoryTagsContext, useCatTag, type CategoryTagLookup } from './category_tags';
 export { DetailExpansionContext, ExpandToggle, type DetailExpansion } from './detail_expansion';
 export { MasterDetail, type MasterDetailProps } from './master_detail';
-export { ConfirmDialog, DeleteRestoreMenu, DeletedBadge, ListEntry, type ListEntryProps } from './list_entry';
+export {
+  ConfirmDialog,
+  DeleteRestoreMenu,
+  DeletedBadge,
+  ListEntry,
+  UpdatedDate,
+  type ListEntryProps,
+} from './list_entry';
 export { EditorFab, type EditorFabProps } from './editor_fab';
 export { AddFab } from './add_fab';

@@ -14,6 +14,7 @@ import {
   MenuItem,
   useTheme,
 } from '@mui/material';
+import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { useI18n, type GetterKey } from '@/i18n';
 import { PText, PTextButton } from '../basic';
@@ -179,4 +180,17 @@ export function ListEntry({ selected, onTap, label, corner, actions, children }:
 export function DeletedBadge() {
   const { t } = useI18n();
   return <PText text={t('deleted')} size={12} weight={600} color="error.dark" />;
+}
+
+/** The date of an entry's last update ("dd/MM/yy"; today for an entry without one), small and italic. */
+export function UpdatedDate({ time }: { time: { toDate(): Date } | null }) {
+  return (
+    <PText
+      text={format(time ? time.toDate() : new Date(), 'dd/MM/yy')}
+      size={12}
+      fontStyle="italic"
+      color="text.secondary"
+      sx={{ flexShrink: 0, alignSelf: 'flex-end' }}
+    />
+  );
 }

@@ -16,12 +16,20 @@ export class FileStoreError extends Error {
 /** The largest file the app reads into memory. */
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 
+/** How an upload reports its progress and how it is called off. */
+export interface UploadOptions {
+  /** Called as bytes go out: the bytes sent so far and the total. */
+  onProgress?: (sent: number, total: number) => void;
+  /** Aborting it ends the upload; `put` then fails with a DOMException named "AbortError". */
+  signal?: AbortSignal;
+}
+
 /**
  * The file-store port. Paths are slash-separated below the store's root ("files/chapters/a.pdf").
  */
 export interface FileStore {
   /** Stores the bytes under the path (replacing a file there) and waits for the store to confirm. */
-  put(path: string, bytes: Uint8Array, contentType?: string): Promise<void>;
+  put(path: string, bytes: Uint8Array, contentType?: string, options?: UploadOptions): Promise<void>;
   /** The download address of a stored file; fails when it is missing. */
   downloadUrl(path: string): Promise<string>;
   /**

@@ -1,7 +1,7 @@
 import { combineLatest, map } from 'rxjs';
 import { TypedCollection, unawaited, type TypedQuery } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
-import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
+import { MAX_DOWNLOAD_BYTES, type FileStore, type UploadOptions } from '@/platform/backend/files';
 import { delivered, failed, type Delivery, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
 import { groupByCategory } from '@/repositories/shared/grouping';
@@ -284,9 +284,9 @@ export class CourseRepository {
   // ---- chapter files ----
 
   /** Stores a chapter file and gives its download address once the upload has completed. */
-  async uploadChapterContent(fileName: string, bytes: Uint8Array): Promise<string> {
+  async uploadChapterContent(fileName: string, bytes: Uint8Array, options?: UploadOptions): Promise<string> {
     const path = CHAPTER_FILES + fileName;
-    await this.files.put(path, bytes);
+    await this.files.put(path, bytes, undefined, options);
     return this.files.downloadUrl(path);
   }
 

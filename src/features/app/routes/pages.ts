@@ -52,7 +52,10 @@ export const CheckoutPage = page(async () => (await import('@/features/checkout/
 export const ManageSingleCoursePage = page(
   async () => (await import('@/features/manage_single_course/view/manage_single_course_page')).ManageSingleCoursePage,
 );
-export const ManageSingleChapterPage = page(async () => (await placeholders()).ManageSingleChapterPage);
+export const ManageSingleChapterPage = page(
+  async () =>
+    (await import('@/features/manage_single_chapter/view/manage_single_chapter_page')).ManageSingleChapterPage,
+);
 export const ManageSingleProductPage = page(async () => (await placeholders()).ManageSingleProductPage);
 export const ManageSingleUserPage = page(async () => (await placeholders()).ManageSingleUserPage);
 export const CoursePreviewPage = page(
@@ -70,7 +73,9 @@ export const AdminDashboardPage = page(async () => (await placeholders()).AdminD
 export const ManageCoursesPage = page(
   async () => (await import('@/features/manage_courses/view/manage_courses_page')).ManageCoursesPage,
 );
-export const ManageChaptersPage = page(async () => (await placeholders()).ManageChaptersPage);
+export const ManageChaptersPage = page(
+  async () => (await import('@/features/manage_chapters/view/manage_chapters_page')).ManageChaptersPage,
+);
 export const ManageShopPage = page(async () => (await placeholders()).ManageShopPage);
 export const ManageUsersPage = page(async () => (await placeholders()).ManageUsersPage);
 export const MyProfilePage = page(

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
-import { format } from 'date-fns';
-import { CategoryGlyph, DeletedBadge, DeleteRestoreMenu, ListEntry, useCatTag } from '@/components/admin';
+import { CategoryGlyph, DeletedBadge, DeleteRestoreMenu, ListEntry, UpdatedDate, useCatTag } from '@/components/admin';
 import { PText } from '@/components/basic';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { daysBetween } from '@/helpers/utils';
@@ -67,13 +66,7 @@ export function CourseCard({ course, selected, onTap }: CourseCardProps) {
           />
           <PText text={course.title} weight={800} maxLines={2} overflow="ellipsis" />
         </Box>
-        <PText
-          text={format(dateOf(course.updatedAt), 'dd/MM/yy')}
-          size={12}
-          fontStyle="italic"
-          color="text.secondary"
-          sx={{ flexShrink: 0, alignSelf: 'flex-end' }}
-        />
+        <UpdatedDate time={course.updatedAt} />
       </Box>
     </ListEntry>
   );

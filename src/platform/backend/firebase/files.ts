@@ -2,11 +2,11 @@ import {
   getBytes as sdkGetBytes,
   getDownloadURL,
   ref,
-  uploadBytes,
+  uploadBytesResumable,
   type FirebaseStorage,
   type StorageReference,
 } from 'firebase/storage';
-import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore } from '../files';
+import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore, type UploadOptions } from '../files';
 import { checkBounded } from '../bounded_read';
 import { isWebAddress, readLimited } from './download';
 import { fileFailure } from './errors';
@@ -16,13 +16,43 @@ import { contentTypeOf, folderRuleOf, folderTakes } from '../wire/file_kinds';
 export interface StorageCalls {
   fetch: (url: string, init?: RequestInit) => Promise<Response>;
   getBytes: (reference: StorageReference, maxDownloadSizeBytes?: number) => Promise<ArrayBuffer>;
-  uploadBytes: (reference: StorageReference, bytes: Uint8Array, metadata: { contentType: string }) => Promise<unknown>;
+  uploadBytes: (
+    reference: StorageReference,
+    bytes: Uint8Array,
+    metadata: { contentType: string },
+    options?: UploadOptions,
+  ) => Promise<unknown>;
+}
+
+/** A resumable upload that reports its progress and is cancelled with the signal. */
+function uploadWithProgress(
+  reference: StorageReference,
+  bytes: Uint8Array,
+  metadata: { contentType: string },
+  { onProgress, signal }: UploadOptions = {},
+): Promise<unknown> {
+  const task = uploadBytesResumable(reference, bytes, metadata);
+  if (signal?.aborted) task.cancel();
+  signal?.addEventListener('abort', () => task.cancel(), { once: true });
+  return new Promise((resolve, reject) =>
+    task.on(
+      'state_changed',
+      (snapshot) => onProgress?.(snapshot.bytesTransferred, snapshot.totalBytes),
+      (error) =>
+        reject(
+          (error as { code?: string }).code === 'storage/canceled'
+            ? new DOMException('The upload was cancelled.', 'AbortError')
+            : error,
+        ),
+      () => resolve(task.snapshot),
+    ),
+  );
 }
 
 const defaultCalls: StorageCalls = {
   fetch: (url, init) => globalThis.fetch(url, init),
   getBytes: sdkGetBytes,
-  uploadBytes,
+  uploadBytes: uploadWithProgress,
 };
 
 const statusOf = (error: unknown): number | undefined => {
@@ -50,7 +80,7 @@ export class FirebaseFileStore implements FileStore {
    * not take (storage.rules) is refused here with the local server's codes: "file-too-large" over
    * the folder's limit, "invalid-argument" for a kind of file the folder does not hold.
    */
-  async put(path: string, bytes: Uint8Array, contentType?: string): Promise<void> {
+  async put(path: string, bytes: Uint8Array, contentType?: string, options?: UploadOptions): Promise<void> {
     const type = contentType ?? contentTypeOf(path);
     const rule = folderRuleOf(path);
     if (rule && bytes.byteLength > rule.maxBytes)
@@ -58,8 +88,9 @@ export class FirebaseFileStore implements FileStore {
     if (rule && !folderTakes(path, type))
       throw new FileStoreError('invalid-argument', 'This folder does not take files of this kind.');
     try {
-      await this.calls.uploadBytes(this.reference(path), bytes, { contentType: type });
+      await this.calls.uploadBytes(this.reference(path), bytes, { contentType: type }, options);
     } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') throw error;
       throw fileFailure(error);
     }
   }

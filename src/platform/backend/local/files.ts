@@ -1,4 +1,4 @@
-import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore } from '../files';
+import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore, type UploadOptions } from '../files';
 import { FILE_OBJECT_PATH, FILES_HTTP_PATH, fileObjectAddress, type WireServiceFailure } from '../wire/accounts';
 import { readBounded } from '../bounded_read';
 import type { LocalConnection } from './connection';
@@ -10,6 +10,24 @@ async function failureOf(response: Response): Promise<FileStoreError> {
     (response.status === 404 ? 'object-not-found' : response.status === 403 ? 'unauthorized' : 'unknown');
   return new FileStoreError(code, body?.error?.message);
 }
+
+/** The part of the browser's XMLHttpRequest an upload with progress uses. */
+interface UploadRequest {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  withCredentials: boolean;
+  upload: { onprogress: ((event: { loaded: number; total: number }) => void) | null };
+  onabort: (() => void) | null;
+  onerror: (() => void) | null;
+  onload: (() => void) | null;
+  status: number;
+  responseText: string;
+  abort(): void;
+  send(body: Uint8Array): void;
+}
+
+/** The browser's XMLHttpRequest; none outside a browser. */
+const browserRequest = () => (globalThis as { XMLHttpRequest?: new () => UploadRequest }).XMLHttpRequest;
 
 /** The file store of the local server: uploads, download addresses, and downloads with a size limit. */
 export class LocalFileStore implements FileStore {
@@ -24,14 +42,54 @@ export class LocalFileStore implements FileStore {
     }
   }
 
-  async put(path: string, bytes: Uint8Array, contentType?: string): Promise<void> {
+  async put(path: string, bytes: Uint8Array, contentType?: string, options: UploadOptions = {}): Promise<void> {
+    const type = contentType ?? 'application/octet-stream';
+    // In a browser the upload goes through XMLHttpRequest, the one way to see its bytes go out.
+    if (options.onProgress && browserRequest()) {
+      return this.putWithProgress(path, bytes, type, options);
+    }
     const response = await this.call(fileObjectAddress(path), {
       method: 'PUT',
-      headers: { 'content-type': contentType ?? 'application/octet-stream' },
+      headers: { 'content-type': type },
       body: bytes as unknown as RequestInit['body'],
+      signal: options.signal,
     });
     if (!response.ok) throw await failureOf(response);
     await response.body?.cancel();
+    options.onProgress?.(bytes.byteLength, bytes.byteLength);
+  }
+
+  private putWithProgress(path: string, bytes: Uint8Array, type: string, options: UploadOptions): Promise<void> {
+    const { onProgress, signal } = options;
+    return new Promise((resolve, reject) => {
+      if (signal?.aborted) return reject(new DOMException('The upload was cancelled.', 'AbortError'));
+      const request = new (browserRequest()!)();
+      request.open('PUT', this.connection.baseUrl + fileObjectAddress(path));
+      request.setRequestHeader('content-type', type);
+      request.withCredentials = true;
+      request.upload.onprogress = (event: { loaded: number; total: number }) =>
+        onProgress?.(event.loaded, event.total || bytes.byteLength);
+      const abort = () => request.abort();
+      signal?.addEventListener('abort', abort, { once: true });
+      request.onabort = () => reject(new DOMException('The upload was cancelled.', 'AbortError'));
+      request.onerror = () => reject(new FileStoreError('network-request-failed', 'The server cannot be reached.'));
+      request.onload = () => {
+        signal?.removeEventListener('abort', abort);
+        if (request.status >= 200 && request.status < 300) {
+          onProgress?.(bytes.byteLength, bytes.byteLength);
+          return resolve();
+        }
+        let body: WireServiceFailure | null;
+        try {
+          body = JSON.parse(request.responseText) as WireServiceFailure;
+        } catch {
+          body = null;
+        }
+        const code = body?.error?.code ?? (request.status === 403 ? 'unauthorized' : 'unknown');
+        reject(new FileStoreError(code, body?.error?.message));
+      };
+      request.send(bytes);
+    });
   }
 
   async downloadUrl(path: string): Promise<string> {

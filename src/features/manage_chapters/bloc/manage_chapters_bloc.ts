@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { ManageSingleChapterLocation } from '@/features/manage_chapters/routes/manage_chatpers_routes';
+import { I18n } from '@/i18n';
+import { Bloc, type Emit } from '@/platform/bloc';
+import { NestedRouter, notFoundPage } from '@/platform/router';
+import { Chapter, type Course, type CourseRepository } from '@/repositories/course_repository';
+import type { UserRepository } from '@/repositories/user_repository';
+import {
+  ManageChaptersEventChapterAdded,
+  ManageChaptersEventChapterDeleted,
+  ManageChaptersEventChapterListChanged,
+  ManageChaptersEventChapterRestored,
+  ManageChaptersEventChapterSelected,
+  ManageChaptersEventCourseListChanged,
+  ManageChaptersEventCourseSelected,
+  ManageChaptersEventisSingleChapterExpanded,
+  type ManageChaptersEvent,
+} from './manage_chapters_event';
+import { ManageChaptersState } from './manage_chapters_state';
+
+const chaptersOf = (list: readonly Chapter[], course: Course | null) =>
+  course ? list.filter((chapter) => chapter.courseId === course.id) : [];
+
+/**
+ * The chapter list: the courses not deleted (the instructor's own), the chosen course's chapters
+ * with deleted ones last; adds untitled chapters, marks chapters deleted and restores them.
+ */
+export class ManageChaptersBloc extends Bloc<ManageChaptersEvent, ManageChaptersState> {
+  constructor(
+    readonly courseRepository: CourseRepository,
+    readonly userRepository: UserRepository,
+  ) {
+    const router = new NestedRouter<ReactNode>({
+      locations: [new ManageSingleChapterLocation()],
+      notFound: notFoundPage,
+    });
+    const profile = userRepository.currentUserProfile;
+    const instructorId = profile.role === 'Instructor' ? profile.id : null;
+    const courses = courseRepository.currentActiveCourseList;
+    const selected = courses.find((c) => instructorId === null || c.instructorId === instructorId) ?? null;
+    super(
+      new ManageChaptersState({
+        routerDelegate: router,
+        courseList: courses,
+        chapterList: chaptersOf(courseRepository.currentCompleteChapterList, selected),
+        selectedCourse: selected,
+        selectedChapterId: '',
+        chapterCreatedId: null,
+        isSingleChapterExpanded: false,
+      }),
+    );
+    this.on(ManageChaptersEventCourseListChanged, (e, emit) => this.onCourseListChanged(e, emit));
+    this.on(ManageChaptersEventChapterListChanged, (e, emit) => this.onChapterListChanged(e, emit));
+    this.on(ManageChaptersEventCourseSelected, (e, emit) => this.onCourseSelected(e, emit));
+    this.on(ManageChaptersEventChapterSelected, (e, emit) => emit(this.state.copyWith({ selectedChapterId: e.id })));
+    this.on(ManageChaptersEventChapterAdded, (_e, emit) => this.onChapterAdded(emit));
+    this.on(ManageChaptersEventChapterDeleted, (e) =>
+      this.courseRepository.changeChapter(e.chapter.id, { deleted: true }),
+    );
+    this.on(ManageChaptersEventChapterRestored, (e) =>
+      this.courseRepository.changeChapter(e.chapter.id, { deleted: false }),
+    );
+    this.on(ManageChaptersEventisSingleChapterExpanded, (_e, emit) =>
+      emit(this.state.copyWith({ isSingleChapterExpanded: !this.state.isSingleChapterExpanded })),
+    );
+    this.listenLive(courseRepository.getActiveCourseList(instructorId), (list) =>
+      this.add(new ManageChaptersEventCourseListChanged(list)),
+    );
+    this.listenLive(courseRepository.getCompleteChapterList(), (list) =>
+      this.add(new ManageChaptersEventChapterListChanged(list)),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.state.routerDelegate.dispose();
+    await super.close();
+  }
+
+  private onCourseListChanged(e: ManageChaptersEventCourseListChanged, emit: Emit<ManageChaptersState>) {
+    this.courseRepository.setActiveCourseList(e.courseList);
+    emit(this.state.copyWith({ courseList: e.courseList }));
+  }
+
+  private onChapterListChanged(e: ManageChaptersEventChapterListChanged, emit: Emit<ManageChaptersState>) {
+    this.courseRepository.setCompleteChapterList(e.chapterList);
+    emit(this.state.copyWith({ chapterList: chaptersOf(e.chapterList, this.state.selectedCourse) }));
+  }
+
+  private onCourseSelected(e: ManageChaptersEventCourseSelected, emit: Emit<ManageChaptersState>) {
+    emit(
+      this.state.copyWith({
+        selectedCourse: e.course,
+        chapterList: chaptersOf(this.courseRepository.currentCompleteChapterList, e.course),
+      }),
+    );
+  }
+
+  private onChapterAdded(emit: Emit<ManageChaptersState>) {
+    const course = this.state.selectedCourse;
+    const chapter = new Chapter({
+      ...Chapter.empty,
+      title: I18n.untitled,
+      courseId: course?.id ?? '',
+      courseName: course?.title ?? '',
+      chapterNumber: this.state.chapterList.length + 1,
+      type: 0,
+      isMandatory: true,
+      isOpenForFree: true,
+      timeRequiredInMin: 0,
+      deleted: false,
+      published: false,
+      createdAt: null,
+      updatedAt: null,
+      fileName: null,
+      fileUrl: null,
+    });
+    const id = this.courseRepository.createChapter(chapter);
+    // The new chapter is cached at once, so its editor finds it before the live list comes back.
+    const created = chapter.copyWith({ id });
+    this.courseRepository.setCompleteChapterList([...this.courseRepository.currentCompleteChapterList, created]);
+    emit(this.state.copyWith({ chapterCreatedId: id, chapterList: [...this.state.chapterList, created] }));
+  }
+}
