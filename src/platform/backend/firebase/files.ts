@@ -88,7 +88,10 @@ export class FirebaseFileStore implements FileStore {
     if (rule && !folderTakes(path, type))
       throw new FileStoreError('invalid-argument', 'This folder does not take files of this kind.');
     try {
-      await this.calls.uploadBytes(this.reference(path), bytes, { contentType: type }, options);
+      const reference = this.reference(path);
+      await (options
+        ? this.calls.uploadBytes(reference, bytes, { contentType: type }, options)
+        : this.calls.uploadBytes(reference, bytes, { contentType: type }));
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') throw error;
       throw fileFailure(error);
