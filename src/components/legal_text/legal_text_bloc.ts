@@ -5,14 +5,14 @@ import type { SettingsRepository } from '@/repositories/settings_repository';
 /** Reads a text asset of the app; the browser's cache may answer. */
 export type AssetLoader = (path: string) => Promise<string>;
 
-/** Reads an asset over HTTP from where the app is served; a failed answer fails the read. */
+/** Reads an asset over HTTP at the address the build gave it; a failed answer fails the read. */
 export const fetchAsset: AssetLoader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
+  const response = await fetch(path);
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
   return response.text();
 };
 
-/** The two files of a legal text: the French one, and the English one for every other language. */
+/** The addresses of a legal text's two files: the French one, and the English one for every other language. */
 export interface LegalTextFiles {
   en: string;
   fr: string;

@@ -45,7 +45,8 @@ export function LegalTextView<E extends LegalTextEventContentLoaded>({
               flex: 1,
               bgcolor: '#ffffff',
               color: '#1a1a1a',
-              px: desktop ? '10vw' : '1vw',
+              // 1% of the width below computer size, but never less than a finger's margin on a phone.
+              px: desktop ? '10vw' : 'max(1vw, 16px)',
               py: 2,
               minHeight: content === '' ? '100vh' : undefined,
               overflowWrap: 'anywhere',

@@ -4,8 +4,8 @@ import { SettingsRepository } from '@/repositories/settings_repository';
 import { openTestBox } from '@/repositories/shared/testing';
 import type { AssetLoader } from './legal_text_bloc';
 
-/** For tests: the app's assets read from public/, as the built app serves them. */
-export const fromPublic: AssetLoader = (path) => readFile(new URL(`../../../public/${path}`, import.meta.url), 'utf8');
+/** For tests: an asset of the app read from its source file (its address under the project's root). */
+export const fromSource: AssetLoader = (path) => readFile(new URL(`../../..${path}`, import.meta.url), 'utf8');
 
 /** For tests: the settings of a fresh device, with the language stored when one is given. */
 export async function settingsWith(language?: string): Promise<SettingsRepository> {

@@ -54,10 +54,11 @@ export function ContactInput({
   const bloc = useBloc(ContactBloc);
   const input = useBlocSelector(bloc, select);
   return (
-    // The label stands inside the empty field as its hint; the icon of a long text stays near its top.
+    // The icon of a long text stays near its top.
     <Box sx={{ mb: 1.5, ...(lines > 1 && { '& .MuiInputAdornment-root': { alignSelf: 'flex-start', mt: 2.5 } }) }}>
       <PTextField
         label={t(hint)}
+        hint={t(hint)}
         value={input.value}
         prefixIcon={icon}
         keyboardType={email ? 'email' : lines > 1 ? 'multiline' : 'text'}
