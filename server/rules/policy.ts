@@ -83,17 +83,25 @@ const ROLES: readonly unknown[] = ['Admin', 'Instructor', 'Client'];
 /** What nobody reads of another's profile. */
 const HIDDEN_PROFILE_KEYS = ['email', ...PRIVATE_PROFILE_KEYS];
 
-export function publicProfile(data: DocumentData): DocumentData {
+function managedProfile(data: DocumentData): DocumentData {
   const view: DocumentData = { ...data };
-  if ('email' in view) view.email = '';
   for (const key of PRIVATE_PROFILE_KEYS) if (key in view) view[key] = null;
   return view;
 }
 
-/** Profiles: their owner, and administrators for user management; others read "publicProfiles". */
+export function publicProfile(data: DocumentData): DocumentData {
+  const view = managedProfile(data);
+  if ('email' in view) view.email = '';
+  return view;
+}
+
+/**
+ * Profiles: their owner, and administrators for user management (with the e-mail address the user
+ * list shows, never tokens, device ids or billing data); others read "publicProfiles".
+ */
 function readUser(w: Who, id: string, data: DocumentData): DocumentData | null {
   if (w.uid !== null && w.uid === id) return data;
-  if (isAdmin(w)) return publicProfile(data);
+  if (isAdmin(w)) return managedProfile(data);
   return null;
 }
 

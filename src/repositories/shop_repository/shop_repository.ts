@@ -8,7 +8,7 @@ import { map } from 'rxjs';
 import type { Clock } from '../shared/statistics';
 import { decodeLatin1 } from '../shared/latin1_json';
 import { MyProduct } from './models/my_product';
-import { Product } from './models/product';
+import { Product, type ProductChanges } from './models/product';
 import { ShopStatistics } from './statistics';
 
 export interface ShopRepositoryOptions {
@@ -35,6 +35,9 @@ export const ShopBoxKeys = {
   complete: 'completeProductList',
   myProducts: 'myProductList',
 } as const;
+
+/** The fields of a product an editor or a list may write. */
+export type ProductFieldChanges = Omit<ProductChanges, 'id' | 'buyCounts'>;
 
 /**
  * Products ("products"), purchases and wish-list entries ("myProducts"), product images and
@@ -117,6 +120,14 @@ export class ShopRepository {
   /** Starts rewriting the whole product; marking it deleted is an update with `deleted` true. */
   updateProduct(product: Product): void {
     unawaited(this.products.update(product.id, product.copyWith()));
+  }
+
+  /**
+   * Writes only the given fields over the product's document (an editor's changes, a delete mark):
+   * the counters and whatever else others change meanwhile stay as stored.
+   */
+  changeProduct(id: string, changes: ProductFieldChanges): void {
+    unawaited(this.products.updateFields(id, { ...changes }));
   }
 
   /**

@@ -39,6 +39,21 @@ export const UserBoxKeys = {
   completeUserProfileList: 'completeUserProfileList',
 } as const;
 
+/** What user management may change of a profile. */
+export type UserManagementChanges = Partial<Pick<UserProfile, 'firstName' | 'lastName' | 'role' | 'accountDisabled'>>;
+
+const withoutPrivateData = (profile: UserProfile): UserProfile =>
+  new UserProfile({
+    ...profile,
+    token: null,
+    deviceID: null,
+    file: null,
+    billingName: null,
+    billingAdress: null,
+    billingCountry: null,
+    billingPhoneNumber: null,
+  });
+
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Profiles ("users", one document per account uid) and the profile lists cached in the box. */
@@ -148,6 +163,17 @@ export class UserRepository {
     return write;
   }
 
+  /**
+   * Writes only the given fields over the profile's document (what user management changed), so
+   * the owner's own edits, tokens and counters written meanwhile stay. The promise tells how the
+   * write ended (a refusal by the backend fails it).
+   */
+  changeUserProfile(id: string, changes: UserManagementChanges): Promise<void> {
+    const write = this.users.updateFields(id, { ...changes });
+    unawaited(write);
+    return write;
+  }
+
   deleteUser(id: string): void {
     unawaited(this.users.delete(id));
   }
@@ -201,7 +227,11 @@ export class UserRepository {
   get currentCompleteUserProfileList(): UserProfile[] {
     return getList(this.box, UserBoxKeys.completeUserProfileList, UserProfile);
   }
+  /**
+   * Caches the profiles of user management without what stays on the device of their owner only
+   * (messaging token, device id, billing data, picture bytes); sign-out clears it (an empty list).
+   */
   setCompleteUserProfileList(list: readonly UserProfile[]): void {
-    putList(this.box, UserBoxKeys.completeUserProfileList, list);
+    putList(this.box, UserBoxKeys.completeUserProfileList, list.map(withoutPrivateData));
   }
 }

@@ -196,6 +196,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   private onUserChanged(event: AppUserChanged, emit: (state: AppState) => void): void {
     const { authenticationRepository, userRepository } = this.repos;
+    // What user management cached is for a signed-in administrator only: it goes with the session.
+    if (event.userProfile.role !== 'Admin' || event.user.isEmpty) userRepository.setCompleteUserProfileList([]);
     if (event.userProfile.equals(UserProfile.empty)) {
       authenticationRepository.setUser(User.empty);
       userRepository.setUserProfile(event.userProfile);

@@ -69,7 +69,9 @@ export const CourseLearningPage = page(
 );
 
 // Pages of the two areas' nested routers.
-export const AdminDashboardPage = page(async () => (await placeholders()).AdminDashboardPage);
+export const AdminDashboardPage = page(
+  async () => (await import('@/features/admin_dashboard/view/admin_dashboard_page')).AdminDashboardPage,
+);
 export const ManageCoursesPage = page(
   async () => (await import('@/features/manage_courses/view/manage_courses_page')).ManageCoursesPage,
 );

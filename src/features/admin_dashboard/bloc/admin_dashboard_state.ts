@@ -1,0 +1,110 @@
+import { definedChanges, Equatable } from '@/platform/values';
+import type { Category } from '@/repositories/category_repository';
+import type { Course } from '@/repositories/course_repository';
+import type { Product } from '@/repositories/shop_repository';
+
+export interface AdminDashboardStateFields {
+  /** The counts are still being read. */
+  readonly isLoading: boolean;
+  /** Why the counts could not be read; none while they load or once they are in. */
+  readonly errorMessage: string | null;
+  /** [all profiles, profiles seen since the first of the month]. */
+  readonly allUsers: readonly number[];
+  /** [courses, enrolments since the first of the month]. */
+  readonly allCourses: readonly number[];
+  /** [products, purchases since the first of the month]. */
+  readonly allProducts: readonly number[];
+  readonly weeklyUsers: readonly number[];
+  readonly totalWeeklyUsers: number;
+  readonly lastWeekUsers: number;
+  readonly weeklyCourses: readonly number[];
+  readonly totalWeeklyCourses: number;
+  readonly lastWeekCourses: number;
+  readonly weeklyProducts: readonly number[];
+  readonly totalWeeklyProducts: number;
+  readonly lastWeekProducts: number;
+  readonly mostBoughtCourses: readonly Course[];
+  readonly mostBoughtProducts: readonly Product[];
+  readonly mostEnrolledInCategories: readonly Category[];
+  readonly mostBoughtInCategories: readonly Category[];
+}
+
+/** The dashboard: the counts read once when it opened and the four ranked lists, live. */
+export class AdminDashboardState extends Equatable implements AdminDashboardStateFields {
+  readonly isLoading!: boolean;
+  readonly errorMessage!: string | null;
+  readonly allUsers!: readonly number[];
+  readonly allCourses!: readonly number[];
+  readonly allProducts!: readonly number[];
+  readonly weeklyUsers!: readonly number[];
+  readonly totalWeeklyUsers!: number;
+  readonly lastWeekUsers!: number;
+  readonly weeklyCourses!: readonly number[];
+  readonly totalWeeklyCourses!: number;
+  readonly lastWeekCourses!: number;
+  readonly weeklyProducts!: readonly number[];
+  readonly totalWeeklyProducts!: number;
+  readonly lastWeekProducts!: number;
+  readonly mostBoughtCourses!: readonly Course[];
+  readonly mostBoughtProducts!: readonly Product[];
+  readonly mostEnrolledInCategories!: readonly Category[];
+  readonly mostBoughtInCategories!: readonly Category[];
+
+  constructor(fields: AdminDashboardStateFields) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  /** Loading, with the ranked lists the box holds (their first five). */
+  static initial(lists: Pick<AdminDashboardStateFields, RankedList>): AdminDashboardState {
+    return new AdminDashboardState({
+      isLoading: true,
+      errorMessage: null,
+      allUsers: [],
+      allCourses: [],
+      allProducts: [],
+      weeklyUsers: [],
+      totalWeeklyUsers: 0,
+      lastWeekUsers: 0,
+      weeklyCourses: [],
+      totalWeeklyCourses: 0,
+      lastWeekCourses: 0,
+      weeklyProducts: [],
+      totalWeeklyProducts: 0,
+      lastWeekProducts: 0,
+      mostBoughtCourses: lists.mostBoughtCourses.slice(0, 5),
+      mostBoughtProducts: lists.mostBoughtProducts.slice(0, 5),
+      mostEnrolledInCategories: lists.mostEnrolledInCategories.slice(0, 5),
+      mostBoughtInCategories: lists.mostBoughtInCategories.slice(0, 5),
+    });
+  }
+
+  get props() {
+    return [
+      this.isLoading,
+      this.errorMessage,
+      this.allUsers,
+      this.allCourses,
+      this.allProducts,
+      this.weeklyUsers,
+      this.totalWeeklyUsers,
+      this.lastWeekUsers,
+      this.weeklyCourses,
+      this.totalWeeklyCourses,
+      this.lastWeekCourses,
+      this.weeklyProducts,
+      this.totalWeeklyProducts,
+      this.lastWeekProducts,
+      this.mostBoughtCourses,
+      this.mostBoughtProducts,
+      this.mostEnrolledInCategories,
+      this.mostBoughtInCategories,
+    ] satisfies AdminDashboardStateFields[keyof AdminDashboardStateFields][];
+  }
+
+  copyWith(changes: Partial<AdminDashboardStateFields>): AdminDashboardState {
+    return new AdminDashboardState({ ...this, ...definedChanges(changes) });
+  }
+}
+
+type RankedList = 'mostBoughtCourses' | 'mostBoughtProducts' | 'mostEnrolledInCategories' | 'mostBoughtInCategories';
