@@ -56,8 +56,13 @@ export const ManageSingleChapterPage = page(
   async () =>
     (await import('@/features/manage_single_chapter/view/manage_single_chapter_page')).ManageSingleChapterPage,
 );
-export const ManageSingleProductPage = page(async () => (await placeholders()).ManageSingleProductPage);
-export const ManageSingleUserPage = page(async () => (await placeholders()).ManageSingleUserPage);
+export const ManageSingleProductPage = page(
+  async () =>
+    (await import('@/features/manage_single_product/view/manage_single_product_page')).ManageSingleProductPage,
+);
+export const ManageSingleUserPage = page(
+  async () => (await import('@/features/manage_single_user/view/manage_single_user_page')).ManageSingleUserPage,
+);
 export const CoursePreviewPage = page(
   async () => (await import('@/features/course_preview/view/course_preview_page')).CoursePreviewPage,
 );
@@ -78,8 +83,12 @@ export const ManageCoursesPage = page(
 export const ManageChaptersPage = page(
   async () => (await import('@/features/manage_chapters/view/manage_chapters_page')).ManageChaptersPage,
 );
-export const ManageShopPage = page(async () => (await placeholders()).ManageShopPage);
-export const ManageUsersPage = page(async () => (await placeholders()).ManageUsersPage);
+export const ManageShopPage = page(
+  async () => (await import('@/features/manage_shop/view/manage_shop_page')).ManageShopPage,
+);
+export const ManageUsersPage = page(
+  async () => (await import('@/features/manage_users/view/manage_users_page')).ManageUsersPage,
+);
 export const MyProfilePage = page(
   async () => (await import('@/features/my_profile/view/my_profile_page')).MyProfilePage,
 );

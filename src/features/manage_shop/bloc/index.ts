@@ -1,0 +1,3 @@
+export * from './manage_shop_bloc';
+export * from './manage_shop_event';
+export * from './manage_shop_state';

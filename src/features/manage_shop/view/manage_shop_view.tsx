@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import { ManageShopEventsContext, type ManageShopEvents } from '@/features/manage_shop/routes/manage_shop_routes';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
+import { NestedRouterView } from '@/platform/router';
+import { ManageShopBloc, ManageShopEventProductSelected, ManageShopEventIsSingleProductExpanded } from '../bloc';
+import { ListProducts } from '../widgets/list_products';
+
+/** The product list beside the detail pane of the product editor (the list alone on phones). */
+export function ManageShopView() {
+  const bloc = useBloc(ManageShopBloc);
+  const expanded = useBlocSelector(bloc, (state) => state.isSingleProductExpanded);
+  const events = useMemo<ManageShopEvents>(
+    () => ({ productSelected: (id) => bloc.add(new ManageShopEventProductSelected(id)) }),
+    [bloc],
+  );
+  const expansion = useMemo<DetailExpansion>(
+    () => ({ expanded, toggle: () => bloc.add(new ManageShopEventIsSingleProductExpanded()) }),
+    [bloc, expanded],
+  );
+  const detail = useMemo(
+    () => (
+      <ManageShopEventsContext.Provider value={events}>
+        <NestedRouterView router={bloc.state.routerDelegate} />
+      </ManageShopEventsContext.Provider>
+    ),
+    [bloc, events],
+  );
+  return (
+    <DetailExpansionContext.Provider value={expansion}>
+      <MasterDetail list={<ListProducts />} detail={detail} expanded={expanded} />
+    </DetailExpansionContext.Provider>
+  );
+}

@@ -1,0 +1,118 @@
+import { embedBuilders, RichTextController, type EmbedBuilder } from '@/components/rich_text';
+import { Field, Number } from '@/helpers/inputs';
+import { FormzStatus } from '@/platform/forms';
+import { definedChanges, Equatable } from '@/platform/values';
+import type { Category } from '@/repositories/category_repository';
+import { Product } from '@/repositories/shop_repository';
+
+/** The number of picture slots of a product. */
+export const PICTURE_SLOTS = 6;
+
+export interface ManageSingleProductStateFields {
+  readonly product: Product | null;
+  /** The pictures picked in this editor, by slot. */
+  readonly files: readonly (Uint8Array | null)[];
+  readonly price: Number;
+  readonly name: Field;
+  readonly shortDescription: Field;
+  readonly tags: Field;
+  readonly categoryId: string;
+  readonly isPublihed: boolean;
+  readonly categories: readonly Category[];
+  readonly language: string;
+  readonly embedBuilders: readonly EmbedBuilder[];
+  readonly longDescriptionController: RichTextController;
+  readonly availability: string;
+  readonly isEditing: boolean;
+  readonly isUploadingProduct: boolean;
+  readonly isLoadingProduct: boolean;
+  readonly status: FormzStatus;
+  readonly errorMessage: string | null;
+}
+
+type Fixed = 'product' | 'categories' | 'embedBuilders';
+
+export type ManageSingleProductChanges = Partial<Omit<ManageSingleProductStateFields, Fixed>>;
+
+/** One product in its editor: the inputs, the description, the picked pictures and the save's status. */
+export class ManageSingleProductState extends Equatable implements ManageSingleProductStateFields {
+  readonly product!: Product | null;
+  readonly files!: readonly (Uint8Array | null)[];
+  readonly price!: Number;
+  readonly name!: Field;
+  readonly shortDescription!: Field;
+  readonly tags!: Field;
+  readonly categoryId!: string;
+  readonly isPublihed!: boolean;
+  readonly categories!: readonly Category[];
+  readonly language!: string;
+  readonly embedBuilders!: readonly EmbedBuilder[];
+  readonly longDescriptionController!: RichTextController;
+  readonly availability!: string;
+  readonly isEditing!: boolean;
+  readonly isUploadingProduct!: boolean;
+  readonly isLoadingProduct!: boolean;
+  readonly status!: FormzStatus;
+  readonly errorMessage!: string | null;
+
+  constructor(fields: ManageSingleProductStateFields) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  /** The editor of a product as opened: every input changed, status valid, viewing, six empty slots. */
+  static opened(
+    product: Product | null,
+    categories: readonly Category[],
+    categoryId: string,
+  ): ManageSingleProductState {
+    return new ManageSingleProductState({
+      product,
+      files: Array.from({ length: PICTURE_SLOTS }, () => null),
+      price: Number.dirty(product ? String(product.price) : '0'),
+      name: Field.dirty(product?.name ?? ''),
+      shortDescription: Field.long(product?.shortDescription ?? ''),
+      tags: Field.long(product ? product.tags.join(',') : ''),
+      categoryId,
+      isPublihed: product?.published ?? false,
+      categories,
+      language: product?.language || 'en',
+      embedBuilders,
+      longDescriptionController: new RichTextController(),
+      availability: product?.availability || 'In Stock',
+      isEditing: false,
+      isUploadingProduct: false,
+      isLoadingProduct: true,
+      status: FormzStatus.valid,
+      errorMessage: null,
+    });
+  }
+
+  get props() {
+    return [
+      this.product ?? Product.empty,
+      this.files,
+      this.price,
+      this.name,
+      this.shortDescription,
+      this.tags,
+      this.categoryId,
+      this.isPublihed,
+      this.categories,
+      this.language,
+      this.embedBuilders,
+      this.longDescriptionController,
+      this.availability,
+      this.isEditing,
+      this.isUploadingProduct,
+      this.isLoadingProduct,
+      this.status,
+      this.errorMessage ?? '',
+    ];
+  }
+
+  /** A message lasts for one state: `errorMessage` is none unless given. */
+  copyWith({ errorMessage = null, ...changes }: ManageSingleProductChanges): ManageSingleProductState {
+    return new ManageSingleProductState({ ...this, ...definedChanges(changes), errorMessage });
+  }
+}

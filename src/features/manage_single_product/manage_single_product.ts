@@ -1,0 +1,1 @@
+export { ManageSingleProductPage } from './view/manage_single_product_page';

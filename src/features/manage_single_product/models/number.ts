@@ -1,0 +1,1 @@
+export { Number, NumberValidationError } from '@/helpers/inputs';

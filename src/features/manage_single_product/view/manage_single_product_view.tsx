@@ -1,0 +1,115 @@
+import { Box } from '@mui/material';
+import { EditorFab, ExpandToggle } from '@/components/admin';
+import { Detail, PText } from '@/components/basic';
+import { Responsive } from '@/helpers/responsive';
+import { useScreenWidth } from '@/helpers/screen';
+import { notifier } from '@/helpers/v_snack_bar';
+import { useI18n } from '@/i18n';
+import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { formzStatus } from '@/platform/forms';
+import type { ReactNode } from 'react';
+import { ManageSingleProductBloc, ManageSingleProductEditMode, ManageSingleProductSaveMode } from '../bloc';
+import { DescriptionInput } from '../widgets/description_input';
+import { ImageGrid } from '../widgets/image_grid';
+import {
+  AvailabilityDropdown,
+  CategoryDropdown,
+  LanguageDropdown,
+  NameInput,
+  PriceInput,
+  PublishDropdown,
+  ShortDescriptionInput,
+  TagsInput,
+} from '../widgets/inputs';
+
+const Halves = ({ children }: { children: [ReactNode, ReactNode] }) => (
+  <Box sx={{ display: 'flex', gap: '20px', alignItems: 'flex-start' }}>
+    <Box sx={{ flex: 1, minWidth: 0 }}>{children[0]}</Box>
+    <Box sx={{ flex: 1, minWidth: 0 }}>{children[1]}</Box>
+  </Box>
+);
+
+function FormCard() {
+  const phone = Responsive.isMobile(useScreenWidth());
+  if (phone) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', py: '20px' }}>
+        <ImageGrid />
+        <NameInput />
+        <PriceInput />
+        <ShortDescriptionInput />
+        <TagsInput />
+        <AvailabilityDropdown />
+        <CategoryDropdown />
+        <LanguageDropdown />
+        <PublishDropdown />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', py: '20px' }}>
+      <ImageGrid />
+      <Halves>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <ExpandToggle />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <NameInput />
+          </Box>
+        </Box>
+        <PriceInput />
+      </Halves>
+      <ShortDescriptionInput />
+      <TagsInput />
+      <Halves>
+        <AvailabilityDropdown />
+        <CategoryDropdown />
+      </Halves>
+      <Halves>
+        <LanguageDropdown />
+        <PublishDropdown />
+      </Halves>
+    </Box>
+  );
+}
+
+/** The product editor: pictures and fields, the description, and the edit / save button. */
+export function ManageSingleProductView() {
+  const { t } = useI18n();
+  const bloc = useBloc(ManageSingleProductBloc);
+  const product = useBlocSelector(bloc, (state) => state.product);
+  const editing = useBlocSelector(bloc, (state) => state.isEditing);
+  const uploading = useBlocSelector(bloc, (state) => state.isUploadingProduct);
+  const status = useBlocSelector(bloc, (state) => state.status);
+  useBlocListener(
+    bloc,
+    (state) => notifier.showError(state.errorMessage!),
+    (previous, next) => next.errorMessage !== null && next !== previous,
+  );
+  if (!product) {
+    return (
+      <Box sx={{ width: '100%' }}>
+        <Detail
+          child={
+            <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+              <PText text={t('noSelectedProduct')} size={16} align="center" />
+            </Box>
+          }
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Detail inset={16} child={<FormCard />} />
+      <DescriptionInput />
+      <Box sx={{ height: 120 }} />
+      <EditorFab
+        editing={editing}
+        busy={uploading}
+        canSave={formzStatus.isValidated(status)}
+        onEdit={() => bloc.add(new ManageSingleProductEditMode())}
+        onSave={() => bloc.add(new ManageSingleProductSaveMode())}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,1 @@
+export { ManageSingleUserPage } from './view/manage_single_user_page';

@@ -1,0 +1,1 @@
+export { Field, FieldValidationError, FIELD_MAX_LENGTH } from '@/helpers/inputs';

@@ -1,0 +1,89 @@
+import { Box } from '@mui/material';
+import { EditorFab, ExpandToggle } from '@/components/admin';
+import { Detail, PText } from '@/components/basic';
+import { Responsive } from '@/helpers/responsive';
+import { useScreenWidth } from '@/helpers/screen';
+import { notifier } from '@/helpers/v_snack_bar';
+import { useI18n } from '@/i18n';
+import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { formzStatus } from '@/platform/forms';
+import { ManageSingleUserBloc, ManageSingleUserEditMode, ManageSingleUserSaveMode } from '../bloc';
+import { ImageCanvas } from '../widgets/image_canvas';
+import { FirstNameInput, LastNameInput, RoleDropdown, StatusDropdown } from '../widgets/inputs';
+
+function Form() {
+  const phone = Responsive.isMobile(useScreenWidth());
+  if (phone) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', py: '20px' }}>
+        <ImageCanvas />
+        <FirstNameInput />
+        <LastNameInput />
+        <RoleDropdown />
+        <StatusDropdown />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', py: '20px' }}>
+      <ImageCanvas />
+      <Box sx={{ display: 'flex', gap: '20px', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <ExpandToggle />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <FirstNameInput />
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <LastNameInput />
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '20px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <RoleDropdown />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <StatusDropdown />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The user editor: picture, names, role and status, and the edit / save button. */
+export function ManageSingleUserView() {
+  const { t } = useI18n();
+  const bloc = useBloc(ManageSingleUserBloc);
+  const profile = useBlocSelector(bloc, (state) => state.userProfile);
+  const editing = useBlocSelector(bloc, (state) => state.isEditing);
+  const status = useBlocSelector(bloc, (state) => state.status);
+  useBlocListener(
+    bloc,
+    (state) => notifier.showError(state.errorMessage!),
+    (previous, next) => next.errorMessage !== null && next !== previous,
+  );
+  if (!profile) {
+    return (
+      <Box sx={{ width: '100%' }}>
+        <Detail
+          child={
+            <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+              <PText text={t('noSelectedAccount')} size={16} align="center" />
+            </Box>
+          }
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Detail inset={16} child={<Form />} />
+      <EditorFab
+        editing={editing}
+        canSave={formzStatus.isValidated(status)}
+        onEdit={() => bloc.add(new ManageSingleUserEditMode())}
+        onSave={() => bloc.add(new ManageSingleUserSaveMode())}
+      />
+    </Box>
+  );
+}
