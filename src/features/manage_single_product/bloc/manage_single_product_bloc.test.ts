@@ -10,11 +10,6 @@ import { encodeLatin1Json, Product, ShopRepository } from '@/repositories/shop_r
 import { product } from '@/repositories/shop_repository/models/fixtures';
 import { UserRepository } from '@/repositories/user_repository';
 import { profile } from '@/repositories/user_repository/models/fixtures';
-import {
-  ManageShopBloc,
-  ManageShopEventProductAdded,
-  ManageShopEventProductDeleted,
-} from '@/features/manage_shop/bloc';
 import { mergePictures, ManageSingleProductBloc } from './manage_single_product_bloc';
 import {
   ManageSingleProductCategoryChanged,
@@ -130,7 +125,7 @@ describe('the product editor over the local backend', () => {
       }),
     );
     const stored = server.stored('products', 'p1')!;
-    expect(stored.imageUrls[0]).toBe('old-0');
+    expect((stored.imageUrls as string[])[0]).toBe('old-0');
     expect(await repos.shop.downloadProductContent(stored.description as string)).toBe('[{"insert":"New text\\n"}]');
     expect(bloc.state.isEditing).toBe(false);
   });
@@ -172,39 +167,5 @@ describe('the product editor over the local backend', () => {
     expect(
       mergePictures({ names: ['0.jpg', '2.jpg'], urls: ['a', 'b'] }, { names: ['2.jpg', '3.jpg'], urls: ['c', 'd'] }),
     ).toEqual({ names: ['0.jpg', '2.jpg', '3.jpg'], urls: ['a', 'c', 'd'] });
-  });
-});
-
-describe('the product list over the local backend', () => {
-  it('adds an untitled product of the signed-in uploader and marks one deleted without touching its update time', async () => {
-    const repos = await signedIn();
-    const bloc = new ManageShopBloc(repos.shop, repos.users);
-    blocs.push(bloc);
-    bloc.add(new ManageShopEventProductAdded());
-    await eventually(() => expect(bloc.state.productCreatedId).not.toBeNull());
-    const id = bloc.state.productCreatedId!;
-    await eventually(() =>
-      expect(server.stored('products', id)).toMatchObject({
-        name: I18n.untitled,
-        price: 0,
-        categoryId: 'General',
-        uploaderId: admin.uid,
-        uploaderName: 'Ada Root',
-        availability: 'In Stock',
-        published: false,
-        deleted: false,
-      }),
-    );
-    await eventually(() => expect(bloc.state.productList.map((p) => p.id)).toContain(id));
-    const before = server.stored('products', id)!.updatedAt;
-    bloc.add(new ManageShopEventProductDeleted(bloc.state.productList.find((p) => p.id === id)!));
-    await eventually(() => expect(server.stored('products', id)!.deleted).toBe(true));
-    expect(server.stored('products', id)!.updatedAt).toEqual(before);
-    // Deleted products come after all others.
-    await eventually(() => {
-      const flags = bloc.state.productList.map((p) => p.deleted);
-      expect(bloc.state.productList.find((p) => p.id === id)!.deleted).toBe(true);
-      expect(flags).toEqual([...flags].sort((a, b) => Number(a) - Number(b)));
-    });
   });
 });

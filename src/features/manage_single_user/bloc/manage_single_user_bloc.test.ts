@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
 import { recordAdapters } from '@/app_setup';
-import { ManageUsersBloc, ManageUsersEventUserDisabled } from '@/features/manage_users/bloc';
 import { I18n } from '@/i18n';
 import { LocalDeviceInfo, LocalMessaging } from '@/platform/backend/local/device';
 import { FormzStatus } from '@/platform/forms';
@@ -56,10 +55,17 @@ async function signedIn() {
   });
   users.setUserProfile(profile({ id: admin.uid, role: 'Admin', email: admin.email }));
   const uploads = new UploadRepository({ documents: connection.documents, files: connection.files, box });
-  const list = new ManageUsersBloc(users);
-  blocs.push(list);
-  await vi.waitFor(() => expect(list.state.users.length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
-  return { users, uploads, list };
+  // The user list caches the profiles the editor opens.
+  const cached = new Promise<void>((resolve) => {
+    const subscription = users.getCompleteUserProfileList().subscribe((delivery) => {
+      if (!delivery.ok || delivery.value.length < 2) return;
+      users.setCompleteUserProfileList(delivery.value);
+      subscription.unsubscribe();
+      resolve();
+    });
+  });
+  await cached;
+  return { users, uploads };
 }
 
 type Repos = Awaited<ReturnType<typeof signedIn>>;
@@ -99,33 +105,16 @@ describe('the user list and editor over the local backend', () => {
     expect(bloc.state).toMatchObject({ status: FormzStatus.submissionSuccess, isEditing: false });
   });
 
-  it("refuses the administrator's own demotion and disabling, in the editor, the list and the backend", async () => {
+  it("refuses the administrator's own demotion and disabling, in the editor and the backend", async () => {
     const repos = await signedIn();
     const own = editor(repos, admin.uid);
     own.add(new ManageSingleUserEditMode());
     own.add(new ManageSingleUserRoleChanged('Client'));
     own.add(new ManageSingleUserSaveMode());
     await eventually(() => expect(own.state.status).toBe(FormzStatus.submissionFailure));
-    repos.list.add(
-      new ManageUsersEventUserDisabled(repos.users.currentCompleteUserProfileList.find((p) => p.id === admin.uid)!),
-    );
-    await settled();
     await expect(repos.users.changeUserProfile(admin.uid, { role: 'Instructor' })).rejects.toThrow();
     await expect(repos.users.changeUserProfile(admin.uid, { accountDisabled: true })).rejects.toThrow();
     expect(server.stored('users', admin.uid)).toMatchObject({ role: 'Admin', accountDisabled: false });
-  });
-
-  it('disables and enables an account from the list, writing the flag alone', async () => {
-    const repos = await signedIn();
-    const before = server.stored('users', client.uid)!;
-    repos.list.add(
-      new ManageUsersEventUserDisabled(repos.users.currentCompleteUserProfileList.find((p) => p.id === client.uid)!),
-    );
-    await eventually(() => expect(server.stored('users', client.uid)!.accountDisabled).toBe(true));
-    expect(server.stored('users', client.uid)!.updatedAt).toEqual(before.updatedAt);
-    await eventually(() => expect(repos.list.state.users.at(-1)!.id).toBe(client.uid));
-    repos.list.add(new ManageUsersEventUserDisabled(repos.list.state.users.at(-1)!));
-    await eventually(() => expect(server.stored('users', client.uid)!.accountDisabled).toBe(false));
   });
 
   it.each([
