@@ -9,10 +9,10 @@ describe('translation tables', () => {
   // of the account pages, the course preview's word to a learner already enrolled, twenty texts
   // of the administration editors, twelve texts of the checkout's test payment sheet, and five
   // texts of the course player's file messages.
-  it('hold the same 526 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(526);
-    expect(new Set(translationKeys).size).toBe(526);
-    expect(getterKeys).toHaveLength(412);
+  it('hold the same 532 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(532);
+    expect(new Set(translationKeys).size).toBe(532);
+    expect(getterKeys).toHaveLength(418);
     expect(tableOnlyKeys).toHaveLength(114);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

@@ -1,4 +1,5 @@
 import { Alert, Box, CircularProgress } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
@@ -61,15 +62,22 @@ export function AdminDashboardView() {
   const bloc = useBloc(AdminDashboardBloc);
   const isLoading = useBlocSelector(bloc, (state) => state.isLoading);
   const errorMessage = useBlocSelector(bloc, (state) => state.errorMessage);
+  const heading = (
+    <Box component="h1" sx={visuallyHidden}>
+      {t('dashboard')}
+    </Box>
+  );
   if (isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 240 }}>
+        {heading}
         <CircularProgress aria-label={t('dashboard')} />
       </Box>
     );
   }
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }} data-testid="admin-dashboard">
+      {heading}
       {errorMessage !== null && (
         <Alert severity="error" sx={{ m: 1 }}>
           {`${t('cantFetch')}: ${errorMessage}`}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getRoutes, type RouteGuardState } from './app_routes';
 import { I18n, type GetterKey } from '@/i18n';
 import {
@@ -14,6 +14,13 @@ import {
   type Route,
 } from '@/platform/router';
 import { adminLocations, APage, AdminAreaEventsContext } from '@/features/admin/routes/admin_routes';
+
+// The locations are checked here, not the pages they show: built pages stand in by their titles.
+vi.mock('./pages', async (importOriginal) => {
+  const pages = await importOriginal<typeof import('./pages')>();
+  const { AdminDashboardPage, ManageShopPage, ManageUsersPage } = await import('./placeholders');
+  return { ...pages, AdminDashboardPage, ManageShopPage, ManageUsersPage };
+});
 
 beforeAll(async () => {
   await I18n.load('en');

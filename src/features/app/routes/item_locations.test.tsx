@@ -27,8 +27,9 @@ import { ManageSingleUserLocation, ManageUsersEventsContext } from '@/features/m
 // The locations are checked here, not the editors they show: built editors stand in by their titles.
 vi.mock('./pages', async (importOriginal) => {
   const pages = await importOriginal<typeof import('./pages')>();
-  const { ManageSingleCoursePage, ManageSingleChapterPage } = await import('./placeholders');
-  return { ...pages, ManageSingleCoursePage, ManageSingleChapterPage };
+  const { ManageSingleCoursePage, ManageSingleChapterPage, ManageSingleProductPage, ManageSingleUserPage } =
+    await import('./placeholders');
+  return { ...pages, ManageSingleCoursePage, ManageSingleChapterPage, ManageSingleProductPage, ManageSingleUserPage };
 });
 
 beforeAll(async () => {
