@@ -4,3 +4,4 @@ export { PTextButton, type PTextButtonProps } from './p_text_button';
 export { PElevatedButton, type PElevatedButtonProps } from './p_elevated_button';
 export { PDropdown, type PDropdownItem, type PDropdownProps } from './p_dropdown';
 export { Master, Detail, type DetailProps } from './panes';
+export { TabSelector, type TabSelectorProps } from './tab_selector';

@@ -7,3 +7,5 @@ export { CardImage } from './card_image';
 export { usePriceText } from './price';
 export { ReviewsCard } from './review_card';
 export { ReviewsCarousel, REVIEWS_CAROUSEL_KEY } from './reviews_carousel';
+export { EntryTile, DeleteMenuButton, type EntryTileProps } from './entry_tile';
+export { EntryList } from './entry_list';

@@ -13,3 +13,5 @@ export { SideMenuItem, type SideMenuItemProps } from './side_menu_item';
 export { GetStarted } from './get_started';
 export { Footer } from './footer';
 export { TitleBand } from './title_band';
+export { AccountHeader } from './account_header';
+export { AreaFrame } from './area_frame';

@@ -4,12 +4,10 @@ import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { Avatar, Box, ButtonBase } from '@mui/material';
-import { PText } from '@/components/basic';
-import { SideMenuItem, SideNav, useScaffold } from '@/components/frame';
+import { Box } from '@mui/material';
+import { AccountHeader, SideMenuItem, SideNav, useScaffold } from '@/components/frame';
 import { APage } from '@/features/admin/routes/admin_routes';
 import { AppBloc } from '@/features/app/bloc';
-import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { AdminBloc } from '../bloc';
@@ -78,35 +76,5 @@ function MenuColumn({ role }: { role: string }) {
         />
       ))}
     </Box>
-  );
-}
-
-function AccountHeader({ onTap }: { onTap: () => void }) {
-  const app = useBloc(AppBloc);
-  const profile = useBlocSelector(app, (state) => state.userProfile);
-  const name = `${profile.firstName} ${profile.lastName}`;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={name}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 0.5,
-        py: 2,
-        px: 1,
-        borderBottom: 1,
-        borderColor: 'divider',
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-      }}
-    >
-      <Avatar sx={{ width: 64, height: 64, bgcolor: 'primary.main' }}>
-        <ImageStateHandler src={profile.imageUrl} alt="" />
-      </Avatar>
-      <PText text={name} size={20} weight={500} align="center" maxLines={2} />
-      <PText text={profile.email} size={12} color="text.secondary" align="center" maxLines={1} />
-    </ButtonBase>
   );
 }

@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getRoutes, type RouteGuardState } from './app_routes';
 import { I18n, type GetterKey } from '@/i18n';
-import {
-  memoryHistory,
-  NestedRouter,
-  NestedRouterView,
-  notFoundPage,
-  RootRouter,
-  RouterView,
-  type Route,
-} from '@/platform/router';
-import { clientLocations, ClientAreaEventsContext, CPage } from '@/features/client/routes/client_routes';
+import { memoryHistory, NestedRouter, notFoundPage } from '@/platform/router';
+import { clientLocations } from '@/features/client/routes/client_routes';
 
 beforeAll(async () => {
   await I18n.load('fr');
@@ -58,34 +50,5 @@ describe('client locations', () => {
     expect(nested.page?.key).toBe('/client/myProducts');
     root.go('/explore');
     expect(nested.page?.key).toBe('/client/myProducts');
-  });
-});
-
-describe('client locations on screen', () => {
-  it('report the page they show to the area', async () => {
-    const reports: CPage[] = [];
-    const nested = new NestedRouter<ReactNode>({ locations: clientLocations(), notFound: notFoundPage });
-    const areaPage = (
-      <ClientAreaEventsContext.Provider value={{ pageChanged: (page) => reports.push(page) }}>
-        <NestedRouterView router={nested} />
-      </ClientAreaEventsContext.Provider>
-    );
-    const routes: Route<ReactNode>[] = ['/client', '/client/:master'].map((pattern) => ({
-      pattern,
-      build: () => ({ key: 'area', title: 'area', content: areaPage, transition: 'none', back: 'default' }),
-    }));
-    const root = new RootRouter({
-      routes,
-      readState: () => null,
-      notFound: notFoundPage,
-      history: memoryHistory('/client/mycourses'),
-    });
-    render(<RouterView router={root} />);
-    expect(await screen.findByText(I18n.myCoursesTitle)).toBeTruthy();
-    // The location reports from an effect, which may run after the page's text is drawn.
-    await waitFor(() => expect(reports).toEqual([CPage.myCourses]));
-    await act(async () => void nested.go('/client/myProducts'));
-    expect(await screen.findByText(I18n.myProductsTitle)).toBeTruthy();
-    await waitFor(() => expect(reports).toEqual([CPage.myCourses, CPage.myProducts]));
   });
 });

@@ -47,7 +47,7 @@ export const SearchPage = page(async () => (await import('@/features/search/view
 export const ExplorePage = page(async () => (await import('@/features/explore/view/explore_page')).ExplorePage);
 export const HomePage = page(async () => (await import('@/features/home/view/home_page')).HomePage);
 export const AdminPage = page(async () => (await import('@/features/admin/view/admin_page')).AdminPage);
-export const ClientPage = page(async () => (await placeholders()).ClientPage);
+export const ClientPage = page(async () => (await import('@/features/client/view/client_page')).ClientPage);
 export const CheckoutPage = page(async () => (await import('@/features/checkout/view/checkout_page')).CheckoutPage);
 export const ManageSingleCoursePage = page(
   async () => (await import('@/features/manage_single_course/view/manage_single_course_page')).ManageSingleCoursePage,
@@ -92,6 +92,12 @@ export const ManageUsersPage = page(
 export const MyProfilePage = page(
   async () => (await import('@/features/my_profile/view/my_profile_page')).MyProfilePage,
 );
-export const ClientDashboardPage = page(async () => (await placeholders()).ClientDashboardPage);
-export const MyCoursesPage = page(async () => (await placeholders()).MyCoursesPage);
-export const MyProductsPage = page(async () => (await placeholders()).MyProductsPage);
+export const ClientDashboardPage = page(
+  async () => (await import('@/features/client_dashboard/view/client_dashboard_page')).ClientDashboardPage,
+);
+export const MyCoursesPage = page(
+  async () => (await import('@/features/my_courses/view/my_courses_page')).MyCoursesPage,
+);
+export const MyProductsPage = page(
+  async () => (await import('@/features/my_products/view/my_products_page')).MyProductsPage,
+);

@@ -1,7 +1,5 @@
 import { Box } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { MyProfilePage } from '@/features/my_profile/view/my_profile_page';
-import { useRootRouter } from '@/platform/router';
+import type { ReactNode } from 'react';
 import { PText } from '@/components/basic';
 import { Footer, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { useI18n, type GetterKey } from '@/i18n';
@@ -50,18 +48,6 @@ function Page({ titleKey }: { titleKey: GetterKey }) {
   return <Framed title={t(titleKey)} />;
 }
 
-/**
- * The client area's stand-in: the frame and the area's dashboard title; at the area's profile path
- * it also shows the profile page, which is built.
- */
-function Area({ profilePath }: { profilePath: string }) {
-  const { t } = useI18n();
-  const router = useRootRouter();
-  const location = useSyncExternalStore(router.subscribe, () => router.location);
-  return <Framed title={t('dashboard')}>{location === profilePath && <MyProfilePage />}</Framed>;
-}
-
-export const ClientPage = () => <Area profilePath="/client/my_profile" />;
 export const CheckoutPage = () => <Page titleKey="checkout" />;
 
 export const ManageSingleCoursePage = (_: { id: string }) => <Titled titleKey="manageCourses" />;
@@ -75,6 +61,3 @@ export const ManageCoursesPage = () => <Titled titleKey="manageCourses" />;
 export const ManageChaptersPage = () => <Titled titleKey="manageChapters" />;
 export const ManageShopPage = () => <Titled titleKey="manageShop" />;
 export const ManageUsersPage = () => <Titled titleKey="manageUsers" />;
-export const ClientDashboardPage = () => <Titled titleKey="dashboard" />;
-export const MyCoursesPage = () => <Titled titleKey="myCoursesTitle" />;
-export const MyProductsPage = () => <Titled titleKey="myProductsTitle" />;

@@ -1,0 +1,49 @@
+import { Box, ButtonBase, Divider } from '@mui/material';
+import { PText } from './p_text';
+
+export interface TabSelectorProps {
+  /** The tabs' labels, for the indexes 1, 2, … in order. */
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  label: string;
+}
+
+/** A centred row of tabs between thin bars, scrolling sideways; the selected one framed. */
+export function TabSelector({ labels, selected, onSelect, label }: TabSelectorProps) {
+  return (
+    <Box
+      role="tablist"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        justifyContent: 'safe center',
+        alignItems: 'center',
+        overflowX: 'auto',
+        py: 1,
+        bgcolor: 'background.default',
+      }}
+    >
+      {labels.map((text, i) => (
+        <Box key={text} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 0.5 }} />}
+          <ButtonBase
+            role="tab"
+            aria-selected={selected === i + 1}
+            onClick={() => onSelect(i + 1)}
+            sx={{
+              height: 35,
+              width: { xs: 120, sm: 150 },
+              borderRadius: '5px',
+              border: 2,
+              borderColor: selected === i + 1 ? 'text.primary' : 'transparent',
+              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
+            }}
+          >
+            <PText text={text} size={16} weight={700} maxLines={1} overflow="ellipsis" />
+          </ButtonBase>
+        </Box>
+      ))}
+    </Box>
+  );
+}
