@@ -97,7 +97,9 @@ describe('I18n', () => {
     expect(I18n.cart).toBe('** cart not found');
   });
 
-  it('switches the table before the load settles and tells its listeners', () => {
+  it('switches a table fetched before at once, before the load settles, and tells its listeners', async () => {
+    await I18n.load('fr');
+    await I18n.load('en');
     let calls = 0;
     const stop = I18n.subscribe(() => calls++);
     void I18n.load('fr');
@@ -106,6 +108,16 @@ describe('I18n', () => {
     stop();
     void I18n.load('en');
     expect(calls).toBe(1);
+  });
+
+  it('fetches each table once, and a table that arrives after a later load is not made current', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    const first = fresh.I18n.load('fr');
+    const second = fresh.I18n.load('en');
+    await Promise.all([first, second]);
+    expect(fresh.I18n.currentLanguageCode).toBe('en');
+    expect(fresh.I18n.signOut).toBe(en.signOut);
   });
 
   it('refuses to read a text before the first load', async () => {

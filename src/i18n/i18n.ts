@@ -1,9 +1,15 @@
-import { en } from './en';
-import { fr } from './fr';
 import { getterKeys, type GetterKey, type TranslationTable } from './keys';
 
-/** The translation table: one text table per language code. */
-export const translations: Readonly<Record<string, TranslationTable>> = { en, fr };
+/**
+ * The translation table: one text table per language code, each in its own chunk, so a page
+ * carries only the texts of the language it shows.
+ */
+const tableLoaders: Readonly<Record<string, () => Promise<TranslationTable>>> = {
+  en: async () => (await import('./en')).en,
+  fr: async () => (await import('./fr')).fr,
+};
+/** The tables fetched so far. */
+const fetched = new Map<string, TranslationTable>();
 
 /** A locale as the frame hands it over: a language code and, optionally, a script and a country. */
 export interface LocaleParts {
@@ -38,6 +44,8 @@ export function localeText(locale: LocaleInput): string {
 let current: Readonly<Record<string, string>> | undefined;
 let currentLanguage: string | undefined;
 let version = 0;
+/** Grows by one on every load asked for: a table that arrives after a later load was asked is not made current. */
+let loadsAsked = 0;
 const listeners = new Set<() => void>();
 
 function makeCurrent(table: Readonly<Record<string, string>>, language: string | undefined): void {
@@ -58,8 +66,9 @@ export function translate(key: string): string {
 
 interface I18nCore {
   /**
-   * Makes the table of `locale` current. The switch happens at once, before the returned promise settles.
-   * A locale without a table ("de", "en_US") leaves an empty table current and rejects.
+   * Makes the table of `locale` current, before the returned promise settles: at once when its
+   * table was fetched before, else as soon as it arrives (unless a later load was asked for by then).
+   * A locale without a table ("de", "en_US") leaves an empty table current at once and rejects.
    */
   load(locale: LocaleInput): Promise<I18nType>;
   /** The language code of the current table; undefined before the first load and after a failed one. */
@@ -75,13 +84,22 @@ export type I18nType = I18nCore & { readonly [K in GetterKey]: string };
 const core: I18nCore = {
   load(locale: LocaleInput): Promise<I18nType> {
     const text = localeText(locale);
-    const table = Object.prototype.hasOwnProperty.call(translations, text) ? translations[text] : undefined;
-    if (table === undefined) {
+    const ask = ++loadsAsked;
+    const loader = Object.prototype.hasOwnProperty.call(tableLoaders, text) ? tableLoaders[text] : undefined;
+    if (loader === undefined) {
       makeCurrent({}, undefined);
       return Promise.reject(new Error(`No translations for the locale "${text}".`));
     }
-    makeCurrent(table, text);
-    return Promise.resolve(I18n);
+    const ready = fetched.get(text);
+    if (ready !== undefined) {
+      makeCurrent(ready, text);
+      return Promise.resolve(I18n);
+    }
+    return loader().then((table) => {
+      fetched.set(text, table);
+      if (ask === loadsAsked) makeCurrent(table, text);
+      return I18n;
+    });
   },
   get currentLanguageCode() {
     return currentLanguage;

@@ -44,7 +44,7 @@ describe('I18nProvider', () => {
         <FreshLabel />
       </fresh.I18nProvider>,
     );
-    expect(screen.getByText('Panier')).toBeTruthy();
+    expect(await screen.findByText('Panier')).toBeTruthy();
   });
 
   it('redraws every view using the hook when the language changes at run time', async () => {

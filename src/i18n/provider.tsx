@@ -71,6 +71,8 @@ export function I18nProvider({ children, language, preferredLanguages }: I18nPro
   }, [language]);
   const revision = useRevision();
   const value = useMemo(() => valueFor(revision), [revision]);
+  // Each language's texts come in their own chunk: the children wait for the first table.
+  if (revision === 0) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

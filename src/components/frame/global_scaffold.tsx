@@ -1,8 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useTheme } from '@mui/material';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
-import { CartDrawer } from '../cart';
 import { Scaffold, useScaffold, type ScaffoldKey } from './scaffold';
 import { SideNav } from './side_nav';
 
@@ -14,10 +13,17 @@ export interface GlobalScaffoldProps {
   bottomNavigationBar?: ReactNode;
 }
 
+// The drawer's content is drawn only while it is open: its code loads the first time it opens.
+const CartDrawer = lazy(async () => ({ default: (await import('../cart')).CartDrawer }));
+
 /** The cart drawer inside a frame's end drawer: the checkout closes it. */
 export function EndCartDrawer() {
   const { closeDrawer } = useScaffold();
-  return <CartDrawer onCheckout={closeDrawer} />;
+  return (
+    <Suspense fallback={null}>
+      <CartDrawer onCheckout={closeDrawer} />
+    </Suspense>
+  );
 }
 
 /** The light status bar of the public pages: the browser's bar takes the page's background. */

@@ -13,7 +13,7 @@ import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useRootRouter, useRouter } from '@/platform/router';
 import { PText } from '../basic';
 import { useReadablePrimary } from '../contrast';
-import { SearchButton, SearchField } from '../search';
+import { HeaderSearchButton, HeaderSearchField } from './header_search';
 import type { ScaffoldKey } from './scaffold';
 
 export interface HeaderProps {
@@ -65,7 +65,7 @@ export function Header({ scaffoldKey }: HeaderProps) {
           <Box sx={{ flex: 1 }} />
         ) : (
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <SearchField />
+            <HeaderSearchField />
           </Box>
         )}
         <RightGroup scaffoldKey={scaffoldKey} size={size} />
@@ -91,7 +91,7 @@ function RightGroup({ scaffoldKey, size }: { scaffoldKey: ScaffoldKey; size: Dev
         minWidth: 0,
       }}
     >
-      {size === DeviceSize.mobile && <SearchButton />}
+      {size === DeviceSize.mobile && <HeaderSearchButton />}
       {size === DeviceSize.computer && (
         <>
           <HeaderLink text={t('explore')} onPressed={() => nearest.go('/explore')} />

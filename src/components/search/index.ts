@@ -1,3 +1,3 @@
 export { CustomSearchDelegate, SearchButton, type CustomSearchDelegateProps } from './custom_search_delegate';
-export { SearchField } from './search_field';
+export { SearchField, type SearchFieldProps } from './search_field';
 export { SearchItemWidget, type SearchItemWidgetProps } from './search_item_widget';

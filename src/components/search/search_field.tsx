@@ -10,23 +10,32 @@ import { TypeAhead, type Suggestions } from './type_ahead';
 
 const NO_ITEMS: readonly SearchItem[] = [];
 
+export interface SearchFieldProps {
+  /** The text already typed (into the header's stand-in field while this one loaded). */
+  initialText?: string;
+  autoFocus?: boolean;
+}
+
 /**
  * The header's type-ahead search (tablet and computer widths): suggestions drop down under the
  * field 300 ms after the last change of the text; choosing one opens its page.
  */
-export function SearchField() {
+export function SearchField({ initialText = '', autoFocus = false }: SearchFieldProps) {
   const { t } = useI18n();
   const repository = useRepository(SearchRepository);
   const openHit = useOpenHit();
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
-  const [open, setOpen] = useState(false);
+  const [text, setText] = useState(initialText);
+  const [open, setOpen] = useState(initialText !== '');
+  const firstText = useRef(initialText);
   const [suggestions, setSuggestions] = useState<Suggestions>({ kind: 'none' });
   const typeAhead = useRef<TypeAhead | null>(null);
 
   useEffect(() => {
     const made = new TypeAhead((query) => repository.search(query), setSuggestions);
     typeAhead.current = made;
+    if (firstText.current !== '') made.textChanged(firstText.current);
+    firstText.current = '';
     return () => made.dispose();
   }, [repository]);
 
@@ -75,6 +84,7 @@ export function SearchField() {
         <TextField
           {...params}
           inputRef={input}
+          autoFocus={autoFocus}
           placeholder={t('searchAnything')}
           size="small"
           slotProps={{

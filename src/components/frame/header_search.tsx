@@ -1,0 +1,86 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { lazy, Suspense, useRef, useState, type ComponentType } from 'react';
+import type { SearchFieldProps } from '../search';
+import { useI18n } from '@/i18n';
+
+// The search and its type-ahead load when first used, not with every page that shows the header.
+const search = () => import('../search');
+const CustomSearchDelegate = lazy(async () => ({ default: (await search()).CustomSearchDelegate }));
+
+/**
+ * The header's search field (tablet and computer widths): a plain field that looks the same stands
+ * in until the pointer comes near or the field takes the focus; once its code is there the
+ * type-ahead field takes its place in one step, with what was typed and the focus.
+ */
+export function HeaderSearchField() {
+  const { t } = useI18n();
+  const [loaded, setLoaded] = useState<{ Field: ComponentType<SearchFieldProps>; focused: boolean } | null>(null);
+  const [text, setText] = useState('');
+  const standIn = useRef<HTMLInputElement>(null);
+  const asked = useRef(false);
+  const load = () => {
+    if (asked.current) return;
+    asked.current = true;
+    void search().then(({ SearchField }) =>
+      setLoaded({ Field: SearchField, focused: document.activeElement === standIn.current }),
+    );
+  };
+  if (loaded) return <loaded.Field initialText={text} autoFocus={loaded.focused} />;
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={text}
+      inputRef={standIn}
+      placeholder={t('searchAnything')}
+      onChange={(event) => setText(event.target.value)}
+      onPointerEnter={load}
+      onFocus={load}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon fontSize="small" />
+            </InputAdornment>
+          ),
+        },
+        // Announced as what it turns into: the type-ahead's combobox, its list not open yet.
+        htmlInput: {
+          'aria-label': t('searchAnything'),
+          enterKeyHint: 'search',
+          role: 'combobox',
+          'aria-expanded': false,
+          'aria-autocomplete': 'list',
+        },
+      }}
+    />
+  );
+}
+
+/** The header's search button of phone widths: it opens the full-screen search, loaded on the first tap. */
+export function HeaderSearchButton() {
+  const { t } = useI18n();
+  const [open, setOpen] = useState(false);
+  const [used, setUsed] = useState(false);
+  return (
+    <>
+      <Tooltip title={t('searchAnything')}>
+        <IconButton
+          aria-label={t('searchAnything')}
+          onClick={() => {
+            setUsed(true);
+            setOpen(true);
+          }}
+        >
+          <SearchIcon />
+        </IconButton>
+      </Tooltip>
+      {used && (
+        <Suspense fallback={null}>
+          <CustomSearchDelegate open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
+    </>
+  );
+}
