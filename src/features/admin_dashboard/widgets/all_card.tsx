@@ -33,13 +33,13 @@ export function AllCard({ title, total, monthLabel, monthCount, color }: AllCard
         bgcolor: alpha(color, 0.5),
       }}
     >
-      <PText text={title} size={14} weight={700} />
+      <PText text={title} size={14} weight={700} color="common.black" />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <PText text={formatNumber(total)} size={20} weight={700} align="center" />
+        <PText text={formatNumber(total)} size={20} weight={700} align="center" color="common.black" />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <PText text={monthLabel} size={12} />
-        <PText text={monthShare(monthCount, total)} size={12} />
+        <PText text={monthLabel} size={12} color="common.black" />
+        <PText text={monthShare(monthCount, total)} size={12} color="common.black" />
       </Box>
       <LinearProgress
         variant="determinate"

@@ -16,7 +16,12 @@ export function AllList() {
   const products = useBlocSelector(bloc, (state) => state.allProducts);
   const admin = role === 'Admin';
   return (
-    <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}>
+    <Box
+      tabIndex={0}
+      role="region"
+      aria-label={t('allUsers')}
+      sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}
+    >
       <AllCard
         title={t('allUsers')}
         total={users[0] ?? 0}

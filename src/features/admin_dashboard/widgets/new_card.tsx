@@ -41,8 +41,8 @@ export function NewCard({ title, weekTotal, lastWeek, daily, color }: NewCardPro
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0, gap: 1 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, width: 100, flexShrink: 0 }}>
           <SupervisorAccountSharp color="primary" aria-hidden />
-          <PText text={title} size={14} weight={700} />
-          <PText text={formatNumber(weekTotal)} size={20} weight={700} />
+          <PText text={title} size={14} weight={700} color="common.black" />
+          <PText text={formatNumber(weekTotal)} size={20} weight={700} color="common.black" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <ValueBarChart
@@ -56,8 +56,8 @@ export function NewCard({ title, weekTotal, lastWeek, daily, color }: NewCardPro
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <PText text={t('lastWeek')} size={12} />
-        <PText text={String(lastWeek)} size={12} />
+        <PText text={t('lastWeek')} size={12} color="common.black" />
+        <PText text={String(lastWeek)} size={12} color="common.black" />
       </Box>
     </Card>
   );

@@ -11,7 +11,12 @@ export function NewList() {
   const bloc = useBloc(AdminDashboardBloc);
   const s = useBlocSelector(bloc, (state) => state);
   return (
-    <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}>
+    <Box
+      tabIndex={0}
+      role="region"
+      aria-label={t('newUsers')}
+      sx={{ display: 'flex', gap: 2, overflowX: 'auto', p: 1 }}
+    >
       <NewCard
         title={t('newUsers')}
         weekTotal={s.totalWeeklyUsers}

@@ -23,7 +23,7 @@ export function ValueBarChart({ values, labels, colors, height, width, label }: 
       <BarChart
         height={height}
         width={width}
-        margin={{ top: 22, bottom: 0, left: 4, right: 4 }}
+        margin={{ top: 4, bottom: 0, left: 4, right: 4 }}
         series={[
           { data: [...values], barLabel: (item) => String(Math.round(item.value ?? 0)), barLabelPlacement: 'outside' },
         ]}
@@ -39,7 +39,7 @@ export function ValueBarChart({ values, labels, colors, height, width, label }: 
             height: 22,
           },
         ]}
-        yAxis={[{ position: 'none' }]}
+        yAxis={[{ position: 'none', min: 0, max: Math.max(1, ...values) * 1.2 }]}
         hideLegend
         slotProps={{ tooltip: { trigger: 'none' }, barLabel: { style: { fontWeight: 700, fontSize: 12 } } }}
         sx={{ '& .MuiBarLabel-root': { fontWeight: 700 } }}
