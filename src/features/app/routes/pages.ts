@@ -32,8 +32,6 @@ export function preloadPageOf(content: unknown): Promise<unknown> {
   return preload ? preload() : Promise.resolve();
 }
 
-const placeholders = () => import('./placeholders');
-
 export const LoginPage = page(async () => (await import('@/features/login/view/login_page')).LoginPage);
 export const DisabledPage = page(async () => (await import('@/features/disabled/view/disabled_page')).DisabledPage);
 export const PrivacyPolicyPage = page(
