@@ -11,6 +11,7 @@ import {
 } from '../../server/accounts/compose';
 import { settingsFromEnv } from '../../server/settings';
 import { findChromium } from './chromium';
+import { Timestamp } from '../../src/platform/values/timestamp';
 
 /** A signed-up account of the e2e server, made in this process by the server's own code. */
 export interface E2eAccount {
@@ -24,6 +25,8 @@ declare module 'vitest' {
     chromiumPath: string;
     /** One account of each role, with its profile, and a disabled client. */
     accounts: Record<'admin' | 'instructor' | 'client' | 'disabled', E2eAccount>;
+    /** Learners enrolled in the sample Python course (one per width), with a wish and a purchase each. */
+    learners: Record<'phone' | 'desktop', E2eAccount & { enrolment: string }>;
   }
 }
 
@@ -64,7 +67,19 @@ export async function setup(project: TestProject) {
     });
   }
   seedWithdrawnItems(server);
+  const learners = {} as Record<'phone' | 'desktop', E2eAccount & { enrolment: string }>;
+  for (const name of ['phone', 'desktop'] as const) {
+    const account = { email: `learner-${name}@pelidor.test`, password: `learner-${name}-password` };
+    const { uid } = await createFixtureAccount(services!.accounts, server.documents, {
+      ...account,
+      role: 'Client',
+      firstName: 'Lea',
+      lastName: name === 'phone' ? 'Phone' : 'Desktop',
+    });
+    learners[name] = { ...account, enrolment: seedLearnerEntries(server, uid) };
+  }
   project.provide('accounts', accounts);
+  project.provide('learners', learners);
   project.provide('baseUrl', server.url);
   project.provide('chromiumPath', chromiumPath);
 }
@@ -90,6 +105,46 @@ function seedWithdrawnItems(running: RunningServer) {
     const data = running.documents.db.get(collection, from)!.data;
     running.documents.put(collection, fields.id, { ...data, ...fields, deleted: true });
   }
+}
+
+/**
+ * A learner's entries, written by the server's own code as its order placement does: an
+ * enrolment in the sample Python course (chapters of all six kinds), a wish for another course, a
+ * purchase and a product wish. Answers the enrolment's id.
+ */
+function seedLearnerEntries(running: RunningServer, uid: string): string {
+  const now = Timestamp.now();
+  const item = (collection: string, id: string) => running.documents.db.get(collection, id)!.data;
+  const course = (courseId: string, isWishList: boolean) =>
+    running.documents.put('myCourses', uid + courseId, {
+      ...item('courses', courseId),
+      myCourseId: uid + courseId,
+      studentId: uid,
+      studentName: 'Lea',
+      currentChapter: 0,
+      status: 0,
+      isCertificateObtained: false,
+      isWishList,
+      enrollmentDate: now,
+      beginDate: now,
+      completionDate: null,
+      lastOpenedAt: null,
+    });
+  const product = (productId: string, isWishList: boolean) =>
+    running.documents.put('myProducts', uid + productId, {
+      ...item('products', productId),
+      myProductId: uid + productId,
+      userId: uid,
+      userName: 'Lea',
+      purchasedAt: now,
+      isWishList,
+      quantity: 1,
+    });
+  course('course-python-basics', false);
+  course('course-algebra', true);
+  product('product-python-handbook', false);
+  product('product-colour-wheel', true);
+  return uid + 'course-python-basics';
 }
 
 export async function teardown() {

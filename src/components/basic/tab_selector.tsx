@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Divider } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { PText } from './p_text';
 
 export interface TabSelectorProps {
@@ -25,24 +25,30 @@ export function TabSelector({ labels, selected, onSelect, label }: TabSelectorPr
       }}
     >
       {labels.map((text, i) => (
-        <Box key={text} sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-          {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 0.5 }} />}
-          <ButtonBase
-            role="tab"
-            aria-selected={selected === i + 1}
-            onClick={() => onSelect(i + 1)}
-            sx={{
-              height: 35,
-              width: { xs: 120, sm: 150 },
-              borderRadius: '5px',
-              border: 2,
-              borderColor: selected === i + 1 ? 'text.primary' : 'transparent',
-              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
-            }}
-          >
-            <PText text={text} size={16} weight={700} maxLines={1} overflow="ellipsis" />
-          </ButtonBase>
-        </Box>
+        <ButtonBase
+          key={text}
+          role="tab"
+          aria-selected={selected === i + 1}
+          onClick={() => onSelect(i + 1)}
+          sx={{
+            flexShrink: 0,
+            position: 'relative',
+            height: 35,
+            width: { xs: 120, sm: 150 },
+            ml: i > 0 ? 1 : 0,
+            borderRadius: '5px',
+            border: 2,
+            borderColor: selected === i + 1 ? 'text.primary' : 'transparent',
+            // The thin bar between two tabs.
+            '&::before':
+              i > 0
+                ? { content: '""', position: 'absolute', left: -6, top: 4, bottom: 4, width: '1px', bgcolor: 'divider' }
+                : undefined,
+            '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
+          }}
+        >
+          <PText text={text} size={16} weight={700} maxLines={1} overflow="ellipsis" />
+        </ButtonBase>
       ))}
     </Box>
   );
