@@ -33,6 +33,35 @@ export interface DerivedCollection {
 const WRITE_LOG_KEEP_MS = 24 * 60 * 60 * 1000;
 
 /**
+ * The outcomes of recent writes, by the writer's id, so a retried write is answered, not done twice.
+ * Rows are kept in the order of a sequence and their time is indexed: both grow with each write,
+ * so a commit appends at the end of their trees and the cleanup reads only the rows it deletes.
+ * A log of the earlier shape (keyed by the writer's id alone) is carried over once.
+ */
+function createWriteLog(sqlite: Database.Database): void {
+  const columns = sqlite.prepare("SELECT name FROM pragma_table_info('write_log')").pluck().all() as string[];
+  const earlier = columns.length > 0 && !columns.includes('seq');
+  sqlite.transaction(() => {
+    if (earlier) sqlite.exec('ALTER TABLE write_log RENAME TO write_log_earlier');
+    sqlite.exec(`
+      CREATE TABLE IF NOT EXISTS write_log (
+        seq INTEGER PRIMARY KEY,
+        write_id TEXT NOT NULL UNIQUE,
+        outcome TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS write_log_at ON write_log (at);
+    `);
+    if (earlier) {
+      sqlite.exec(`
+        INSERT INTO write_log (write_id, outcome, at) SELECT write_id, outcome, at FROM write_log_earlier ORDER BY at;
+        DROP TABLE write_log_earlier;
+      `);
+    }
+  })();
+}
+
+/**
  * Every collection's documents in one SQLite table (WAL), mirrored in memory. Values are kept in
  * the wire encoding, so time stamps, bytes, lists and maps keep their kinds. Documents in memory
  * are never changed in place: a write puts a new object in place of the old one.
@@ -68,17 +97,15 @@ export class DocumentDatabase {
         data TEXT NOT NULL,
         PRIMARY KEY (collection, id)
       ) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS write_log (
-        write_id TEXT PRIMARY KEY,
-        outcome TEXT NOT NULL,
-        at INTEGER NOT NULL
-      );
     `);
+    createWriteLog(this.sqlite);
     this.upsert = this.sqlite.prepare(
       'INSERT INTO documents (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
     );
     this.remove = this.sqlite.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
-    this.logWrite = this.sqlite.prepare('INSERT OR REPLACE INTO write_log (write_id, outcome, at) VALUES (?, ?, ?)');
+    this.logWrite = this.sqlite.prepare(
+      'INSERT INTO write_log (write_id, outcome, at) VALUES (?, ?, ?) ON CONFLICT (write_id) DO UPDATE SET outcome = excluded.outcome, at = excluded.at',
+    );
     this.readWrite = this.sqlite.prepare('SELECT outcome FROM write_log WHERE write_id = ?');
     this.store = this.sqlite.transaction(
       (changes: DocumentChange[], encoded: (string | null)[], record?: { writeId: string; outcome: string }) => {
