@@ -87,17 +87,17 @@ function table(who: Who, width: number): [string, Landing][] {
         ['/client', adminArea],
         ['/client/mycourses', adminArea],
         ['/admin', adminArea],
-        ['/admin/manage_courses/0', stays('/admin/manage_courses/0', en.dashboard)],
-        ['/admin/my_profile', stays('/admin/my_profile', en.dashboard)],
+        ['/admin/manage_courses/0', stays('/admin/manage_courses/0', en.manageCourses)],
+        ['/admin/my_profile', stays('/admin/my_profile', en.profile, en.profileSettings)],
         ['/admin/manage_users', admin ? notFound('/admin/manage_users') : adminArea],
-        ['/admin/manage_users/0', admin ? stays('/admin/manage_users/0', en.dashboard) : adminArea],
+        ['/admin/manage_users/0', admin ? stays('/admin/manage_users/0', en.manageUsers) : adminArea],
         ['/admin/manage_users/mobile/u1', admin ? stays('/admin/manage_users/mobile/u1', en.manageUsers) : adminArea],
         // Passes the area's guards, then no route serves it.
         ['/admin/x', notFound('/admin/x')],
         ['/disabled', adminArea],
         [
           PHONE_COURSE_EDITOR,
-          phone ? stays(PHONE_COURSE_EDITOR, en.manageCourses) : stays('/admin/manage_courses/c7', en.dashboard),
+          phone ? stays(PHONE_COURSE_EDITOR, en.manageCourses) : stays('/admin/manage_courses/c7', en.manageCourses),
         ],
         ...common,
       ];

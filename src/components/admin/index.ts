@@ -12,3 +12,4 @@ export {
 } from './list_entry';
 export { EditorFab, type EditorFabProps } from './editor_fab';
 export { AddFab } from './add_fab';
+export { AdminPageHeading, StandaloneEditorHeading } from './page_heading';

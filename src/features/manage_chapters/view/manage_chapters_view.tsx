@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import { AdminPageHeading, DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import { useI18n } from '@/i18n';
 import {
   ManageChaptersEventsContext,
   type ManageChaptersEvents,
@@ -15,6 +16,7 @@ import { ListChapters } from '../widgets/list_chapters';
 
 /** The chapter list beside the detail pane of the chapter editor (the list alone on phones). */
 export function ManageChaptersView() {
+  const { t } = useI18n();
   const bloc = useBloc(ManageChaptersBloc);
   const expanded = useBlocSelector(bloc, (state) => state.isSingleChapterExpanded);
   const events = useMemo<ManageChaptersEvents>(
@@ -35,6 +37,7 @@ export function ManageChaptersView() {
   );
   return (
     <DetailExpansionContext.Provider value={expansion}>
+      <AdminPageHeading text={t('manageChapters')} />
       <MasterDetail list={<ListChapters />} detail={detail} expanded={expanded} />
     </DetailExpansionContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import { AdminPageHeading, DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import { useI18n } from '@/i18n';
 import {
   ManageCoursesEventsContext,
   type ManageCoursesEvents,
@@ -11,6 +12,7 @@ import { ListCourses } from '../widgets/list_courses';
 
 /** The course list beside the detail pane of the course editor (the list alone on phones). */
 export function ManageCoursesView() {
+  const { t } = useI18n();
   const bloc = useBloc(ManageCoursesBloc);
   const expanded = useBlocSelector(bloc, (state) => state.isSingleCourseExpanded);
   const events = useMemo<ManageCoursesEvents>(
@@ -31,6 +33,7 @@ export function ManageCoursesView() {
   );
   return (
     <DetailExpansionContext.Provider value={expansion}>
+      <AdminPageHeading text={t('manageCourses')} />
       <MasterDetail list={<ListCourses />} detail={detail} expanded={expanded} />
     </DetailExpansionContext.Provider>
   );

@@ -4,7 +4,7 @@ import PreviewOutlined from '@mui/icons-material/PreviewOutlined';
 import SelectAll from '@mui/icons-material/SelectAll';
 import { Box, CircularProgress, Divider, LinearProgress, Link } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { EditorFab, ExpandToggle } from '@/components/admin';
+import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
 import { AudioPlayerWidget } from '@/components/audio_player';
 import { Detail, PText, PTextButton } from '@/components/basic';
 import { PdfViewer } from '@/components/pdf_viewer';
@@ -280,9 +280,11 @@ export function ManageSingleChapterView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next.errorMessage !== '' && next !== previous,
   );
+  const heading = <StandaloneEditorHeading text={t('manageChapters')} />;
   if (!chapter) {
     return (
       <Box sx={{ width: '100%' }}>
+        {heading}
         <Detail
           child={
             <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
@@ -295,6 +297,7 @@ export function ManageSingleChapterView() {
   }
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {heading}
       {editable && type >= 1 && type <= 5 && <Detail child={<FileBar />} />}
       {uploading && <Detail child={<UploadBar />} />}
       <Detail inset={16} child={<Fields />} />

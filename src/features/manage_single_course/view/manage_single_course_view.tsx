@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { EditorFab, ExpandToggle } from '@/components/admin';
+import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
 import { Detail, PText } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
@@ -82,9 +82,18 @@ export function ManageSingleCourseView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next !== previous,
   );
-  if (!course) return <EmptyDetail text={t('noSelectedCourse')} />;
+  const heading = <StandaloneEditorHeading text={t('manageCourses')} />;
+  if (!course) {
+    return (
+      <>
+        {heading}
+        <EmptyDetail text={t('noSelectedCourse')} />
+      </>
+    );
+  }
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {heading}
       <Detail inset={16} child={<FirstCard />} />
       <WhatToLearnInput />
       <RequirementsInput />
