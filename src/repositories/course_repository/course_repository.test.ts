@@ -325,6 +325,8 @@ describe('writes under the access rules', () => {
   });
 
   it('updates an entry with its stored times, stamping only what the flags ask', async () => {
+    // The server lets a learner's progress and chapter count go only as far as the course's own count.
+    backend.seed('courses', 'p1', { ...backend.stored('courses', 'p1')!, numOfChapters: 6 });
     const m = (await studentRepo.getMyCourse(entryId('p1')))!;
     studentRepo.updateMyCourse(m.copyWith({ currentChapter: 4 }));
     await vi.waitFor(() => expect(backend.stored('myCourses', entryId('p1'))?.currentChapter).toBe(4));

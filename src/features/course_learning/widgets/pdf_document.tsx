@@ -36,6 +36,7 @@ async function drawPages(
     canvas.style.width = '100%';
     canvas.style.display = 'block';
     canvas.style.marginBottom = '8px';
+    canvas.style.boxShadow = '0 1px 4px rgba(0, 0, 0, 0.25)';
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', `${pageLabel} ${number}`);
     holder.appendChild(canvas);
