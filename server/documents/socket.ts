@@ -102,6 +102,9 @@ export class DocumentSocketServer {
   private accept(ws: WebSocket, client: LiveClient): void {
     this.clients.set(ws, client);
     ws.on('message', (raw, isBinary) => {
+      // Closing (its session ended): what still arrives is not answered under that session; the
+      // client sends it again on its next socket.
+      if (ws.readyState !== ws.OPEN) return;
       if (isBinary) return ws.close(1003, 'text only');
       let message: ClientMessage;
       try {

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom, skip } from 'rxjs';
 import { chooseGoogleAs, startTestBackend, type TestBackend } from '../../../../server/testing';
+import WebSocket from 'ws';
 import { AuthError, SignInDismissed, type AuthUser } from '../auth';
+import { LocalAuthService } from './auth';
+import { CookieJar, LocalConnection, type FetchFunction, type WebSocketConstructor } from './connection';
+import { LocalDocumentStore } from './documents';
 
 let backend: TestBackend;
 let counter = 0;
@@ -223,6 +227,81 @@ describe('sessions', () => {
     });
     adminClient.close();
     userClient.close();
+  });
+});
+
+describe('the socket follows the session', () => {
+  /**
+   * A client whose sign-in answer keeps its body back until `release`: the session cookie has
+   * arrived, the sign-in has not resolved yet. `asked` tells whether "who is signed in" went out meanwhile.
+   */
+  function slowSignInClient() {
+    const cookies = new CookieJar();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let cookieArrived!: () => void;
+    const arrived = new Promise<void>((resolve) => (cookieArrived = resolve));
+    let holding = false;
+    const seen = { askedWhileHeld: false };
+    const slowFetch: FetchFunction = async (input, init) => {
+      if (holding && input.endsWith('/me')) seen.askedWhileHeld = true;
+      const response = await fetch(input, init);
+      if (!input.endsWith('/sign-in')) return response;
+      const text = await response.text();
+      holding = true;
+      const body = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          await held;
+          holding = false;
+          controller.enqueue(new TextEncoder().encode(text));
+          controller.close();
+        },
+      });
+      setImmediate(cookieArrived);
+      return new Response(body, { status: response.status, headers: response.headers });
+    };
+    const connection = new LocalConnection({
+      baseUrl: backend.url,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      cookieJar: cookies,
+      fetch: slowFetch,
+    });
+    const auth = new LocalAuthService(connection);
+    return { connection, auth, documents: new LocalDocumentStore(connection), release, arrived, seen };
+  }
+
+  it('a write right after sign-in is the new account\'s, though "who is signed in" was asked meanwhile', async () => {
+    const account = await backend.createAccount({ email: freshEmail() });
+    const client = slowSignInClient();
+    await client.connection.whenOpen();
+    await client.auth.whenReady();
+
+    const signingIn = client.auth.signInWithEmail(account.email, account.password);
+    await client.arrived;
+    const refreshing = client.auth.refresh();
+    await new Promise((resolve) => setImmediate(resolve));
+    // Asked under the new cookie before the sign-in resolved: its answer comes first.
+    if (client.seen.askedWhileHeld) await refreshing;
+    client.release();
+    await signingIn;
+    await refreshing;
+
+    await client.documents.update('users', account.uid, { firstName: 'Signed in' });
+    expect(backend.stored('users', account.uid)).toMatchObject({ firstName: 'Signed in' });
+    expect(client.auth.currentUser()?.uid).toBe(account.uid);
+    client.connection.close();
+  });
+
+  it('a write that reaches the server after its session ended is not done under it', async () => {
+    const account = await backend.createAccount({ email: freshEmail() });
+    const client = await backend.connect({ as: account });
+    // The server closes the socket now; the client learns it only after its write went out.
+    backend.services.accounts.endAllSessions(account.uid);
+    await expect(client.documents.update('users', account.uid, { firstName: 'Too late' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(backend.stored('users', account.uid)).toMatchObject({ firstName: 'Test' });
+    client.close();
   });
 });
 

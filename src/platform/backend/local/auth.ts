@@ -90,6 +90,8 @@ export class LocalAuthService implements AuthService {
   readonly user$: Observable<AuthUser | null>;
   private readonly chooseGoogleAccount: (connection: LocalConnection) => Promise<GoogleChoice>;
   private readonly ready: Promise<void>;
+  /** The account calls in flight, one after the other: an answer never overtakes a newer sign-in or sign-out. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly connection: LocalConnection,
@@ -117,12 +119,21 @@ export class LocalAuthService implements AuthService {
   /** Asks the server who is signed in now (the session may have ended elsewhere). */
   async refresh(): Promise<void> {
     try {
-      const { user } = await this.call<{ user: AuthUser | null }>('GET', '/me');
-      this.state.next(user);
+      await this.inTurn(async () => {
+        const { user } = await this.call<{ user: AuthUser | null }>('GET', '/me');
+        this.changeUser(user);
+      });
     } catch {
       // Unreachable server: keep what we knew; at start, that nobody is signed in.
       if (this.state.value === undefined) this.state.next(null);
     }
+  }
+
+  /** Runs an account call once the ones before it have ended, so each sees the session the last one left. */
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => {});
+    return run;
   }
 
   private async call<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T> {
@@ -141,23 +152,32 @@ export class LocalAuthService implements AuthService {
     return answer;
   }
 
-  /** A new signed-in account (or none): the socket follows it, then the stream reports it. */
-  private changeUser(user: AuthUser | null): void {
+  /**
+   * Who is signed in now. After a sign-in or sign-out the session always changed, so the socket
+   * opens again (`newSession`); otherwise it does when the account differs from the one known.
+   * Either way the socket is replaced before the stream reports the account, and what is sent
+   * from then on waits for the new socket, which opens under the new session.
+   */
+  private changeUser(user: AuthUser | null, newSession = false): void {
     const before = this.state.value ?? null;
-    if (before?.uid !== user?.uid) this.connection.reconnect();
+    if (newSession || before?.uid !== user?.uid) this.connection.reconnect();
     this.state.next(user);
   }
 
-  async signInWithEmail(email: string, password: string): Promise<AuthCredential> {
-    const { user } = await this.call<{ user: AuthUser }>('POST', '/sign-in', { email, password });
-    this.changeUser(user);
-    return { user };
+  private signIn(path: string, body: Record<string, unknown>): Promise<AuthCredential> {
+    return this.inTurn(async () => {
+      const { user } = await this.call<{ user: AuthUser }>('POST', path, body);
+      this.changeUser(user, true);
+      return { user };
+    });
   }
 
-  async register(email: string, password: string): Promise<AuthCredential> {
-    const { user } = await this.call<{ user: AuthUser }>('POST', '/register', { email, password });
-    this.changeUser(user);
-    return { user };
+  signInWithEmail(email: string, password: string): Promise<AuthCredential> {
+    return this.signIn('/sign-in', { email, password });
+  }
+
+  register(email: string, password: string): Promise<AuthCredential> {
+    return this.signIn('/register', { email, password });
   }
 
   async sendPasswordReset(email: string): Promise<void> {
@@ -168,10 +188,12 @@ export class LocalAuthService implements AuthService {
     const choice = await this.chooseGoogleAccount(this.connection);
     if ('dismissed' in choice) throw new SignInDismissed();
     if (!choice.ok) throw new AuthError(choice.code);
-    const { user } = await this.call<{ user: AuthUser | null }>('GET', '/me');
-    if (!user) throw new AuthError('internal-error');
-    this.changeUser(user);
-    return { user };
+    return this.inTurn(async () => {
+      const { user } = await this.call<{ user: AuthUser | null }>('GET', '/me');
+      if (!user) throw new AuthError('internal-error');
+      this.changeUser(user, true);
+      return { user };
+    });
   }
 
   async reauthenticate(email: string, password: string): Promise<AuthCredential> {
@@ -188,7 +210,9 @@ export class LocalAuthService implements AuthService {
 
   async signOut(): Promise<void> {
     // A sign-out the server did not take leaves the session, and the stream, as they were.
-    await this.call('POST', '/sign-out', {});
-    this.changeUser(null);
+    await this.inTurn(async () => {
+      await this.call('POST', '/sign-out', {});
+      this.changeUser(null, true);
+    });
   }
 }

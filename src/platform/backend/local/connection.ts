@@ -159,6 +159,8 @@ export class LocalConnection {
    */
   reconnect(): void {
     if (this.closed) return;
+    // A reconnect already planned would open a second socket and drop this one.
+    clearTimeout(this.reconnectTimer);
     this.dropSocket();
     this.reconnectDelay = 0;
     this.connect();
