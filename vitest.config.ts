@@ -7,7 +7,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
-    testTimeout: 20000,
+    // Ceilings for a busy machine (a test that hangs); waits inside tests end once their condition holds.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     setupFiles: ['src/test_setup.ts'],
   },
 });

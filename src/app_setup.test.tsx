@@ -10,6 +10,7 @@ import { User } from '@/repositories/authentication_repository';
 import { CartItem } from '@/repositories/cart_repository';
 import { profile } from '@/repositories/user_repository/models/fixtures';
 import { backendOf } from '@/testing/page_harness';
+import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 
 const reported = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/errors', () => ({ reportError: reported, installErrorHandlers: () => {} }));
@@ -76,7 +77,9 @@ describe('start-up with records it can no longer read', () => {
       window.history.replaceState(null, '', '/');
       render(<App repositories={repositories} />);
       // The stored user has no session on the server: the first page is the login page.
-      expect(await screen.findByRole('heading', { name: 'Sign in to your account' }, { timeout: 10_000 })).toBeTruthy();
+      expect(
+        await screen.findByRole('heading', { name: 'Sign in to your account' }, { timeout: FIRST_LOAD_TIMEOUT_MS }),
+      ).toBeTruthy();
       await vi.waitFor(() => expect(box.containsKey('user')).toBe(false));
     },
   );

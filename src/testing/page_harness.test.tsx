@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { screenWidth } from '@/helpers/screen';
 import { mediaMatches } from './layout';
 import { pageHarness, type PageRole } from './page_harness';
+import { FIRST_LOAD_TIMEOUT_MS } from './first_load';
 
 const pages = pageHarness();
 
@@ -18,7 +19,7 @@ describe('the page harness', () => {
     const page = await pages.open('/', { as, width: 390 });
     expect(page.router.location).toBe(location);
     // The first visit of a page loads its code (transformed on first use here).
-    expect(await screen.findByRole('heading', { name: heading }, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: heading }, { timeout: FIRST_LOAD_TIMEOUT_MS })).toBeTruthy();
     if (page.account) expect(pages.server.stored('users', page.account.uid)).toBeTruthy();
   });
 
@@ -34,7 +35,7 @@ describe('the page harness', () => {
   it('clicks as a person does, in the language asked for', async () => {
     const page = await pages.open('/about', { language: 'fr' });
     // The footer's English button, in French.
-    await page.user.click(await screen.findByRole('button', { name: 'Anglais' }, { timeout: 10_000 }));
+    await page.user.click(await screen.findByRole('button', { name: 'Anglais' }, { timeout: FIRST_LOAD_TIMEOUT_MS }));
     expect(await screen.findByRole('heading', { name: 'About Us', level: 1 })).toBeTruthy();
   });
 

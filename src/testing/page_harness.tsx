@@ -36,6 +36,7 @@ import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/back
 import { memoryHistory, type HistoryPort } from '@/platform/router';
 import { openTestBox, type TestBox } from '@/repositories/shared/testing';
 import { installLayout, type Layout } from './layout';
+import { FIRST_LOAD_TIMEOUT_MS } from './first_load';
 
 /** Who looks at the page: nobody signed in, or a fresh account of that kind. */
 export type PageRole = 'visitor' | 'client' | 'instructor' | 'admin' | 'disabled';
@@ -167,7 +168,9 @@ export function pageHarness(): PageHarness {
         ({ container } = render(<AppTree repositories={repositories} bloc={bloc} router={router} />));
       });
       // The page is there once its code has loaded: its frame is no longer empty.
-      await waitFor(() => expect(container.querySelector(':scope > div > *')).not.toBeNull(), { timeout: 10_000 });
+      await waitFor(() => expect(container.querySelector(':scope > div > *')).not.toBeNull(), {
+        timeout: FIRST_LOAD_TIMEOUT_MS,
+      });
       return {
         account,
         repositories,

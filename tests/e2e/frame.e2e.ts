@@ -108,6 +108,8 @@ describe.concurrent.each([390, 1024, 1440])('the page frame at width %i', (width
       // The count is of lines, not of pieces.
       expect(await amount(en.totalItems).textContent()).toBe('1');
       expect(await cart.getByRole('button', { name: en.checkout }).isEnabled()).toBe(true);
+      // The "added" notice fades out a few seconds after it came: check the page once it has gone, not midway.
+      await expect.poll(() => page.getByRole('alert').filter({ hasText: en.addedToCart }).count()).toBe(0);
       await expectAccessible(expect, page);
 
       await cart.getByRole('button', { name: en.delete }).click();

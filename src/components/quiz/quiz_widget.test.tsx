@@ -5,6 +5,7 @@ import writeXlsxFile from 'write-excel-file/node';
 import { I18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { QuizWidget } from './quiz_widget';
+import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 
 type Cell = string | number | null;
 const header: Cell[] = ['question', '1', '2', '3', '4', 'answer'];
@@ -33,7 +34,11 @@ describe('QuizWidget', () => {
     ]);
     render(<QuizWidget url="https://files.example/quiz.xlsx" bytes={bytes} />);
 
-    const first = await screen.findByRole('radiogroup', { name: 'Question 1 out of 3' }, { timeout: 10000 });
+    const first = await screen.findByRole(
+      'radiogroup',
+      { name: 'Question 1 out of 3' },
+      { timeout: FIRST_LOAD_TIMEOUT_MS },
+    );
     const second = screen.getByRole('radiogroup', { name: 'Question 2 out of 3' });
     expect(screen.getByText('Question 3 out of 3')).toBeTruthy();
     expect(screen.getByText('Two plus two?')).toBeTruthy();
@@ -61,7 +66,7 @@ describe('QuizWidget', () => {
     ],
   ])('explains %s instead of showing questions', async (_, rows, message) => {
     render(<QuizWidget url="null" bytes={await workbook(rows as Cell[][])} />);
-    expect(await screen.findByText(message, {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText(message, {}, { timeout: FIRST_LOAD_TIMEOUT_MS })).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.submitQuiz })).toBeNull();
   });
 

@@ -3,12 +3,13 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeltaParseError, parseDeltaDocument } from './delta';
 import { RichTextViewer } from './rich_text_viewer';
+import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 
 async function shown(document: Parameters<typeof RichTextViewer>[0]['document']): Promise<HTMLElement> {
   render(<RichTextViewer document={document} />);
   // Quill loads on first use: give it time on a busy machine.
-  const view = await screen.findByTestId('rich-text', {}, { timeout: 10000 });
-  await waitFor(() => expect(view.querySelector('.ql-editor')).not.toBeNull(), { timeout: 10000 });
+  const view = await screen.findByTestId('rich-text', {}, { timeout: FIRST_LOAD_TIMEOUT_MS });
+  await waitFor(() => expect(view.querySelector('.ql-editor')).not.toBeNull(), { timeout: FIRST_LOAD_TIMEOUT_MS });
   return view;
 }
 

@@ -5,6 +5,7 @@ import { setHealthUrl } from '@/helpers/connection';
 import { Timestamp } from '@/platform/values';
 import { Chapter, MyCourse } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
+import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 import { pageHarness } from '@/testing/page_harness';
 
 const pages = pageHarness();
@@ -61,7 +62,8 @@ describe('the course player page', () => {
     pages.server.seed('myCourses', entry.id, entry.toMap());
     const writes = vi.spyOn(page.repositories.courseRepository, 'updateMyCourse');
     act(() => page.router.go(`/course_Learning/${entry.id}`));
-    expect(await screen.findByText('First words')).toBeTruthy();
+    // The player's code loads on this first visit.
+    expect(await screen.findByText('First words', {}, { timeout: FIRST_LOAD_TIMEOUT_MS })).toBeTruthy();
     expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
     await page.user.click(screen.getByRole('button', { name: 'Next Chapter' }));
     expect(await screen.findByText('Second words')).toBeTruthy();
