@@ -328,20 +328,19 @@ describe('writes under the access rules', () => {
     // The server lets a learner's progress and chapter count go only as far as the course's own count.
     backend.seed('courses', 'p1', { ...backend.stored('courses', 'p1')!, numOfChapters: 6 });
     const m = (await studentRepo.getMyCourse(entryId('p1')))!;
-    // The course has three chapters: the server keeps the current one within them.
-    studentRepo.updateMyCourse(m.copyWith({ currentChapter: 2 }));
-    await vi.waitFor(() => expect(backend.stored('myCourses', entryId('p1'))?.currentChapter).toBe(2));
+    studentRepo.updateMyCourse(m.copyWith({ currentChapter: 4 }));
+    await vi.waitFor(() => expect(backend.stored('myCourses', entryId('p1'))?.currentChapter).toBe(4));
     expect(backend.stored('myCourses', entryId('p1'))).toMatchObject({
       completionDate: null,
       lastOpenedAt: null,
       enrollmentDate: t(500),
     });
-    studentRepo.updateMyCourse(m.copyWith({ course: m.course.copyWith({ numOfChapters: 3 }) }), {
+    studentRepo.updateMyCourse(m.copyWith({ course: m.course.copyWith({ numOfChapters: 6 }) }), {
       updateLastOpened: true,
     });
     await vi.waitFor(() => expect(backend.stored('myCourses', entryId('p1'))?.lastOpenedAt).toBeInstanceOf(Timestamp));
     expect(backend.stored('myCourses', entryId('p1'))).toMatchObject({
-      numOfChapters: 3,
+      numOfChapters: 6,
       completionDate: null,
       currentChapter: 3,
     });
