@@ -34,12 +34,12 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 async function signOut(page: Page) {
-  await page.getByRole('button', { name: en.profile }).click();
+  await page.getByRole('button', { name: en.profile, exact: true }).click();
   await page.getByRole('menuitem', { name: en.signOut }).click();
 }
 
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: en.profile }).click();
+  await page.getByRole('button', { name: en.profile, exact: true }).click();
   await page.getByRole('menuitem', { name: en.profile }).click();
 }
 

@@ -70,7 +70,7 @@ function table(who: Who, width: number): [string, Landing][] {
       return [
         ['/', clientArea],
         ['/client', clientArea],
-        ['/client/mycourses', stays('/client/mycourses', en.dashboard)],
+        ['/client/mycourses', stays('/client/mycourses', en.myCoursesTitle)],
         ['/admin', clientArea],
         ['/admin/manage_courses/0', clientArea],
         ['/admin/manage_users/0', clientArea],
