@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import { AdminPageHeading, DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
 import { ManageShopEventsContext, type ManageShopEvents } from '@/features/manage_shop/routes/manage_shop_routes';
+import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { NestedRouterView } from '@/platform/router';
 import { ManageShopBloc, ManageShopEventProductSelected, ManageShopEventIsSingleProductExpanded } from '../bloc';
@@ -8,6 +9,7 @@ import { ListProducts } from '../widgets/list_products';
 
 /** The product list beside the detail pane of the product editor (the list alone on phones). */
 export function ManageShopView() {
+  const { t } = useI18n();
   const bloc = useBloc(ManageShopBloc);
   const expanded = useBlocSelector(bloc, (state) => state.isSingleProductExpanded);
   const events = useMemo<ManageShopEvents>(
@@ -28,6 +30,7 @@ export function ManageShopView() {
   );
   return (
     <DetailExpansionContext.Provider value={expansion}>
+      <AdminPageHeading text={t('manageShop')} />
       <MasterDetail list={<ListProducts />} detail={detail} expanded={expanded} />
     </DetailExpansionContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { EditorFab, ExpandToggle } from '@/components/admin';
+import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
 import { Detail, PText } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
@@ -85,9 +85,11 @@ export function ManageSingleProductView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next !== previous,
   );
+  const heading = <StandaloneEditorHeading text={t('manageShop')} />;
   if (!product) {
     return (
       <Box sx={{ width: '100%' }}>
+        {heading}
         <Detail
           child={
             <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
@@ -100,6 +102,7 @@ export function ManageSingleProductView() {
   }
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {heading}
       <Detail inset={16} child={<FormCard />} />
       <DescriptionInput />
       <Box sx={{ height: 120 }} />

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { EditorFab, ExpandToggle } from '@/components/admin';
+import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
 import { Detail, PText } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
@@ -62,9 +62,11 @@ export function ManageSingleUserView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next !== previous,
   );
+  const heading = <StandaloneEditorHeading text={t('manageUsers')} />;
   if (!profile) {
     return (
       <Box sx={{ width: '100%' }}>
+        {heading}
         <Detail
           child={
             <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
@@ -77,6 +79,7 @@ export function ManageSingleUserView() {
   }
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {heading}
       <Detail inset={16} child={<Form />} />
       <EditorFab
         editing={editing}
