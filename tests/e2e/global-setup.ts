@@ -27,6 +27,8 @@ declare module 'vitest' {
     accounts: Record<'admin' | 'instructor' | 'client' | 'disabled', E2eAccount>;
     /** Learners enrolled in the sample Python course (one per width), with a wish and a purchase each. */
     learners: Record<'phone' | 'desktop', E2eAccount & { enrolment: string }>;
+    /** Clients an administrator road disables (one per width), so the shared accounts stay usable. */
+    toDisable: Record<'phone' | 'desktop', E2eAccount & { uid: string; firstName: string }>;
   }
 }
 
@@ -78,7 +80,20 @@ export async function setup(project: TestProject) {
     });
     learners[name] = { ...account, enrolment: seedLearnerEntries(server, uid) };
   }
+  const toDisable = {} as Record<'phone' | 'desktop', E2eAccount & { uid: string; firstName: string }>;
+  for (const name of ['phone', 'desktop'] as const) {
+    const account = { email: `to-disable-${name}@pelidor.test`, password: `to-disable-${name}-password` };
+    const firstName = name === 'phone' ? 'Dora' : 'Dirk';
+    const { uid } = await createFixtureAccount(services!.accounts, server.documents, {
+      ...account,
+      role: 'Client',
+      firstName,
+      lastName: 'Disable',
+    });
+    toDisable[name] = { ...account, uid, firstName };
+  }
   project.provide('accounts', accounts);
+  project.provide('toDisable', toDisable);
   project.provide('learners', learners);
   project.provide('baseUrl', server.url);
   project.provide('chromiumPath', chromiumPath);
