@@ -158,22 +158,13 @@ describe.concurrent.each([390, 1440])('shop and user editors at width %i', (widt
         await accessible(expect, userPage);
 
         // With a live session, not even the user's own profile takes a write.
-        const write = {
-          op: 'update',
-          collection: 'users',
-          id: target.uid,
-          data: encodeData({ firstName: 'Back' }),
-        };
+        const body = JSON.stringify({
+          write: { op: 'update', collection: 'users', id: target.uid, data: encodeData({ firstName: 'Back' }) },
+        });
         const status = await userPage.evaluate(
-          async ({ url, write }) =>
-            (
-              await fetch(url, {
-                method: 'POST',
-                headers: { 'content-type': 'application/json' },
-                body: JSON.stringify({ write }),
-              })
-            ).status,
-          { url: `${DOCUMENTS_HTTP_PATH}/write`, write },
+          async ([url, body]) =>
+            (await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body })).status,
+          [`${DOCUMENTS_HTTP_PATH}/write`, body] as const,
         );
         expect(status).toBe(403);
       });
