@@ -49,7 +49,21 @@ describe.concurrent.each([390, 1440])('shop and user administration at width %i'
       expect(await listCount(page, '/admin/manage_users/0')).toBe(users);
       expect(await seriousViolations(page)).toEqual([]);
       expect(await listCount(page, '/admin/manage_courses/0')).toBe(courses);
-      expect(await listCount(page, '/admin/manage_shop/0')).toBe(products);
+      // Other roads add products meanwhile: the card and the list agree once none comes in between.
+      let total = products;
+      await expect
+        .poll(
+          async () => {
+            const listed = await listCount(page, '/admin/manage_shop/0');
+            if (listed === total) return true;
+            await page.goto('/admin');
+            await page.getByText(en.allProducts).first().waitFor({ timeout: 15_000 });
+            total = await cardTotal(page, en.allProducts);
+            return false;
+          },
+          { timeout: 60_000 },
+        )
+        .toBe(true);
       expect(await seriousViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
