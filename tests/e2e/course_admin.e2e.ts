@@ -23,7 +23,9 @@ async function accessible(expect: ExpectStatic, page: Page) {
 /** The editor's own region: the detail pane beside the list, or the whole page on a phone. */
 const saveButton = (page: Page) => page.getByRole('button', { name: en.save, exact: true });
 
-describe.concurrent.each([390, 1440])('course administration at width %i', (width) => {
+// The widths take turns: they work on the same account's live lists, and a change to a list while
+// the other width's editor is open redraws that editor.
+describe.each([390, 1440])('course administration at width %i', (width) => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -52,7 +52,9 @@ async function editAndSave(expect: ExpectStatic, page: Page, change: () => Promi
   await expect.poll(() => button(page, en.edit).count()).toBe(1);
 }
 
-describe.concurrent.each([390, 1440])('shop and user editors at width %i', (width) => {
+// The widths take turns: they work on the same account's live lists, and a change to a list while
+// the other width's editor is open redraws that editor.
+describe.each([390, 1440])('shop and user editors at width %i', (width) => {
   const phone = width < PHONE_WIDTH;
   let browser: Browser;
   beforeAll(async () => {
