@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
 import { seriousViolations } from './axe';
 import { baseUrl, launchBrowser } from './browser';
+import { openArea } from './learner_area';
 import { newContext, sessionOf, type Credentials } from './sign_in';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -125,6 +126,10 @@ describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (widt
       await expect
         .poll(() => page.getByRole('dialog', { name: en.cart }).getByText(en.empty, { exact: true }).count())
         .toBe(1);
+      await openArea(page, '/client/mycourses');
+      await page.getByRole('tab', { name: en.allMyCourses }).click();
+      await expect.poll(() => page.getByRole('tabpanel').getByText(road.course[0], { exact: true }).count()).toBe(1);
+      await expectAccessible(expect, page, 'my courses after the purchase');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -153,6 +158,11 @@ describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (widt
       await expect.poll(() => pathOf(page)).toMatch(/^\/client/);
       const purchase = await storedOf(accounts.client, 'myProducts', (uid) => `${uid}${road.product[1]}`);
       expect(purchase?.data).toMatchObject({ quantity: 3, isWishList: false });
+      // The learner area lists the purchase by name; its tiles do not show a quantity.
+      await openArea(page, '/client/myProducts');
+      await page.getByRole('tab', { name: en.purchasedProducts }).click();
+      await expect.poll(() => page.getByRole('tabpanel').getByText(road.product[0], { exact: true }).count()).toBe(1);
+      await expectAccessible(expect, page, 'my products after the purchase');
     } finally {
       await context.close();
     }

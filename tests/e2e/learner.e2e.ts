@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vi
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { seriousViolations } from './axe';
+import { openArea } from './learner_area';
 import { newContext } from './sign_in';
 
 let browser: Browser;
@@ -12,13 +13,6 @@ afterAll(() => browser?.close());
 
 async function accessible(expect: ExpectStatic, page: Page) {
   expect(await seriousViolations(page)).toEqual([]);
-}
-
-/** Opens a page of the client area once the app knows the learner (a cold start lands on "/client"). */
-async function openArea(page: Page, path: string) {
-  await page.goto('/client');
-  await page.getByRole('heading', { name: 'Dashboard | Pelidor', level: 1 }).waitFor();
-  if (path !== '/client') await page.goto(path);
 }
 
 const heading = (page: Page, name: RegExp | string) => page.getByRole('heading', { name, level: 1 });
