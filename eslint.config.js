@@ -49,9 +49,9 @@ const layerZones = [
     .map((name) => ({
       target: `./src/features/${name}`,
       from: './src/features',
-      except: [`./${name}`, './app/bloc', './app/routes/pages.ts'],
+      except: [`./${name}`, './app/bloc', './app/routes/pages'],
       message:
-        'features never import each other (move what they share to components/ or helpers/); the app feature only through @/features/app/bloc and @/features/app/routes/pages.',
+        'features never import each other (move what they share to components/ or helpers/); the app feature only through @/features/app/bloc and @/features/app/routes/pages (the page registries).',
     })),
 ];
 
@@ -106,10 +106,7 @@ export default tseslint.config(
       ],
     },
     rules: {
-      // The page registry loads each page by a dynamic import, and the areas' and lists' locations name
-      // the registry's pages: a page whose own router shows registry pages closes a circle through that
-      // dynamic import only, which is how the registry works. Static circles stay errors.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       ...restrictedPaths([...layerZones, serverZone, testingZone]),
     },
   },

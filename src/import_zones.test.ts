@@ -42,7 +42,11 @@ describe('import zones', () => {
 
   it.each([
     ['a feature into the app state holder', 'src/features/shop/probe.ts', "export * from '../app/bloc';"],
-    ['a feature into the page registry', 'src/features/shop/probe.ts', "export * from '@/features/app/routes/pages';"],
+    [
+      'a feature into the page registry',
+      'src/features/shop/probe.ts',
+      "export * from '@/features/app/routes/pages/areas';",
+    ],
     ['the server into the wire module', 'server/probe.ts', "export * from '../src/platform/backend/wire';"],
   ])('let through %s', async (_what, filePath, code) => {
     expect(await failures(filePath, code)).toEqual([]);

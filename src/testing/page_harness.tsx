@@ -16,7 +16,7 @@
  *
  * The page drawn is the one the route table shows at the path, with the guards, the theme, the
  * translations and the notifications of the app: point the page's line in the page registry
- * (`@/features/app/routes/pages`) at its module first. jsdom lays nothing out, so every element
+ * (`@/features/app/routes/pages/`) at its module first. jsdom lays nothing out, so every element
  * reports the window's width and media queries are answered for that width.
  */
 import { Subject } from 'rxjs';

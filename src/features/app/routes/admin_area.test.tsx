@@ -16,8 +16,8 @@ import {
 import { adminLocations, APage, AdminAreaEventsContext } from '@/features/admin/routes/admin_routes';
 
 // The locations are checked here, not the pages they show: built pages stand in by their titles.
-vi.mock('./pages', async (importOriginal) => {
-  const pages = await importOriginal<typeof import('./pages')>();
+vi.mock('./pages/areas', async (importOriginal) => {
+  const pages = await importOriginal<typeof import('./pages/areas')>();
   const { AdminDashboardPage, ManageShopPage, ManageUsersPage } = await import('./placeholders');
   return { ...pages, AdminDashboardPage, ManageShopPage, ManageUsersPage };
 });

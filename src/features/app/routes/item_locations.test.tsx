@@ -25,8 +25,8 @@ import { ManageShopEventsContext, ManageSingleProductLocation } from '@/features
 import { ManageSingleUserLocation, ManageUsersEventsContext } from '@/features/manage_users/routes/manage_users_routes';
 
 // The locations are checked here, not the editors they show: built editors stand in by their titles.
-vi.mock('./pages', async (importOriginal) => {
-  const pages = await importOriginal<typeof import('./pages')>();
+vi.mock('./pages/editors', async (importOriginal) => {
+  const pages = await importOriginal<typeof import('./pages/editors')>();
   const { ManageSingleCoursePage, ManageSingleChapterPage, ManageSingleProductPage, ManageSingleUserPage } =
     await import('./placeholders');
   return { ...pages, ManageSingleCoursePage, ManageSingleChapterPage, ManageSingleProductPage, ManageSingleUserPage };

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import * as Pages from '@/features/app/routes/pages';
+import * as Pages from '@/features/app/routes/pages/areas';
 import { currentText, type GetterKey } from '@/i18n';
 import { AreaLocation, type Location } from '@/platform/router';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import * as Pages from '@/features/app/routes/pages';
+import * as Pages from '@/features/app/routes/pages/editors';
 import { currentText } from '@/i18n';
 import { ItemLocation } from '@/platform/router';
 
