@@ -1,5 +1,5 @@
 import { FormzInput } from '@/platform/forms';
-import { emailPatternSource } from './email_pattern';
+import { emailPatternSource } from '@/helpers/email_address';
 
 export enum QuestionEmailValidationError {
   invalid = 'invalid',

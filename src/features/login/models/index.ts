@@ -1,2 +1,2 @@
 export * from './inputs';
-export { isEmailAddress } from './email_pattern';
+export { isEmailAddress } from '@/helpers/email_address';

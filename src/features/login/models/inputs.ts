@@ -1,5 +1,5 @@
 import { FormzInput } from '@/platform/forms';
-import { isEmailAddress } from './email_pattern';
+import { isEmailAddress } from '@/helpers/email_address';
 
 export enum EmailValidationError {
   invalid = 'invalid',
