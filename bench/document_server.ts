@@ -1,10 +1,6 @@
-// A test server in a process of its own, so a benchmark's clients do not share its event loop.
-// Prints {"url": ...} once it listens; stops when its input closes.
+// The test server (every read and write allowed) in a process of its own; see child_server.ts.
 import { startTestBackend } from '../server/testing';
+import { announce } from './child_server';
 
 const backend = await startTestBackend();
-process.stdout.write(JSON.stringify({ url: backend.url }) + '\n');
-process.stdin.resume();
-process.stdin.on('end', () => {
-  void backend.close().then(() => process.exit(0));
-});
+announce(backend.url, () => backend.close());

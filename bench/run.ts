@@ -23,8 +23,12 @@ for (const file of files) {
     for (const result of await entry.run()) {
       rows.push({ ...result, entry: entry.name });
       const verdict = result.met === undefined ? '' : result.met ? '  ok' : '  MISSED';
+      const beside =
+        result.baseline === undefined
+          ? ''
+          : `, baseline ${result.baseline} ${result.unit}${result.ratio === undefined ? '' : `, ratio ${result.ratio} ×`}`;
       console.log(
-        `    ${result.label}: ${result.value} ${result.unit}${result.goal ? ` (goal: ${result.goal})` : ''}${verdict}`,
+        `    ${result.label}: ${result.value} ${result.unit}${beside}${result.goal ? ` (goal: ${result.goal})` : ''}${verdict}`,
       );
       if (result.met === false) failed = true;
     }
