@@ -17,6 +17,7 @@ import { searchRoutes } from './search/http';
 import { SearchIndex } from './search/search_index';
 import { staticFileRoutes } from './static_files';
 import { appPageHeaders, hostGuard, ownHostFilter } from './http_guards';
+import declaredIndexes from '../firestore.indexes.json' with { type: 'json' };
 
 export interface RunningServer {
   url: string;
@@ -54,7 +55,7 @@ export function createHttpApp(
 
 export async function startServer(settings: ServerSettings, compose: ComposeServer): Promise<RunningServer> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const db = new DocumentDatabase(documentsFile(settings.dataDir), publicViews);
+  const db = new DocumentDatabase(documentsFile(settings.dataDir), publicViews, declaredIndexes.indexes);
   let search: SearchIndex;
   try {
     search = new SearchIndex(db.sqlite);

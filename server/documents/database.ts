@@ -3,7 +3,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
 import { deepEqual } from '../../src/platform/values/equality';
-import type { StoredDocument } from './query';
+import { QueryIndexes, type DeclaredIndex } from './indexes';
+import type { CompiledQuery, StoredDocument } from './query';
 
 /** One change the database applies: the new data of a document, or null for its removal. */
 export interface DocumentChange {
@@ -83,9 +84,12 @@ export class DocumentDatabase {
   ) => void;
 
   private readonly views: readonly DerivedCollection[];
+  private readonly indexes: QueryIndexes;
 
-  constructor(file: string, views: readonly DerivedCollection[] = []) {
+  /** `indexes`: the orders the app's queries ask for, kept sorted from their first use on. */
+  constructor(file: string, views: readonly DerivedCollection[] = [], indexes: readonly DeclaredIndex[] = []) {
     this.views = views;
+    this.indexes = new QueryIndexes((collection) => this.documents(collection), indexes);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     this.sqlite = new Database(file);
     this.sqlite.pragma('journal_mode = WAL');
@@ -145,6 +149,7 @@ export class DocumentDatabase {
     } else {
       docs.delete(id);
     }
+    this.indexes.apply(view.name, before, after);
     return [{ collection: view.name, id, before, after }];
   }
 
@@ -164,6 +169,14 @@ export class DocumentDatabase {
   /** The collection's documents, in no particular order (each iteration sees the current ones). */
   documents(collection: string): Iterable<StoredDocument> {
     return { [Symbol.iterator]: () => this.collections.get(collection)?.values() ?? [].values() };
+  }
+
+  /**
+   * The query's matches in its order, read from a sorted index (before its limit and any caller's
+   * view), or undefined when no index serves it. Read them before the next write.
+   */
+  indexed(query: CompiledQuery): Iterable<StoredDocument> | undefined {
+    return this.indexes.matches(query);
   }
 
   /**
@@ -198,6 +211,7 @@ export class DocumentDatabase {
       } else {
         docs.delete(change.id);
       }
+      this.indexes.apply(change.collection, before, after);
       applied.push({ collection: change.collection, id: change.id, before, after });
       for (const view of this.views) {
         if (view.source === change.collection) applied.push(...this.deriveDocument(view, change.id, after));

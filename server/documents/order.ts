@@ -57,6 +57,10 @@ type FieldMap = { [key: string]: FieldValue };
 
 /** The hosted store's total order over values. */
 export function compareValues(a: FieldValue, b: FieldValue): number {
+  // The common kinds first; the general comparison below gives the same answers.
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (typeof a === 'string' && typeof b === 'string') return compareStrings(a, b);
+  if (typeof a === 'boolean' && typeof b === 'boolean') return a === b ? 0 : a ? 1 : -1;
   const ra = kindRank(a);
   const rb = kindRank(b);
   if (ra !== rb) return ra - rb;

@@ -11,10 +11,12 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
-const MISSING = Symbol('missing');
-type Lookup = FieldValue | typeof MISSING;
+/** What a field lookup answers for a field the document does not have. */
+export const MISSING = Symbol('missing');
+export type Lookup = FieldValue | typeof MISSING;
 
-function fieldGetter(path: string): (data: DocumentData) => Lookup {
+/** Reads a (dotted) field path out of a document's data. */
+export function fieldGetter(path: string): (data: DocumentData) => Lookup {
   const parts = path.split('.');
   if (parts.length === 1) {
     const key = parts[0];
@@ -133,7 +135,16 @@ export interface CompiledQuery {
   matches: Predicate;
   /** The query's full order, ties broken by document id. */
   compare: (a: StoredDocument, b: StoredDocument) => number;
+  /** The fields `compare` orders by, before the document id. */
+  orderings: readonly Ordering[];
+  /** 1 when ties are broken by ascending document id, -1 when by descending. */
+  idDirection: 1 | -1;
   limit: number | undefined;
+}
+
+export interface Ordering {
+  field: string;
+  direction: 'asc' | 'desc';
 }
 
 export function compileQuery(spec: QuerySpec): CompiledQuery {
@@ -152,13 +163,13 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
 
   // Orderings: the explicit ones, then every field of an inequality filter not yet ordered by
   // (ascending, in name order), then the document id in the direction of the last ordering.
-  const orderings = spec.orderBy.map((o) => ({ field: o.field, direction: o.direction }));
+  const orderings: Ordering[] = spec.orderBy.map((o) => ({ field: o.field, direction: o.direction }));
   const ordered = new Set(orderings.map((o) => o.field));
   const inequalityFields = [...new Set(spec.filters.filter((f) => INEQUALITY_OPS.has(f.op)).map((f) => f.field))]
     .filter((field) => !ordered.has(field))
     .sort(compareStrings);
   for (const field of inequalityFields) orderings.push({ field, direction: 'asc' });
-  const idDirection = orderings.length ? (orderings[orderings.length - 1].direction === 'desc' ? -1 : 1) : 1;
+  const idDirection: 1 | -1 = orderings.length ? (orderings[orderings.length - 1].direction === 'desc' ? -1 : 1) : 1;
   const getters = orderings.map((o) => ({ get: fieldGetter(o.field), sign: o.direction === 'desc' ? -1 : 1 }));
 
   // An ordered field must exist in the document.
@@ -182,7 +193,15 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     return compareStrings(a.id, b.id) * idDirection;
   };
 
-  return { spec, key: JSON.stringify(encodeQuery(spec)), matches, compare, limit: spec.limit };
+  return {
+    spec,
+    key: JSON.stringify(encodeQuery(spec)),
+    matches,
+    compare,
+    orderings,
+    idDirection,
+    limit: spec.limit,
+  };
 }
 
 /** Index of the first element of `sorted` that is not before `doc`. */

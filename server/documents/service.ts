@@ -147,6 +147,8 @@ export class DocumentService {
 
   query(caller: Caller, spec: QuerySpec): StoredDocument[] {
     const { who, query } = this.compileFor(caller, spec);
+    const indexed = this.db.indexed(query);
+    if (indexed) return this.visible(who, query, indexed, this.lookup);
     if (query.limit !== undefined) {
       // Mostly the first `limit` matches are all visible: then there is no need to order the rest.
       const window = runQuery(query, this.db.documents(spec.collection), query.limit);
@@ -161,7 +163,7 @@ export class DocumentService {
     if (query.limit !== undefined) return this.query(caller, spec).length;
     // Without a limit the order does not matter.
     let count = 0;
-    for (const doc of this.db.documents(spec.collection)) {
+    for (const doc of this.db.indexed(query) ?? this.db.documents(spec.collection)) {
       if (query.matches(doc.data) && this.policy.readView(who, spec.collection, doc.id, doc.data, this.lookup)) count++;
     }
     return count;
@@ -171,7 +173,7 @@ export class DocumentService {
   private visible(
     caller: Caller,
     query: CompiledQuery,
-    sorted: StoredDocument[],
+    sorted: Iterable<StoredDocument>,
     lookup: DocumentLookup,
   ): StoredDocument[] {
     const out: StoredDocument[] = [];
@@ -337,7 +339,8 @@ export class DocumentService {
     const { query } = this.compileFor(client.caller, spec);
     let shared = this.queries.get(query.key);
     if (!shared) {
-      shared = { query, sorted: runQuery(query, this.db.documents(spec.collection)), subs: new Set() };
+      const sorted = [...(this.db.indexed(query) ?? runQuery(query, this.db.documents(spec.collection)))];
+      shared = { query, sorted, subs: new Set() };
       this.queries.set(query.key, shared);
       let byCollection = this.queriesByCollection.get(spec.collection);
       if (!byCollection) this.queriesByCollection.set(spec.collection, (byCollection = new Set()));
