@@ -137,7 +137,8 @@ export function composeBackend(
         mailsPerAddress: settings.mailsPerAddress,
       });
       const rules = new AccessRules({
-        scan: (collection) => documents.db.documents(collection),
+        select: (spec) => documents.db.select(spec),
+        stored: (collection, id) => documents.db.get(collection, id)?.data ?? null,
         notesPerWindow: settings.notesPerWindow,
         onAccountDisabled: (uid) => accounts.endAllSessions(uid),
         onProfileDeleted: (uid) => accounts.closeAccount(uid),

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { decodeData, encodeData, type DocumentData } from '../../src/platform/backend/wire/values';
+import { decodeData, encodeData, type DocumentData, type QuerySpec } from '../../src/platform/backend/wire/values';
 import { deepEqual } from '../../src/platform/values/equality';
 import { QueryIndexes, type DeclaredIndex } from './indexes';
-import type { CompiledQuery, StoredDocument } from './query';
+import { compileQuery, runQuery, type CompiledQuery, type StoredDocument } from './query';
 
 /** One change the database applies: the new data of a document, or null for its removal. */
 export interface DocumentChange {
@@ -177,6 +177,12 @@ export class DocumentDatabase {
    */
   indexed(query: CompiledQuery): Iterable<StoredDocument> | undefined {
     return this.indexes.matches(query);
+  }
+
+  /** The stored documents that match the query, in its order, without its limit: for the server's own code. */
+  select(spec: QuerySpec): Iterable<StoredDocument> {
+    const query = compileQuery({ ...spec, limit: undefined });
+    return this.indexed(query) ?? runQuery(query, this.documents(spec.collection));
   }
 
   /**

@@ -887,6 +887,49 @@ describe('write rules: role × owner × action', () => {
     expect(deepEqual(stored(write.collection, write.id), before)).toBe(true);
   });
 
+  it('keeps each course’s chapter count over creating, publishing, moving, marking deleted and removing chapters', async () => {
+    const chapter = (id: string, courseId: string, published: boolean) => ({
+      id,
+      courseId,
+      title: id,
+      published,
+      deleted: false,
+    });
+    const steps: [string, () => Promise<unknown> | void][] = [
+      [
+        'a published chapter is created',
+        () => clients.inst.documents.set('chapters', 'ch7', chapter('ch7', 'c1', true)),
+      ],
+      ['a hidden one elsewhere', () => clients.inst2.documents.set('chapters', 'ch8', chapter('ch8', 'c2', false))],
+      ['it is published', () => clients.inst2.documents.update('chapters', 'ch8', { published: true })],
+      ['one moves', () => clients.admin.documents.update('chapters', 'ch1', { courseId: 'c2' })],
+      ['one is marked deleted', () => clients.admin.documents.update('chapters', 'ch7', { deleted: true })],
+      ['the server removes one', () => backend.documents.put('chapters', 'ch8', null)],
+      ['the server moves one back', () => backend.documents.put('chapters', 'ch1', chapter('ch1', 'c1', true))],
+    ];
+    for (const id of ['ch7', 'ch8']) touched.add(`chapters/${id}`);
+    const shownIn = (courseId: string) =>
+      ['ch1', 'ch2', 'ch7', 'ch8'].filter((id) => {
+        const data = stored('chapters', id);
+        return data?.courseId === courseId && data.published === true && data.deleted === false;
+      }).length;
+    const counts: Record<string, unknown>[] = [];
+    for (const [what, step] of steps) {
+      await step();
+      counts.push({ what, c1: stored('courses', 'c1')!.numOfChapters, c2: stored('courses', 'c2')!.numOfChapters });
+      expect(counts.at(-1)).toEqual({ what, c1: shownIn('c1'), c2: shownIn('c2') });
+    }
+    expect(counts.map(({ c1, c2 }) => [c1, c2])).toEqual([
+      [2, 0],
+      [2, 0],
+      [2, 1],
+      [1, 2],
+      [0, 2],
+      [0, 1],
+      [1, 0],
+    ]);
+  });
+
   it('a wish-list entry never overwrites an enrolment', async () => {
     const id = uid.client + 'c1';
     const before = stored('myCourses', id);

@@ -1,6 +1,6 @@
 import { deepEqual } from '../../src/platform/values/equality';
 import { ENROLMENT_KEYS } from '../../src/platform/backend/wire/orders';
-import type { DocumentData, FieldValue } from '../../src/platform/backend/wire/values';
+import type { DocumentData, FieldValue, QuerySpec } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } from '../documents/access';
 import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
 import { Timestamp } from '../../src/platform/values/timestamp';
@@ -15,8 +15,10 @@ export interface StoredEntry {
 }
 
 export interface RulesOptions {
-  /** Every stored document of a collection; the server's own store. */
-  scan: (collection: string) => Iterable<StoredEntry>;
+  /** The stored documents that match a query (without its limit), from the server's own store. */
+  select: (spec: QuerySpec) => Iterable<StoredEntry>;
+  /** A document as it is stored, before the write being decided lands. */
+  stored: (collection: string, id: string) => DocumentData | null;
   /** Contact notes (questions and messages together) one address, and one account, may send per window (an hour). */
   notesPerWindow?: number;
   notesWindowMs?: number;
@@ -180,6 +182,13 @@ function writeOwnedItem(c: WriteContext, ownerKey: string): WriteDecision {
 
 const ownsCourse = (w: Who, courseId: string | null, lookup: DocumentLookup): boolean =>
   courseId !== null && w.uid !== null && text(lookup.get('courses', courseId), 'instructorId') === w.uid;
+
+const ALL_CHAPTERS: QuerySpec = { collection: 'chapters', filters: [], orderBy: [] };
+const chaptersOf = (courseId: string): QuerySpec => ({
+  collection: 'chapters',
+  filters: [{ field: 'courseId', op: '==', value: courseId }],
+  orderBy: [],
+});
 
 // As the course preview asks for them: published and marked not deleted.
 const isShownChapter = (data: DocumentData): boolean => data.published === true && data.deleted === false;
@@ -434,8 +443,6 @@ const readOnly = (): WriteDecision => refuse('Read only.');
 export class AccessRules implements AccessPolicy {
   private readonly notes: RateLimiter;
   private readonly table: Record<string, CollectionRules>;
-  /** The course of a chapter before a write, so both old and new course get their count. */
-  private readonly chapterCourseBefore = new Map<string, string | null>();
 
   constructor(private readonly options: RulesOptions) {
     this.notes = new RateLimiter(options.notesPerWindow ?? 10, options.notesWindowMs ?? 60 * 60_000, options.now);
@@ -453,7 +460,7 @@ export class AccessRules implements AccessPolicy {
       products: { read: everyone, write: (c) => writeOwnedItem(c, 'uploaderId') },
       chapters: {
         read: (w, _id, data, lookup) => readChapter(w, data, lookup),
-        write: (c) => this.noteChapter(c, writeChapter(c)),
+        write: writeChapter,
       },
       categories: { read: everyone, write: (c) => (isAdmin(c.who) ? allow(c.after) : refuse()) },
       users: {
@@ -541,9 +548,9 @@ export class AccessRules implements AccessPolicy {
     if (collection === 'courses') return this.chapterOwnerFixes(lookup, id);
     if (collection !== 'chapters') return [];
     const owner = withCourseInstructor(lookup.get('chapters', id), lookup);
+    // Both the course the chapter was in and the one it is in now get their count.
     const courses = new Set<string>();
-    const previous = this.chapterCourseBefore.get(id);
-    this.chapterCourseBefore.delete(id);
+    const previous = text(this.options.stored('chapters', id), 'courseId');
     if (previous) courses.add(previous);
     const now = text(lookup.get('chapters', id), 'courseId');
     if (now) courses.add(now);
@@ -568,33 +575,30 @@ export class AccessRules implements AccessPolicy {
     courseId?: string,
   ): { collection: string; id: string; data: DocumentData }[] {
     const out: { collection: string; id: string; data: DocumentData }[] = [];
-    for (const entry of this.options.scan('chapters')) {
-      if (courseId !== undefined && text(entry.data, 'courseId') !== courseId) continue;
+    const chapters =
+      courseId === undefined ? this.options.select(ALL_CHAPTERS) : this.options.select(chaptersOf(courseId));
+    for (const entry of chapters) {
       const fixed = withCourseInstructor(lookup.get('chapters', entry.id), lookup);
       if (fixed) out.push({ collection: 'chapters', id: entry.id, data: fixed });
     }
     return out;
   }
 
-  /** Published, not deleted chapters of a course, with the documents as the lookup has them. */
+  /**
+   * Published, not deleted chapters of a course, with the documents as the lookup has them: the
+   * stored chapters of the course (read from an index, so only that course's), each as it is
+   * after the change, and the chapter written in this very change, which is not stored yet.
+   */
   chapterCount(courseId: string, lookup: DocumentLookup, writtenId?: string): number {
-    const seen = new Set<string>();
-    let count = 0;
-    const consider = (chapterId: string) => {
-      if (seen.has(chapterId)) return;
-      seen.add(chapterId);
+    const shown = (chapterId: string) => {
       const data = lookup.get('chapters', chapterId);
-      if (data && text(data, 'courseId') === courseId && isShownChapter(data)) count++;
+      return data !== null && text(data, 'courseId') === courseId && isShownChapter(data);
     };
-    for (const entry of this.options.scan('chapters')) consider(entry.id);
-    // A chapter written in this very change is not stored yet.
-    if (writtenId !== undefined) consider(writtenId);
+    let count = 0;
+    for (const entry of this.options.select(chaptersOf(courseId)))
+      if (entry.id !== writtenId && shown(entry.id)) count++;
+    if (writtenId !== undefined && shown(writtenId)) count++;
     return count;
-  }
-
-  private noteChapter(c: WriteContext, decision: WriteDecision): WriteDecision {
-    if (decision.allowed) this.chapterCourseBefore.set(c.id, text(c.before, 'courseId'));
-    return decision;
   }
 
   /** The server keeps a course's chapter count; a write that says otherwise is refused. */
