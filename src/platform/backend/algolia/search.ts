@@ -1,4 +1,5 @@
 import type { LiteClient } from 'algoliasearch/lite';
+import { onFirstUse } from '../first_use';
 import { SearchError, type SearchHit, type SearchQuery, type SearchService } from '../search';
 
 /** The hosted search account the app queries: its identifier and a key that may only search. */
@@ -36,20 +37,21 @@ const codeOf = (status: number) => (status === 404 ? 'not-found' : status === 40
  * first query. A failure carries "unavailable" unless the service named a refused query.
  */
 export class AlgoliaSearchService implements SearchService {
-  private client: Promise<LiteClient> | undefined;
+  private readonly client: () => Promise<LiteClient>;
 
   constructor(
-    private readonly settings: AlgoliaSettings,
-    private readonly load: () => Promise<LiteClient> = async () => {
+    settings: AlgoliaSettings,
+    load: () => Promise<LiteClient> = async () => {
       const { liteClient } = await import('algoliasearch/lite');
       return liteClient(settings.appId, settings.searchKey);
     },
-  ) {}
+  ) {
+    this.client = onFirstUse(load);
+  }
 
   async search({ indexName, query, facetFilters, hitsPerPage }: SearchQuery): Promise<SearchHit[]> {
-    this.client ??= this.load();
     try {
-      const client = await this.client;
+      const client = await this.client();
       const { results } = await client.searchForHits<Record<string, unknown>>({
         requests: [{ indexName, query, facetFilters: [...facetFilters], hitsPerPage }],
       });

@@ -1,24 +1,26 @@
-import { getAnalytics, isSupported as analyticsSupported, logEvent } from 'firebase/analytics';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
-import { getMessaging, getToken, isSupported as messagingSupported, onMessage } from 'firebase/messaging';
-import { getStorage } from 'firebase/storage';
 import type { Backend } from '../index';
 import { AlgoliaSearchService, readAlgoliaSettings } from '../algolia/search';
+import { onFirstUse } from '../first_use';
 import { FirebaseAuthService } from './auth';
+import { DeferredFileStore } from './deferred_files';
 import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry, type ForegroundMessages } from './device';
 import { FirestoreDocumentStore } from './documents';
-import { FirebaseFileStore } from './files';
 import { readFirebaseSettings, type FirebaseEnv } from './settings';
 import { firebasePayments } from './payments';
 import { readPaymentSettings } from '../payment_config';
 
 export type { FirebaseEnv } from './settings';
 
+/** Messaging's SDK, loaded by the first call that needs it. */
+const messagingSdk = onFirstUse(() => import('firebase/messaging'));
+
 function messagingToken(app: FirebaseApp, vapidKey: string | null): () => Promise<string> {
   return async () => {
-    if (!(await messagingSupported())) throw new Error('This browser offers no push messaging.');
+    const { getMessaging, getToken, isSupported } = await messagingSdk();
+    if (!(await isSupported())) throw new Error('This browser offers no push messaging.');
     return getToken(getMessaging(app), vapidKey ? { vapidKey } : undefined);
   };
 }
@@ -26,7 +28,8 @@ function messagingToken(app: FirebaseApp, vapidKey: string | null): () => Promis
 /** The messages that arrive while the app is in front and carry a notification; none where push is unsupported. */
 function foregroundMessages(app: FirebaseApp): ForegroundMessages {
   return async (listener) => {
-    if (!(await messagingSupported())) return;
+    const { getMessaging, isSupported, onMessage } = await messagingSdk();
+    if (!(await isSupported())) return;
     onMessage(getMessaging(app), ({ notification }) => {
       if (notification?.title)
         listener({ title: notification.title, body: notification.body, image: notification.image });
@@ -34,17 +37,29 @@ function foregroundMessages(app: FirebaseApp): ForegroundMessages {
   };
 }
 
-/** Analytics starts only where it can run (a measurement id, a browser that supports it). */
-async function screenViewLogger(app: FirebaseApp, measured: boolean) {
-  if (!measured || !(await analyticsSupported().catch(() => false))) return null;
-  const analytics = getAnalytics(app);
-  return (name: string, params: Record<string, string>) => logEvent(analytics, name, params);
+/** Analytics runs only where it can (a measurement id, a browser that supports it); null elsewhere. */
+function screenViewLogger(app: FirebaseApp, measured: boolean) {
+  return async () => {
+    if (!measured) return null;
+    const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
+    if (!(await isSupported().catch(() => false))) return null;
+    const analytics = getAnalytics(app);
+    return (name: string, params: Record<string, string>) => logEvent(analytics, name, params);
+  };
+}
+
+/** Runs the task once the browser is idle (after the first page has been drawn). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5_000 });
+  else setTimeout(task, 1_000);
 }
 
 /**
  * The hosted services behind the ports, from the build's settings: Firestore with its persistent
  * cache shared by the open tabs, Storage, Authentication, Messaging and Analytics, and the hosted
- * search index.
+ * search index. Authentication and Firestore start with the app; the other services' code loads
+ * with their first use (Analytics, which counts visits of its own, once the browser is idle after
+ * start-up), so the first page does not wait for it.
  */
 export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> {
   const settings = readFirebaseSettings(env);
@@ -53,15 +68,15 @@ export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> 
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
+  const logger = onFirstUse(screenViewLogger(app, settings.options.measurementId !== undefined));
+  whenIdle(() => void logger().catch(() => null));
   return {
     documents: new FirestoreDocumentStore(db),
-    files: new FirebaseFileStore(getStorage(app)),
+    files: new DeferredFileStore(onFirstUse(async () => (await import('./files')).cloudFileStore(app))),
     auth: new FirebaseAuthService(getAuth(app)),
     messaging: new FirebaseMessaging(messagingToken(app, settings.vapidKey), console.log, foregroundMessages(app)),
     device: new BrowserDeviceInfo(),
-    telemetry: new FirebaseTelemetry(
-      screenViewLogger(app, settings.options.measurementId !== undefined).catch(() => null),
-    ),
+    telemetry: new FirebaseTelemetry(logger),
     search,
     payments: firebasePayments(app, readPaymentSettings(env)),
     healthUrl: settings.healthUrl,

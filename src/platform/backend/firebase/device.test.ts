@@ -55,8 +55,8 @@ describe('device id', () => {
 describe('telemetry', () => {
   it('logs a screen view where Analytics runs, and nothing where it does not', async () => {
     const log = vi.fn();
-    new FirebaseTelemetry(Promise.resolve(log)).logScreenView('/shop');
-    const off = new FirebaseTelemetry(Promise.resolve(null));
+    new FirebaseTelemetry(async () => log).logScreenView('/shop');
+    const off = new FirebaseTelemetry(async () => null);
     off.logScreenView('/shop');
     off.setCrashCollectionEnabled(true);
     await vi.waitFor(() =>

@@ -87,14 +87,20 @@ export class FirebaseMessaging implements Messaging {
   }
 }
 
-/** Screen views go to Analytics when it runs here; crash collection has no web counterpart. */
+/** Sends one event to Analytics. */
+export type EventLogger = (name: string, params: Record<string, string>) => void;
+
+/**
+ * Screen views go to Analytics when it runs here; crash collection has no web counterpart. The
+ * logger is asked for at each view (it loads once): null where Analytics does not run.
+ */
 export class FirebaseTelemetry implements Telemetry {
-  constructor(private readonly logEvent: Promise<((name: string, params: Record<string, string>) => void) | null>) {}
+  constructor(private readonly logger: () => Promise<EventLogger | null>) {}
 
   setCrashCollectionEnabled(_enabled: boolean): void {}
 
   logScreenView(name: string): void {
-    void this.logEvent
+    void this.logger()
       .then((log) => log?.('screen_view', { firebase_screen: name, firebase_screen_class: name }))
       .catch(() => {});
   }

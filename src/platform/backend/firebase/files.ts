@@ -1,6 +1,8 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   getBytes as sdkGetBytes,
   getDownloadURL,
+  getStorage,
   ref,
   uploadBytesResumable,
   type FirebaseStorage,
@@ -142,3 +144,6 @@ export class FirebaseFileStore implements FileStore {
     }
   }
 }
+
+/** The file store of the app's default bucket. */
+export const cloudFileStore = (app: FirebaseApp): FileStore => new FirebaseFileStore(getStorage(app));

@@ -1,7 +1,7 @@
 import { lazy, useState, type ComponentProps } from 'react';
 import type GooglePayButtonClass from '@google-pay/button-react';
 import type { FirebaseApp } from 'firebase/app';
-import { FunctionsError, getFunctions, httpsCallable } from 'firebase/functions';
+import { onFirstUse } from '../first_use';
 import { paymentConfiguration, totalOf, type PaymentSettings } from '../payment_config';
 import { PaymentError, type PaymentButtonProps, type Payments } from '../payments';
 import { PLACE_ORDER_FUNCTION, type OrderReceipt } from '../wire/orders';
@@ -55,14 +55,26 @@ function walletButton(settings: PaymentSettings) {
   };
 }
 
+/** The callable order placement, with the class of the service's failures; Functions loads with the first order. */
+function orderPlacement(app: FirebaseApp) {
+  return onFirstUse(async () => {
+    const { FunctionsError, getFunctions, httpsCallable } = await import('firebase/functions');
+    return { call: httpsCallable<unknown, OrderReceipt>(getFunctions(app), PLACE_ORDER_FUNCTION), FunctionsError };
+  });
+}
+
 /** Payments on the hosted project: the wallet's web button and the callable order placement. */
 export function firebasePayments(app: FirebaseApp, settings: PaymentSettings): Payments {
-  const placeOrder = httpsCallable<unknown, OrderReceipt>(getFunctions(app), PLACE_ORDER_FUNCTION);
+  const placement = orderPlacement(app);
   return {
     PaymentButton: lazy(walletButton(settings)),
     async placeOrder(lines, payment) {
+      // Code that could not be fetched is an unreachable service, as an offline call is.
+      const { call, FunctionsError } = await placement().catch(() => {
+        throw new PaymentError('unavailable', 'Order placement could not be loaded.');
+      });
       try {
-        return (await placeOrder({ lines, payment })).data;
+        return (await call({ lines, payment })).data;
       } catch (error) {
         if (error instanceof FunctionsError)
           throw new PaymentError(error.code.replace(/^functions\//, ''), error.message);
