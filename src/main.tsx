@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   const backend = await loadBackend();
   setHealthUrl(backend.healthUrl);
   backend.telemetry.setCrashCollectionEnabled(true);
+  await backend.messaging.presentForegroundNotifications();
   const box = await openAppBox();
   const repositories = createAppRepositories(backend, box, import.meta.env.VITE_FIREBASE_VAPID_KEY);
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
@@ -21,8 +22,6 @@ async function main(): Promise<void> {
     await firstPage;
     return <App repositories={repositories} />;
   });
-  // Listening for notifications needs the messaging service, which loads after the first page.
-  void backend.messaging.presentForegroundNotifications();
 }
 
 void main();

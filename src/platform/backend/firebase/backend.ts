@@ -8,6 +8,8 @@ import { FirebaseAuthService } from './auth';
 import { DeferredFileStore } from './deferred_files';
 import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry, type ForegroundMessages } from './device';
 import { FirestoreDocumentStore } from './documents';
+import { errorText } from './errors';
+import { afterFirstPaint } from './first_paint';
 import { readFirebaseSettings, type FirebaseEnv } from './settings';
 import { firebasePayments } from './payments';
 import { readPaymentSettings } from '../payment_config';
@@ -25,15 +27,27 @@ function messagingToken(app: FirebaseApp, vapidKey: string | null): () => Promis
   };
 }
 
-/** The messages that arrive while the app is in front and carry a notification; none where push is unsupported. */
-function foregroundMessages(app: FirebaseApp): ForegroundMessages {
+/**
+ * The messages that arrive while the app is in front and carry a notification; none where push is
+ * unsupported. Listening starts once the first page is drawn (Messaging's code loads then), so
+ * start-up's request returns at once; a failure then is printed as the port prints one.
+ */
+function foregroundMessages(
+  app: FirebaseApp,
+  firstPage: Promise<void>,
+  print: (...parts: unknown[]) => void,
+): ForegroundMessages {
   return async (listener) => {
-    const { getMessaging, isSupported, onMessage } = await messagingSdk();
-    if (!(await isSupported())) return;
-    onMessage(getMessaging(app), ({ notification }) => {
-      if (notification?.title)
-        listener({ title: notification.title, body: notification.body, image: notification.image });
-    });
+    void firstPage
+      .then(async () => {
+        const { getMessaging, isSupported, onMessage } = await messagingSdk();
+        if (!(await isSupported())) return;
+        onMessage(getMessaging(app), ({ notification }) => {
+          if (notification?.title)
+            listener({ title: notification.title, body: notification.body, image: notification.image });
+        });
+      })
+      .catch((error: unknown) => print('notifications denied', errorText(error)));
   };
 }
 
@@ -48,18 +62,12 @@ function screenViewLogger(app: FirebaseApp, measured: boolean) {
   };
 }
 
-/** Runs the task once the browser is idle (after the first page has been drawn). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5_000 });
-  else setTimeout(task, 1_000);
-}
-
 /**
  * The hosted services behind the ports, from the build's settings: Firestore with its persistent
  * cache shared by the open tabs, Storage, Authentication, Messaging and Analytics, and the hosted
  * search index. Authentication and Firestore start with the app; the other services' code loads
- * with their first use (Analytics, which counts visits of its own, once the browser is idle after
- * start-up), so the first page does not wait for it.
+ * with their first use (Analytics, which counts visits of its own, once the first page is drawn),
+ * so the first page does not wait for it.
  */
 export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> {
   const settings = readFirebaseSettings(env);
@@ -68,13 +76,18 @@ export async function createFirebaseBackend(env: FirebaseEnv): Promise<Backend> 
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
+  const firstPage = afterFirstPaint();
   const logger = onFirstUse(screenViewLogger(app, settings.options.measurementId !== undefined));
-  whenIdle(() => void logger().catch(() => null));
+  void firstPage.then(() => logger().catch(() => null));
   return {
     documents: new FirestoreDocumentStore(db),
     files: new DeferredFileStore(onFirstUse(async () => (await import('./files')).cloudFileStore(app))),
     auth: new FirebaseAuthService(getAuth(app)),
-    messaging: new FirebaseMessaging(messagingToken(app, settings.vapidKey), console.log, foregroundMessages(app)),
+    messaging: new FirebaseMessaging(
+      messagingToken(app, settings.vapidKey),
+      console.log,
+      foregroundMessages(app, firstPage, console.log),
+    ),
     device: new BrowserDeviceInfo(),
     telemetry: new FirebaseTelemetry(logger),
     search,
