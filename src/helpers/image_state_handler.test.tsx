@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { I18n } from '@/i18n';
 import { ImageStateHandler, failedImage } from './image_state_handler';
 
 function image(): HTMLImageElement {
@@ -12,6 +13,7 @@ function spinner() {
 }
 
 describe('ImageStateHandler', () => {
+  beforeAll(() => I18n.load('en'));
   afterEach(cleanup);
 
   it('shows a progress circle while loading, then the image with its fit', () => {

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
+import { useI18n } from '@/i18n';
 import anonymousPicture from './assets/anonymous.svg';
 import failedPicture from './assets/failed.svg';
 
@@ -33,6 +34,7 @@ export function ImageStateHandler(props: ImageStateHandlerProps) {
 }
 
 function LoadStateImage({ src, alt = '', fit = 'cover', width = '100%', height = '100%', sx }: ImageStateHandlerProps) {
+  const { t } = useI18n();
   // An empty address is as missing as none: the browser would neither load nor fail it.
   const address = src === null || src === undefined || src === '' ? 'null' : src;
   const [load, setLoad] = useState<{ count: number; state: LoadState }>({ count: 0, state: 'loading' });
@@ -71,7 +73,7 @@ function LoadStateImage({ src, alt = '', fit = 'cover', width = '100%', height =
       )}
       {state === 'loading' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={20} aria-label="loading" />
+          <CircularProgress size={20} aria-label={t('loading')} />
         </Box>
       )}
     </Box>

@@ -420,6 +420,13 @@ export const getterKeys = [
   'presentationDownloadNote',
   'downloadPresentation',
   'pdfPage',
+  'videoSettings',
+  'play',
+  'pause',
+  'seek',
+  'fullScreen',
+  'exitFullScreen',
+  'alreadyBought',
 ] as const;
 
 /** Keys kept in the table that no screen reads; they have no getter. */

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { MediaNotification, type MediaItem } from '@/platform/audio/audio_service';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { safeAddress } from '@/helpers/safe_address';
+import { useI18n } from '@/i18n';
 import { PText } from '../basic';
 import { SeekBar } from '../media/seek_bar';
 import { loadMedia, releaseMedia, seekMedia, usePlayerState, usePositionData } from '../media/use_media_state';
@@ -54,6 +55,7 @@ function openSource(source: AudioSource): [string | null, () => void] {
  * when it is first shown; removing it stops playback.
  */
 export function AudioPlayerWidget(props: AudioPlayerWidgetProps) {
+  const { t } = useI18n();
   // The parameters are read once: a rebuilt element keeps playing what it started with.
   const [source] = useState(() => sourceOf(props));
   const title = source.item.title;
@@ -110,13 +112,13 @@ export function AudioPlayerWidget(props: AudioPlayerWidgetProps) {
     );
   } else if (!playing) {
     control = (
-      <IconButton aria-label="Play" onClick={play} sx={{ color: 'inherit' }}>
+      <IconButton aria-label={t('play')} onClick={play} sx={{ color: 'inherit' }}>
         <PlayArrowRounded />
       </IconButton>
     );
   } else {
     control = (
-      <IconButton aria-label="Pause" onClick={() => audio?.pause()} sx={{ color: 'inherit' }}>
+      <IconButton aria-label={t('pause')} onClick={() => audio?.pause()} sx={{ color: 'inherit' }}>
         <PauseRounded />
       </IconButton>
     );

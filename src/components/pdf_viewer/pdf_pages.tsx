@@ -2,12 +2,14 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useI18n } from '@/i18n';
 import { PText } from '../basic';
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** The pages of a PDF (bytes in memory or an address of this site), drawn one under the other. */
 export default function PdfPages({ source, failedText }: { source: Uint8Array | string; failedText: string }) {
+  const { t } = useI18n();
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   useEffect(() => {
@@ -42,7 +44,7 @@ export default function PdfPages({ source, failedText }: { source: Uint8Array | 
     <Box sx={{ position: 'relative', maxHeight: '100vh', overflowY: 'auto' }}>
       {state === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress size={28} />
+          <CircularProgress size={28} aria-label={t('loading')} />
         </Box>
       )}
       {state === 'failed' && <PText text={failedText} align="center" sx={{ p: 3 }} />}

@@ -33,6 +33,7 @@ async function loadQuiz(url: string, bytes: Uint8Array | null | undefined): Prom
  * shows why instead of the questions.
  */
 export function QuizWidget({ url, bytes }: QuizWidgetProps) {
+  const { t } = useI18n();
   const [source] = useState(() => ({ url, bytes }));
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [score, setScore] = useState<string | null>(null);
@@ -53,7 +54,7 @@ export function QuizWidget({ url, bytes }: QuizWidgetProps) {
     key = 'loading';
     view = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={t('loading')} />
       </Box>
     );
   } else if ('error' in loaded) {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { I18n } from '@/i18n';
 import { DeltaParseError, parseDeltaDocument } from './delta';
 import { RichTextViewer } from './rich_text_viewer';
 import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
@@ -21,6 +22,8 @@ function addresses(view: HTMLElement): string[] {
 }
 
 describe('RichTextViewer', () => {
+  // Embedded pictures name their spinner in the current language.
+  beforeAll(() => I18n.load('en'));
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();

@@ -6,6 +6,7 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { safeAddress } from '@/helpers/safe_address';
+import { useI18n } from '@/i18n';
 import { SeekBar } from '../media/seek_bar';
 import {
   loadMedia,
@@ -49,6 +50,7 @@ function useFullscreen(element: HTMLElement | null): [boolean, () => void] {
  * a spinner stands in its place (also when it never gets ready). Removing the player stops the video.
  */
 export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
+  const { t } = useI18n();
   const [address] = useState(() => safeAddress(props.url));
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
@@ -137,7 +139,7 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
         />
         {loading ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="loading" sx={{ color: '#fff' }} />
+            <CircularProgress aria-label={t('loading')} sx={{ color: '#fff' }} />
           </Box>
         ) : (
           <Box
@@ -155,7 +157,7 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
             }}
           >
             <IconButton
-              aria-label="Video Settings"
+              aria-label={t('videoSettings')}
               onClick={keep(() => setSettingsOpen(true))}
               sx={{ color: 'inherit', position: 'absolute', top: 4, left: 4 }}
             >
@@ -173,12 +175,16 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
                 px: 0.5,
               }}
             >
-              <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={keep(togglePlay)} sx={{ color: 'inherit' }}>
+              <IconButton
+                aria-label={t(playing ? 'pause' : 'play')}
+                onClick={keep(togglePlay)}
+                sx={{ color: 'inherit' }}
+              >
                 {playing ? <PauseRounded /> : <PlayArrowRounded />}
               </IconButton>
               <SeekBar
                 data={data}
-                label="Seek"
+                label={t('seek')}
                 color="#fff"
                 inline
                 remainingPrefix="-"
@@ -188,7 +194,7 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
                 }}
               />
               <IconButton
-                aria-label={fullscreen ? 'Exit full screen' : 'Full screen'}
+                aria-label={t(fullscreen ? 'exitFullScreen' : 'fullScreen')}
                 onClick={keep(toggleFullscreen)}
                 sx={{ color: 'inherit' }}
               >

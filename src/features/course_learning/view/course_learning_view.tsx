@@ -62,7 +62,7 @@ export function CourseLearningView({
   if (state.isLoading) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={t('loading')} />
       </Box>
     );
   } else if (!state.myCourse) {

@@ -27,9 +27,10 @@ export function ChapterHeading({ state }: { state: CourseLearningState }) {
 }
 
 export function Spinner() {
+  const { t } = useI18n();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 300 }}>
-      <CircularProgress aria-label="loading" />
+      <CircularProgress aria-label={t('loading')} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useI18n } from '@/i18n';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -50,6 +51,7 @@ async function drawPages(
  * drawn page by page in a scrolling column.
  */
 export default function PdfDocument({ url, pageLabel, onFailure }: PdfDocumentProps) {
+  const { t } = useI18n();
   const holder = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const report = useEffectEvent((failure: PdfFailure) => onFailure(failure));
@@ -85,7 +87,7 @@ export default function PdfDocument({ url, pageLabel, onFailure }: PdfDocumentPr
     <Box sx={{ position: 'relative', width: '100%' }}>
       {!ready && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label="loading" />
+          <CircularProgress aria-label={t('loading')} />
         </Box>
       )}
       <Box ref={holder} data-testid="pdf-pages" sx={{ width: '100%' }} />
