@@ -19,6 +19,7 @@ import { Bloc, BlocProvider, RepositoryProvider } from '@/platform/bloc';
 import { memoryHistory, notFoundPage, RootRouter, RouterView } from '@/platform/router';
 import { User } from '@/repositories/authentication_repository';
 import { SearchRepository } from '@/repositories/search_repository';
+import { ShopRepository, type MyProduct } from '@/repositories/shop_repository';
 import { UserProfile } from '@/repositories/user_repository';
 import { ThemeProvider } from '@mui/material/styles';
 
@@ -73,9 +74,15 @@ function setWidth(width: number) {
 /** A search service that finds nothing. */
 const findsNothing: SearchService = { search: async () => [] };
 
+/** The shop's single reads of the user's stored purchases and wishes (found by id). */
+const storedEntries = (entries: readonly MyProduct[]) => ({
+  getMyProduct: async (id: string) => entries.find((entry) => entry.id === id) ?? null,
+});
+
 /**
  * Draws `ui` in the app's theme and translations, at `width` (1440 by default), over the given
- * state; the header's search asks `search` (which finds nothing unless given).
+ * state; the header's search asks `search` (which finds nothing unless given) and the shop's reads
+ * find the user's `myProducts` (none unless given).
  */
 export async function renderWithAppState(
   ui: ReactNode,
@@ -83,8 +90,14 @@ export async function renderWithAppState(
     width = 1440,
     language = 'en',
     search = findsNothing,
+    myProducts = [],
     ...changes
-  }: Partial<AppStateFields> & { width?: number; language?: string; search?: SearchService } = {},
+  }: Partial<AppStateFields> & {
+    width?: number;
+    language?: string;
+    search?: SearchService;
+    myProducts?: readonly MyProduct[];
+  } = {},
 ): Promise<AppStateRendering> {
   await I18n.load(language);
   setWidth(width);
@@ -110,7 +123,9 @@ export async function renderWithAppState(
     render(
       <I18nProvider language={language}>
         <ThemeProvider theme={buildTheme(state.setting)}>
-          <RepositoryProvider repositories={[new SearchRepository({ search })]}>
+          <RepositoryProvider
+            repositories={[new SearchRepository({ search }), [ShopRepository, storedEntries(myProducts)]]}
+          >
             <BlocProvider value={bloc as unknown as AppBloc} type={AppBloc}>
               <RouterView router={router} />
             </BlocProvider>

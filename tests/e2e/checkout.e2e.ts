@@ -126,7 +126,13 @@ describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (widt
       await expect
         .poll(() => page.getByRole('dialog', { name: en.cart }).getByText(en.empty, { exact: true }).count())
         .toBe(1);
+      // What the box holds after the order: a reload finds the cart still empty.
       await openArea(page, '/client/mycourses');
+      await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
+      await expect
+        .poll(() => page.getByRole('dialog', { name: en.cart }).getByText(en.empty, { exact: true }).count())
+        .toBe(1);
+      await page.keyboard.press('Escape');
       await page.getByRole('tab', { name: en.allMyCourses }).click();
       await expect.poll(() => page.getByRole('tabpanel').getByText(road.course[0], { exact: true }).count()).toBe(1);
       await expectAccessible(expect, page, 'my courses after the purchase');

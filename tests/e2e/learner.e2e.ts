@@ -4,6 +4,7 @@ import { launchBrowser } from './browser';
 import { seriousViolations } from './axe';
 import { openArea } from './learner_area';
 import { newContext } from './sign_in';
+import { en } from '../../src/i18n/en';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -97,6 +98,15 @@ describe('the learner area', () => {
     await accessible(expect, page);
     await page.goto(`/course_Learning/${desktop.enrolment}`);
     await expect.poll(() => heading(page, 'Not Found').count()).toBe(1);
+
+    // What the learner owns is not put on the wish list, and the page says so.
+    await page.goto('/course_preview/course-python-basics');
+    await page.getByRole('button', { name: en.addToWishList }).click();
+    await expect.poll(() => page.getByText(en.alreadyEnrolled).isVisible()).toBe(true);
+    await page.goto('/shop/single_product/product-python-handbook');
+    await page.getByRole('button', { name: en.wishList }).first().click();
+    await expect.poll(() => page.getByText(en.alreadyBought).isVisible()).toBe(true);
+    expect(await page.getByText(en.addedToWishlist).count()).toBe(0);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppEventCartItemAdded,
@@ -11,7 +11,7 @@ import { failureColor, notifier, successColor } from '@/helpers/v_snack_bar';
 import { en } from '@/i18n/en';
 import { MyCourse } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
-import { product } from '@/repositories/shop_repository/models/fixtures';
+import { myProduct, product } from '@/repositories/shop_repository/models/fixtures';
 import { UserProfile } from '@/repositories/user_repository';
 import { renderWithAppState } from '@/testing/app_state';
 import { DisplayCourseCard } from './display_course_card';
@@ -127,17 +127,37 @@ describe('ShopItem', () => {
     expect(show).toHaveBeenCalledWith(en.addedToCart, successColor);
   });
 
+  const bought = myProduct({ id: 'u1p1', userId: 'u1', isWishList: false });
+  const wished = myProduct({ id: 'u1p1', userId: 'u1', isWishList: true, purchasedAt: null });
   it.each([
-    ['a client, in green', AppStatus.authenticated, client, en.addedToWishlist, successColor],
-    // Nothing is written for a visitor: no confirmation, a call to sign in.
-    ['a visitor, in red', AppStatus.unauthenticated, UserProfile.empty, en.signInAccount, failureColor],
-  ])('answers the wish-list button of %s', async (_who, status, userProfile, message, color) => {
+    ['a client, in green', AppStatus.authenticated, client, [], en.addedToWishlist, successColor, true],
+    [
+      'a client who wished for it before, in green',
+      AppStatus.authenticated,
+      client,
+      [wished],
+      en.addedToWishlist,
+      successColor,
+      true,
+    ],
+    // Nothing is written for a visitor or a buyer: no confirmation, but why.
+    ['a visitor, in red', AppStatus.unauthenticated, UserProfile.empty, [], en.signInAccount, failureColor, false],
+    [
+      'a client who bought it, in red',
+      AppStatus.authenticated,
+      client,
+      [bought],
+      en.alreadyBought,
+      failureColor,
+      false,
+    ],
+  ])('answers the wish-list button of %s', async (_who, status, userProfile, myProducts, message, color, sent) => {
     const show = vi.spyOn(notifier, 'show');
     const shownProduct = product();
-    const shown = await renderWithAppState(<ShopItem product={shownProduct} />, { status, userProfile });
+    const shown = await renderWithAppState(<ShopItem product={shownProduct} />, { status, userProfile, myProducts });
     await shown.user.click(screen.getByRole('button', { name: en.wishList }));
-    expect(shown.events).toEqual([new AppEventLikedAddedProductToWishlist(shownProduct)]);
-    expect(show).toHaveBeenCalledWith(message, color);
+    await waitFor(() => expect(show).toHaveBeenCalledWith(message, color));
+    expect(shown.events).toEqual(sent ? [new AppEventLikedAddedProductToWishlist(shownProduct)] : []);
     expect(shown.navigations).toEqual([]);
   });
 

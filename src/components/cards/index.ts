@@ -1,6 +1,7 @@
 export { DisplayCourseCard } from './display_course_card';
 export { RunningCourseCard, courseProgress } from './running_course_card';
 export { ShopItem, productCartItem } from './shop_item';
+export { useWishProduct } from './wish_product';
 export { FeaturedCard } from './featured_card';
 export { InfoPalette, type InfoPaletteProps } from './info_palette';
 export { CardImage } from './card_image';

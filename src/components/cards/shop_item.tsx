@@ -2,12 +2,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, ButtonBase, Card, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
-import {
-  AppBloc,
-  AppEventCartItemAdded,
-  AppEventLikedAddedProductToWishlist,
-  AppEventLikedCategoriesUpdated,
-} from '@/features/app/bloc';
+import { AppBloc, AppEventCartItemAdded, AppEventLikedCategoriesUpdated } from '@/features/app/bloc';
 import { Routing } from '@/helpers/routing';
 import { notifier } from '@/helpers/v_snack_bar';
 import { useI18n } from '@/i18n';
@@ -23,6 +18,7 @@ import { RatingBadge } from './rating_badge';
 import { shortestDecimal } from '../price_text';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { usePriceText } from './price';
+import { useWishProduct } from './wish_product';
 
 /** The cart line of one product for a profile (the anonymous profile for a visitor), made now. */
 export function productCartItem(product: Product, profile: UserProfile, now: Date = new Date()): CartItem {
@@ -62,12 +58,7 @@ export function ShopItem({ product }: { product: Product }) {
     bloc.add(new AppEventCartItemAdded(productCartItem(product, profile)));
     notifier.showSuccess(t('addedToCart'));
   };
-  const addToWishlist = () => {
-    bloc.add(new AppEventLikedAddedProductToWishlist(product));
-    // A visitor's wish list is not written: saying it was would be a false confirmation.
-    if (profile.id === '') notifier.showError(t('signInAccount'));
-    else notifier.showSuccess(t('addedToWishlist'));
-  };
+  const wish = useWishProduct();
   return (
     <Card sx={{ borderRadius: 2, position: 'relative', display: 'flex', height: '100%' }}>
       <ButtonBase
@@ -108,7 +99,11 @@ export function ShopItem({ product }: { product: Product }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           {product.rating !== 0 && <RatingBadge text={shortestDecimal(product.rating)} />}
           <SmallButton label={t('cart')} onPressed={addToCart} icon={<ShoppingCartOutlined fontSize="small" />} />
-          <SmallButton label={t('wishList')} onPressed={addToWishlist} icon={<FavoriteBorder fontSize="small" />} />
+          <SmallButton
+            label={t('wishList')}
+            onPressed={() => void wish(product)}
+            icon={<FavoriteBorder fontSize="small" />}
+          />
         </Box>
         <PText text={price} size={16} weight={700} color={primary} />
       </Box>

@@ -110,6 +110,11 @@ export class ShopRepository {
     return this.products.getById(id);
   }
 
+  /** The user's purchase or wish-list entry under the id, or null when there is none. */
+  getMyProduct(id: string): Promise<MyProduct | null> {
+    return this.myProducts.getById(id);
+  }
+
   /** Gives the product a generated id, starts writing it and returns the copy at once. */
   createProduct(product: Product): Product {
     const copy = product.copyWith({ id: this.products.newId() });

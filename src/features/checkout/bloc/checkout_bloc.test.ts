@@ -126,6 +126,33 @@ describe('the checkout state holder', () => {
     expect(server.stored('myProducts', `${uid}p1`)?.quantity).toBe(3);
   });
 
+  it('keeps the stored cart empty after the order when a cart check was still reading', async () => {
+    const { bloc, carts, client } = await open([line('course', 'c1', 49.9)]);
+    // The drawer's change starts a check whose read answers only after the order is recorded.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const read = CourseRepository.prototype.isCourseAvailable;
+    const spy = vi.spyOn(CourseRepository.prototype, 'isCourseAvailable').mockImplementationOnce(async function (
+      this: CourseRepository,
+      id: string,
+    ) {
+      await held;
+      return read.call(this, id);
+    });
+    try {
+      bloc.add(new CheckoutEventCartChanged([line('course', 'c1', 49.9)]));
+      await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+      const token = await authoriseTestPayment(client.connection, '49.90', 'USD', TEST_CARDS.accepted);
+      bloc.add(new CheckoutEventOnGooglePayResult(paymentOf(token)));
+      await vi.waitFor(() => expect(bloc.state.successMessage).toBe(PAYMENT_SUCCESS_MESSAGE));
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(carts.currentCartItemsList).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each([
     ['an empty payment result', {}, ''],
     [

@@ -103,7 +103,7 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
         cart.push(line);
       }
     }
-    if (check !== this.checks) return;
+    if (check !== this.checks || this.state.isValidatingPayment || this.state.successMessage) return;
     this.cartRepository.setCartItems(cart);
     emit(this.state.copyWith({ cartCourses, cartProducts, cart, isLoadingCart: false, errorMessage, removedItems }));
   }
@@ -124,6 +124,9 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
    */
   private async onCheckedOut(e: CheckoutEventCheckedOut, emit: Emit<CheckoutState>) {
     if (this.state.isValidatingPayment) return;
+    // The order is for the cart shown: a check still reading would write its lines back into the
+    // box after the order has emptied it, so it is dropped.
+    this.checks++;
     emit(this.state.copyWith({ isValidatingPayment: true }));
     try {
       await this.cartRepository.placeOrder(this.state.cart, e.payment);

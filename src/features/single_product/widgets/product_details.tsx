@@ -2,10 +2,10 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, Button, ButtonBase, Card, Divider, Rating } from '@mui/material';
 import { PText } from '@/components/basic';
-import { productCartItem, usePriceText } from '@/components/cards';
+import { productCartItem, usePriceText, useWishProduct } from '@/components/cards';
 import { NumericStepButton } from '@/components/cart';
 import { useReadablePrimary } from '@/components/contrast';
-import { AppBloc, AppEventCartItemAdded, AppEventLikedAddedProductToWishlist } from '@/features/app/bloc';
+import { AppBloc, AppEventCartItemAdded } from '@/features/app/bloc';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { getProductAvailability } from '@/helpers/utils';
@@ -145,23 +145,18 @@ export function AddToCartBox() {
 /** The wish-list button between two thin lines; a visitor is asked to sign in instead. */
 function WishListButton() {
   const { t } = useI18n();
-  const app = useBloc(AppBloc);
-  const profile = useBlocSelector(app, (s) => s.userProfile);
+  const wish = useWishProduct();
   const product = useProduct();
   if (!product) return null;
-  const add = () => {
-    if (profile.isAnonymous) {
-      notifier.showError(t('signInAccount'));
-      return;
-    }
-    app.add(new AppEventLikedAddedProductToWishlist(product));
-    notifier.showSuccess(t('addedToWishlist'));
-  };
   return (
     <Box sx={{ width: '100%' }}>
       <Divider />
       <Box sx={{ height: 50, display: 'flex', alignItems: 'center' }}>
-        <Button onClick={add} startIcon={<FavoriteBorder />} sx={{ textTransform: 'none', color: 'text.primary' }}>
+        <Button
+          onClick={() => void wish(product)}
+          startIcon={<FavoriteBorder />}
+          sx={{ textTransform: 'none', color: 'text.primary' }}
+        >
           <PText text={t('wishList')} weight={700} color="inherit" />
         </Button>
       </Box>
