@@ -19,6 +19,15 @@ async function openCheckout(page: Page) {
   await page.waitForURL('**/checkout');
 }
 
+/** Opens the cart drawer, expects it empty and closes it. */
+async function expectEmptyCart(expect: ExpectStatic, page: Page) {
+  await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
+  await expect
+    .poll(() => page.getByRole('dialog', { name: en.cart }).getByText(en.empty, { exact: true }).count())
+    .toBe(1);
+  await page.keyboard.press('Escape');
+}
+
 /** Opens the test payment sheet and fills the billing address; answers the sheet. */
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: en.payWithTestCard }).click();
@@ -122,17 +131,10 @@ describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (widt
         currentChapter: 0,
         myCourseId: expect.stringContaining(road.course[1]),
       });
-      await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
-      await expect
-        .poll(() => page.getByRole('dialog', { name: en.cart }).getByText(en.empty, { exact: true }).count())
-        .toBe(1);
+      await expectEmptyCart(expect, page);
       // What the box holds after the order: a reload finds the cart still empty.
       await openArea(page, '/client/mycourses');
-      await page.getByRole('banner').getByRole('button', { name: en.cart }).click();
-      await expect
-        .poll(() => page.getByRole('dialog', { name: en.cart }).getByText(en.empty, { exact: true }).count())
-        .toBe(1);
-      await page.keyboard.press('Escape');
+      await expectEmptyCart(expect, page);
       await page.getByRole('tab', { name: en.allMyCourses }).click();
       await expect.poll(() => page.getByRole('tabpanel').getByText(road.course[0], { exact: true }).count()).toBe(1);
       await expectAccessible(expect, page, 'my courses after the purchase');
@@ -166,6 +168,7 @@ describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (widt
       expect(purchase?.data).toMatchObject({ quantity: 3, isWishList: false });
       // The learner area lists the purchase by name; its tiles do not show a quantity.
       await openArea(page, '/client/myProducts');
+      await expectEmptyCart(expect, page);
       await page.getByRole('tab', { name: en.purchasedProducts }).click();
       await expect.poll(() => page.getByRole('tabpanel').getByText(road.product[0], { exact: true }).count()).toBe(1);
       await expectAccessible(expect, page, 'my products after the purchase');
