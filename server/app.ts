@@ -70,6 +70,7 @@ export async function startServer(settings: ServerSettings, compose: ComposeServ
   const documents = new DocumentService(db, {
     readView: (...args) => late.policy!.readView(...args),
     hiddenFields: (...args) => late.policy!.hiddenFields?.(...args) ?? [],
+    viewKey: (...args) => late.policy!.viewKey?.(...args),
     authorizeWrite: (...args) => late.policy!.authorizeWrite(...args),
     afterWrite: (...args) => late.policy!.afterWrite?.(...args) ?? [],
   });

@@ -44,6 +44,12 @@ export interface AccessPolicy {
    * A query that filters or orders on one of them is refused: its matches would tell the value.
    */
   hiddenFields?(caller: Caller, collection: string): readonly string[];
+  /**
+   * A name for what the caller sees of the collection: callers under one name get the same view
+   * of every document in it and the same hidden fields, so a live result is made and encoded once
+   * for all of them. Without one (undefined), every subscription has a view of its own.
+   */
+  viewKey?(caller: Caller, collection: string): string | undefined;
   authorizeWrite(
     caller: Caller,
     op: WriteOp,

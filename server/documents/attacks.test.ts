@@ -147,20 +147,20 @@ describe('growing the server’s memory from one socket', () => {
     socket.close();
   });
 
-  it('a socket that stops reading while watching a large document 30 times is dropped', async () => {
+  it('a socket that stops reading while watching 30 large documents is dropped', async () => {
     const big = (n: number) => ({ name: `big ${n}`, padding: 'p'.repeat(900 * 1024) });
-    backend.seed('categories', 'big', big(0));
+    const ids = Array.from({ length: 30 }, (_, i) => `big${i + 1}`);
+    for (const id of ids) backend.seed('categories', id, big(0));
     const socket = await openSocket(backend.url);
-    for (let sub = 1; sub <= 30; sub++)
-      socket.send({ type: 'watchDocument', sub, collection: 'categories', id: 'big' });
+    ids.forEach((id, i) => socket.send({ type: 'watchDocument', sub: i + 1, collection: 'categories', id }));
     await socket.next((m) => m.sub === 30);
     (socket.ws as unknown as { _socket: { pause(): void; resume(): void } })._socket.pause();
-    for (let n = 1; n <= 8; n++) expect((await write('admin', big(n), 'big')).status).toBe(200);
+    for (const n of [1, 2]) for (const id of ids) expect((await write('admin', big(n), id)).status).toBe(200);
     (socket.ws as unknown as { _socket: { resume(): void } })._socket.resume();
     expect(await socket.closed).toBe(1006);
     // A new socket is answered as usual.
     const again = await openSocket(backend.url);
-    again.send({ type: 'watchDocument', sub: 1, collection: 'categories', id: 'big' });
+    again.send({ type: 'watchDocument', sub: 1, collection: 'categories', id: 'big1' });
     expect(await again.next((m) => m.sub === 1)).toMatchObject({ type: 'documentResult' });
     again.close();
   });

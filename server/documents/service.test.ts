@@ -11,6 +11,7 @@ import { DocumentDatabase, type DerivedCollection } from './database';
 import { DocumentService, type LiveClient } from './service';
 import { startTestBackend } from '../testing';
 import type { ResolveCaller } from './caller';
+import { LiveStreams, type LiveResultMessage } from '../../src/platform/backend/wire/live_streams';
 
 /**
  * A small rule set: "notes" are read by their owner only, with the e-mail left out for others;
@@ -55,11 +56,38 @@ const caller = (uid: string | null, profile: DocumentData | null = null): Caller
 const ann = caller('ann');
 const bob = caller('bob');
 
-function liveClient(
-  c: Caller,
-): LiveClient & { messages: { type: string; sub: number; docs?: { id: string; data: unknown }[]; doc?: unknown }[] } {
-  const messages: { type: string; sub: number }[] = [];
-  return { caller: c, messages, send: (text) => messages.push(JSON.parse(text)) };
+interface LiveMessage {
+  type: string;
+  sub: number;
+  docs?: { id: string; data: unknown }[];
+  doc?: unknown;
+}
+
+/**
+ * A socket's side as a test reads it: every result of each subscription in order, routed as the
+ * client routes them, once the live results of the writes made so far went out. `raw` holds what
+ * was sent as it was sent.
+ */
+function liveClient(c: Caller): LiveClient & { messages: LiveMessage[]; raw: (string | Uint8Array)[] } {
+  const messages: LiveMessage[] = [];
+  const raw: (string | Uint8Array)[] = [];
+  const streams = new LiveStreams();
+  return {
+    caller: c,
+    raw,
+    get messages() {
+      service.deliver();
+      return messages;
+    },
+    send: (data) => {
+      raw.push(data);
+      const message = JSON.parse(typeof data === 'string' ? data : Buffer.from(data).toString()) as
+        LiveResultMessage | LiveMessage;
+      if (!('stream' in message)) return void messages.push(message as LiveMessage);
+      const type = 'docs' in message ? 'queryResult' : 'documentResult';
+      for (const sub of streams.route(message)) messages.push({ ...(message as object), type, sub } as LiveMessage);
+    },
+  };
 }
 
 let dir: string;
@@ -296,6 +324,91 @@ describe('live results kept up to date write by write', () => {
   });
 });
 
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('live results sent once per turn', () => {
+  it('answers the writes of one turn first, then sends each watch one result: the last', async () => {
+    const client = liveClient(ann);
+    service.watchQuery(client, 1, notes);
+    service.watchDocument(client, 2, 'notes', 'n1');
+    const before = client.raw.length;
+    for (const text of ['a', 'b', 'c'])
+      expect(service.write(ann, { op: 'set', collection: 'notes', id: 'n1', data: { text } })).toBeDefined();
+    service.put('notes', 'n2', { owner: 'ann', text: 'd' });
+    expect(client.raw.length).toBe(before);
+    await nextTurn();
+    expect(client.raw.length).toBe(before + 2);
+    const [query, doc] = client.messages.slice(-2);
+    expect(query.docs).toEqual([
+      { id: 'n1', data: { text: 'c', owner: 'ann' } },
+      { id: 'n2', data: { owner: 'ann', text: 'd' } },
+    ]);
+    expect(doc.doc).toEqual({ id: 'n1', data: { text: 'c', owner: 'ann' } });
+  });
+
+  it('sends callers of one view the same bytes, and other views only what they show', async () => {
+    // Administrators share one view of "people", everyone else another; "notes" are viewed by owner.
+    const policy = testPolicy(() => db);
+    service = new DocumentService(
+      db,
+      {
+        ...policy,
+        viewKey: (c, collection) =>
+          collection === 'notes' ? `owner ${c.uid}` : c.profile?.role === 'Admin' ? 'admin' : 'others',
+      },
+      () => new Timestamp(1000, 0),
+    );
+    service.put('users', 'root', { role: 'Admin' });
+    service.put('people', 'p', { name: 'P', email: 'p@example.com' });
+    const admins = [liveClient(caller('root')), liveClient(caller('root'))];
+    const others = [liveClient(caller(null)), liveClient(bob), liveClient(ann)];
+    for (const client of [...admins, ...others]) {
+      service.watchQuery(client, 1, { collection: 'people', filters: [], orderBy: [] });
+      service.watchQuery(client, 2, notes);
+    }
+    service.put('people', 'q', { name: 'Q', email: 'q@example.com' });
+    service.put('notes', 'n1', { owner: 'ann', text: 'for ann only' });
+    await nextTurn();
+    const last = (client: ReturnType<typeof liveClient>) => client.raw.at(-1);
+    expect(last(admins[1])).toBe(last(admins[0]));
+    expect(last(others[1])).toBe(last(others[0]));
+    expect(
+      admins[0].messages
+        .filter((m) => m.sub === 1)
+        .at(-1)!
+        .docs!.map((d) => d.data),
+    ).toEqual([
+      { name: 'P', email: 'p@example.com' },
+      { name: 'Q', email: 'q@example.com' },
+    ]);
+    const text = (client: ReturnType<typeof liveClient>) => client.raw.map((m) => Buffer.from(m).toString()).join();
+    for (const client of others) expect(text(client)).not.toContain('example.com');
+    expect(text(others[2])).toContain('for ann only');
+    for (const client of [...admins, ...others.slice(0, 2)]) expect(text(client)).not.toContain('for ann only');
+
+    // A demoted administrator moves to the others' view before anything more is sent.
+    service.put('users', 'root', { role: 'Client' });
+    service.put('people', 'r', { name: 'R', email: 'r@example.com' });
+    const seen = admins[0].raw.length;
+    await nextTurn();
+    service.put('people', 's', { name: 'S', email: 's@example.com' });
+    await nextTurn();
+    expect(
+      admins[0].raw
+        .slice(seen)
+        .map((m) => Buffer.from(m).toString())
+        .join(),
+    ).not.toContain('example.com');
+    expect(
+      admins[0].messages
+        .filter((m) => m.sub === 1)
+        .at(-1)!
+        .docs!.map((d) => d.id),
+    ).toEqual(['p', 'q', 'r', 's']);
+    expect(last(admins[0])).toBe(last(others[0]));
+  });
+});
+
 describe('over the network', () => {
   // Who is asking comes from a header here; the real server reads its session cookie.
   const byHeader: ResolveCaller = (headers, address) => ({ uid: headers.get('x-test-user'), profile: null, address });
@@ -319,6 +432,28 @@ describe('over the network', () => {
       });
       expect(await allowed.json()).toEqual({ created: true });
       expect(backend.stored('notes', 'n')).toEqual({ at: expect.any(Timestamp), owner: 'ann' });
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('delivers the results of a stream of writes in the order they were made, ending with the last', async () => {
+    const backend = await startTestBackend();
+    try {
+      const [writer, ...watchers] = await Promise.all([backend.connect(), backend.connect(), backend.connect()]);
+      await writer.documents.set('counters', 'c', { n: -1 });
+      const seen = watchers.map(() => [] as number[]);
+      const subscriptions = watchers.map((w, i) =>
+        w.documents
+          .watchQuery({ collection: 'counters', filters: [], orderBy: [] })
+          .subscribe((docs) => seen[i].push(docs[0].data.n as number)),
+      );
+      await Promise.all(Array.from({ length: 50 }, (_, n) => writer.documents.set('counters', 'c', { n })));
+      await expect.poll(() => seen.map((values) => values.at(-1))).toEqual([49, 49]);
+      for (const values of seen) expect(values).toEqual([...values].sort((a, b) => a - b));
+      // Writes answered in one turn come as one result, not fifty.
+      expect(Math.max(...seen.map((values) => values.length))).toBeLessThan(50);
+      subscriptions.forEach((s) => s.unsubscribe());
     } finally {
       await backend.close();
     }

@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { ServerTimestamp } from '../../src/platform/backend/documents';
 import {
@@ -10,10 +9,13 @@ import {
 } from '../../src/platform/backend/wire/protocol';
 import { encodeData, type DocumentData, type FieldValue, type QuerySpec } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup } from './access';
-import type { AppliedChange, DocumentChange, DocumentDatabase } from './database';
+import type { DocumentChange, DocumentDatabase } from './database';
 import { checkCollection, checkDocumentId, checkReadId, checkWriteId } from './names';
-import { checkDocumentSize, checkTimes, LIMITS } from './limits';
-import { compileQuery, lowerBound, runQuery, type CompiledQuery, type StoredDocument } from './query';
+import { checkDocumentSize, checkTimes } from './limits';
+import { LiveQueries, type LiveClient } from './live';
+import { compileQuery, runQuery, type CompiledQuery, type StoredDocument } from './query';
+
+export type { LiveClient } from './live';
 
 /** A write as the service takes it, already decoded. */
 export interface DocumentWrite {
@@ -21,39 +23,6 @@ export interface DocumentWrite {
   collection: string;
   id: string;
   data?: DocumentData;
-}
-
-/** One socket's side of the live queries: who is asking and where results go. */
-export interface LiveClient {
-  /** As resolved when the socket opened; its profile is read afresh from the store on every use. */
-  caller: Caller;
-  send(text: string): void;
-}
-
-interface SharedQuery {
-  query: CompiledQuery;
-  /** Every matching document in the query's order, before any caller's view and the limit. */
-  sorted: StoredDocument[];
-  subs: Set<Subscription>;
-}
-
-interface SharedDocument {
-  key: string;
-  collection: string;
-  id: string;
-  subs: Set<Subscription>;
-}
-
-interface Subscription {
-  client: LiveClient;
-  sub: number;
-  target: { kind: 'query'; shared: SharedQuery } | { kind: 'document'; shared: SharedDocument };
-  /** Collections the access policy looked into while deciding this caller's view. */
-  deps: Set<string>;
-  /** The last message sent, or its digest when it is long. */
-  lastSent: string | undefined;
-  /** The documents of the last query result sent, to skip building an unchanged one. */
-  lastDocs?: StoredDocument[];
 }
 
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
@@ -88,17 +57,11 @@ function resolveData(data: DocumentData, now: Timestamp): DocumentData {
 
 /**
  * The document layer: reads, queries, counts and writes as a caller may make them, and the live
- * queries of every connected socket. Identical live queries share one evaluation per write; each
- * caller then sees it through the access policy's view.
+ * queries of every connected socket (see `LiveQueries`: a write's reply does not wait for them).
  */
 export class DocumentService {
-  private readonly queries = new Map<string, SharedQuery>();
-  private readonly queriesByCollection = new Map<string, Set<SharedQuery>>();
-  private readonly documentsWatched = new Map<string, SharedDocument>();
-  private readonly subscriptions = new Map<LiveClient, Map<number, Subscription>>();
-  private readonly depsIndex = new Map<string, Set<Subscription>>();
-  private readonly clientsByUid = new Map<string, Set<LiveClient>>();
   private readonly dataText = new WeakMap<DocumentData, { data: string; id: string | undefined; text: string }>();
+  private readonly live: LiveQueries;
   readonly lookup: DocumentLookup;
 
   constructor(
@@ -107,6 +70,12 @@ export class DocumentService {
     private readonly clock: () => Timestamp = serverClock(),
   ) {
     this.lookup = { get: (collection, id) => this.db.get(collection, id)?.data ?? null };
+    this.live = new LiveQueries(db, policy, {
+      current: (caller) => this.current(caller),
+      checkReadableFields: (caller, query) => this.checkReadableFields(caller, query),
+      visible: (caller, query, sorted, lookup) => this.visible(caller, query, sorted, lookup),
+      documentText: (doc) => this.documentText(doc),
+    });
   }
 
   /** The caller with the profile as it is stored now. */
@@ -319,185 +288,36 @@ export class DocumentService {
         }
       }
     }
-    this.notify(this.db.commit(all, record));
+    this.live.changed(this.db.commit(all, record));
   }
 
   // ---- Live queries -------------------------------------------------------------------------
 
-  /** Refuses one more watch on a socket that holds its most (a watch under a number in use replaces it). */
-  private checkRoom(client: LiveClient, sub: number): void {
-    const subs = this.subscriptions.get(client);
-    if (subs && !subs.has(sub) && subs.size >= LIMITS.watchesPerSocket)
-      throw new DocumentStoreError(
-        'invalid-argument',
-        `One connection watches at most ${LIMITS.watchesPerSocket} things.`,
-      );
-  }
-
   watchQuery(client: LiveClient, sub: number, spec: QuerySpec): void {
-    this.checkRoom(client, sub);
-    const { query } = this.compileFor(client.caller, spec);
-    let shared = this.queries.get(query.key);
-    if (!shared) {
-      const sorted = [...(this.db.indexed(query) ?? runQuery(query, this.db.documents(spec.collection)))];
-      shared = { query, sorted, subs: new Set() };
-      this.queries.set(query.key, shared);
-      let byCollection = this.queriesByCollection.get(spec.collection);
-      if (!byCollection) this.queriesByCollection.set(spec.collection, (byCollection = new Set()));
-      byCollection.add(shared);
-    }
-    this.addSubscription(client, sub, { kind: 'query', shared });
+    this.live.checkRoom(client, sub);
+    const { who, query } = this.compileFor(client.caller, spec);
+    this.live.watch(client, sub, { kind: 'query', query }, who);
   }
 
   watchDocument(client: LiveClient, sub: number, collection: string, id: string): void {
-    this.checkRoom(client, sub);
+    this.live.checkRoom(client, sub);
     checkCollection(collection);
     checkReadId(id);
-    const key = docKey(collection, id);
-    let shared = this.documentsWatched.get(key);
-    if (!shared) {
-      shared = { key, collection, id, subs: new Set() };
-      this.documentsWatched.set(key, shared);
-    }
-    this.addSubscription(client, sub, { kind: 'document', shared });
-  }
-
-  private addSubscription(client: LiveClient, sub: number, target: Subscription['target']): void {
-    this.unwatch(client, sub);
-    let subs = this.subscriptions.get(client);
-    if (!subs) {
-      this.subscriptions.set(client, (subs = new Map()));
-      const uid = client.caller.uid;
-      if (uid !== null) {
-        let clients = this.clientsByUid.get(uid);
-        if (!clients) this.clientsByUid.set(uid, (clients = new Set()));
-        clients.add(client);
-      }
-    }
-    const subscription: Subscription = { client, sub, target, deps: new Set(), lastSent: undefined };
-    subs.set(sub, subscription);
-    target.shared.subs.add(subscription);
-    this.evaluate(subscription);
+    this.live.watch(client, sub, { kind: 'document', collection, id }, this.current(client.caller));
   }
 
   unwatch(client: LiveClient, sub: number): void {
-    const subscription = this.subscriptions.get(client)?.get(sub);
-    if (!subscription) return;
-    this.subscriptions.get(client)!.delete(sub);
-    this.drop(subscription);
+    this.live.unwatch(client, sub);
   }
 
   /** Ends every live query of a socket that closed. */
   disconnect(client: LiveClient): void {
-    const subs = this.subscriptions.get(client);
-    if (!subs) return;
-    this.subscriptions.delete(client);
-    for (const subscription of subs.values()) this.drop(subscription);
-    const uid = client.caller.uid;
-    if (uid !== null) {
-      const clients = this.clientsByUid.get(uid);
-      clients?.delete(client);
-      if (clients?.size === 0) this.clientsByUid.delete(uid);
-    }
+    this.live.disconnect(client);
   }
 
-  private drop(subscription: Subscription): void {
-    for (const collection of subscription.deps) {
-      const set = this.depsIndex.get(collection);
-      set?.delete(subscription);
-      if (set?.size === 0) this.depsIndex.delete(collection);
-    }
-    const { target } = subscription;
-    target.shared.subs.delete(subscription);
-    if (target.shared.subs.size > 0) return;
-    if (target.kind === 'document') {
-      this.documentsWatched.delete(target.shared.key);
-    } else {
-      this.queries.delete(target.shared.query.key);
-      const byCollection = this.queriesByCollection.get(target.shared.query.spec.collection);
-      byCollection?.delete(target.shared);
-      if (byCollection?.size === 0) this.queriesByCollection.delete(target.shared.query.spec.collection);
-    }
-  }
-
-  /** Brings the shared results up to date after changes and sends every caller whose view changed. */
-  private notify(changes: AppliedChange[]): void {
-    const due = new Set<Subscription>();
-    for (const change of changes) {
-      for (const shared of this.queriesByCollection.get(change.collection) ?? []) {
-        if (this.updateShared(shared, change)) for (const s of shared.subs) due.add(s);
-      }
-      const watched = this.documentsWatched.get(docKey(change.collection, change.id));
-      if (watched) for (const s of watched.subs) due.add(s);
-      for (const s of this.depsIndex.get(change.collection) ?? []) due.add(s);
-      if (change.collection === 'users') {
-        // A changed profile may change everything its owner may see.
-        for (const client of this.clientsByUid.get(change.id) ?? []) {
-          for (const s of this.subscriptions.get(client)?.values() ?? []) due.add(s);
-        }
-      }
-    }
-    for (const subscription of due) this.evaluate(subscription);
-  }
-
-  /** Moves the changed document within the shared order; answers whether the matches changed. */
-  private updateShared(shared: SharedQuery, change: AppliedChange): boolean {
-    const { query, sorted } = shared;
-    let changed = false;
-    if (change.before && query.matches(change.before.data)) {
-      const at = lowerBound(sorted, change.before, query.compare);
-      if (sorted[at] === change.before) {
-        sorted.splice(at, 1);
-        changed = true;
-      }
-    }
-    if (change.after && query.matches(change.after.data)) {
-      sorted.splice(lowerBound(sorted, change.after, query.compare), 0, change.after);
-      changed = true;
-    }
-    return changed;
-  }
-
-  private evaluate(subscription: Subscription): void {
-    const { client, sub, target } = subscription;
-    let text: string;
-    try {
-      const lookup: DocumentLookup = {
-        get: (collection, id) => {
-          if (!subscription.deps.has(collection)) {
-            subscription.deps.add(collection);
-            let set = this.depsIndex.get(collection);
-            if (!set) this.depsIndex.set(collection, (set = new Set()));
-            set.add(subscription);
-          }
-          return this.db.get(collection, id)?.data ?? null;
-        },
-      };
-      const caller = this.current(client.caller);
-      if (target.kind === 'query') {
-        // The caller's role may have changed since the query was taken.
-        this.checkReadableFields(caller, target.shared.query);
-        const docs = this.visible(caller, target.shared.query, target.shared.sorted, lookup);
-        const last = subscription.lastDocs;
-        if (last && last.length === docs.length && docs.every((d, i) => d.id === last[i].id && d.data === last[i].data))
-          return;
-        subscription.lastDocs = docs;
-        text = `{"type":"queryResult","sub":${sub},"docs":[${docs.map((d) => this.documentText(d)).join(',')}]}`;
-      } else {
-        const { collection, id } = target.shared;
-        const doc = this.db.get(collection, id);
-        const data = doc ? this.policy.readView(caller, collection, id, doc.data, lookup) : null;
-        text = `{"type":"documentResult","sub":${sub},"doc":${data ? this.documentText({ id, data }) : 'null'}}`;
-      }
-    } catch (error) {
-      subscription.lastDocs = undefined;
-      text = JSON.stringify({ type: 'watchFailed', sub, error: toWireFailure(error) });
-    }
-    // A long result is remembered by its digest, so a socket watching large documents holds no copies.
-    const sent = text.length > 1024 ? `#${crypto.createHash('sha256').update(text).digest('base64')}` : text;
-    if (sent === subscription.lastSent) return;
-    subscription.lastSent = sent;
-    client.send(text);
+  /** Sends now the live results that the writes of this turn changed, instead of at its end. */
+  deliver(): void {
+    this.live.deliver();
   }
 
   /** A document's JSON text; the encoding of each stored data object is made once. */

@@ -11,7 +11,8 @@ import type { ResolveCaller } from './caller';
 import { decodeWrite, MAX_MESSAGE_BYTES } from './http';
 import { LIMITS } from './limits';
 import { checkWriteId } from './names';
-import type { DocumentService, LiveClient } from './service';
+import type { LiveClient } from './live';
+import type { DocumentService } from './service';
 
 function requestHeaders(request: IncomingMessage): Headers {
   const headers = new Headers();
@@ -39,16 +40,17 @@ function sameOrigin(headers: Headers): boolean {
  * more than the backlog limit from earlier turns is dropped instead. The client reconnects and
  * starts its queries again.
  */
-function sender(ws: WebSocket): (text: string) => void {
+function sender(ws: WebSocket): LiveClient['send'] {
   let checkedThisTurn = false;
-  return (text) => {
+  return (message) => {
     if (ws.readyState !== ws.OPEN) return;
     if (!checkedThisTurn) {
       checkedThisTurn = true;
       setImmediate(() => (checkedThisTurn = false));
       if (ws.bufferedAmount > LIMITS.sendBacklogBytes) return ws.terminate();
     }
-    ws.send(text);
+    // Shared results come as bytes: they are text all the same.
+    ws.send(message, { binary: false });
   };
 }
 

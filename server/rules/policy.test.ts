@@ -9,6 +9,7 @@ import { PUBLIC_PROFILE_KEYS } from '../../src/platform/backend/wire/public_prof
 import { randomId } from '../../src/platform/backend/local/documents';
 import { startTestBackend, type LocalClient, type TestBackend } from '../testing';
 import { newProfile } from '../accounts/compose';
+import type { Caller } from '../documents/access';
 
 const ROLES = ['admin', 'inst', 'inst2', 'client', 'client2', 'fresh', 'visitor'] as const;
 type RoleName = (typeof ROLES)[number];
@@ -1127,6 +1128,60 @@ describe('read rules', () => {
     await clients.admin.documents.delete('users', mover);
     await withoutClient;
     reseed();
+  });
+});
+
+describe('views shared by live queries', () => {
+  beforeAll(() => reseed());
+
+  it('gives callers under one view name the same view of every document and the same hidden fields', () => {
+    const rules = backend.services.rules;
+    const lookup = { get: (collection: string, id: string) => stored(collection, id) };
+    const signedIn = (role: RoleName, changes: DocumentData = {}): Caller => ({
+      uid: uid[role],
+      profile: stored('users', uid[role]) && { ...stored('users', uid[role])!, ...changes },
+      email: `${role}@example.com`,
+      address: `10.0.0.${ROLES.indexOf(role)}`,
+    });
+    const callers: [string, Caller][] = [
+      ...ROLES.filter((role) => role !== 'visitor').map((role) => [role, signedIn(role)] as [string, Caller]),
+      ['visitor', { uid: null, profile: null, address: '10.0.1.1' }],
+      ['another visitor', { uid: null, profile: null, address: '10.0.1.2' }],
+      ['admin elsewhere', { ...signedIn('admin'), address: '10.0.1.3' }],
+      ['disabled admin', signedIn('admin', { accountDisabled: true })],
+      ['disabled instructor', signedIn('inst', { accountDisabled: true })],
+    ];
+    const collections = [...new Set(fixtures().map(([collection]) => collection)), 'publicProfiles', 'faqQuestions'];
+    const shared = new Set<string>();
+    for (const collection of collections) {
+      const docs = [...backend.documents.db.documents(collection)];
+      expect(docs.length, collection).toBeGreaterThan(0);
+      for (const [nameA, a] of callers) {
+        for (const [nameB, b] of callers) {
+          if (nameA >= nameB || rules.viewKey(a, collection) !== rules.viewKey(b, collection)) continue;
+          shared.add(`${collection}: ${nameA} = ${nameB}`);
+          expect(rules.hiddenFields(a, collection), `${collection}: ${nameA}, ${nameB}`).toEqual(
+            rules.hiddenFields(b, collection),
+          );
+          for (const doc of docs) {
+            expect(rules.readView(a, collection, doc.id, doc.data, lookup), `${collection}/${doc.id}`).toEqual(
+              rules.readView(b, collection, doc.id, doc.data, lookup),
+            );
+          }
+        }
+      }
+    }
+    // Views are shared where the rules allow it, and only there.
+    expect([...shared]).toEqual(
+      expect.arrayContaining([
+        'courses: another visitor = client',
+        'chapters: client = visitor',
+        'questions: client = inst',
+        'users: admin = admin elsewhere',
+      ]),
+    );
+    expect([...shared]).not.toContain('chapters: inst = inst2');
+    expect([...shared]).not.toContain('users: client = client2');
   });
 });
 

@@ -431,9 +431,17 @@ interface CollectionRules {
   write(c: WriteContext): WriteDecision;
   /** Fields `read` blanks in some document for this caller; queries may not name them. */
   hidden?(w: Who): readonly string[];
+  /**
+   * A name shared by the callers that `read` and `hidden` treat alike; without it, callers of
+   * one account, role and status (what the read rules look at) share a view.
+   */
+  view?(w: Who): string;
 }
 
 const everyone = (_w: Who, _id: string, data: DocumentData) => data;
+const sameForEveryone = () => 'everyone';
+const personalView = (w: Who) => JSON.stringify([w.uid, w.role, w.disabled]);
+const adminOrNot = (w: Who) => (isAdmin(w) ? 'admin' : 'others');
 const readOnly = (): WriteDecision => refuse('Read only.');
 
 /**
@@ -461,6 +469,7 @@ export class AccessRules implements AccessPolicy {
       chapters: {
         read: (w, _id, data, lookup) => readChapter(w, data, lookup),
         write: writeChapter,
+        view: (w) => (isAdmin(w) ? 'admin' : isInstructor(w) ? `instructor ${w.uid}` : 'others'),
       },
       categories: { read: everyone, write: (c) => (isAdmin(c.who) ? allow(c.after) : refuse()) },
       users: {
@@ -481,8 +490,13 @@ export class AccessRules implements AccessPolicy {
         read: (w, _id, data) => (isAdmin(w) ? data : null),
         write: (c) => note(c, QUESTION_NOTE),
         hidden: (w) => (isAdmin(w) ? [] : ['senderEmail']),
+        view: adminOrNot,
       },
-      messages: { read: (w, _id, data) => (isAdmin(w) ? data : null), write: (c) => note(c, MESSAGE_NOTE) },
+      messages: {
+        read: (w, _id, data) => (isAdmin(w) ? data : null),
+        write: (c) => note(c, MESSAGE_NOTE),
+        view: adminOrNot,
+      },
       [PUBLIC_PROFILES]: { read: everyone, write: readOnly },
       [FAQ_QUESTIONS]: { read: everyone, write: readOnly },
       reviews: { read: everyone, write: readOnly },
@@ -516,6 +530,13 @@ export class AccessRules implements AccessPolicy {
   hiddenFields(caller: Caller, collection: string): readonly string[] {
     const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
     return rules?.hidden?.(who(caller)) ?? [];
+  }
+
+  viewKey(caller: Caller, collection: string): string {
+    const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
+    if (!rules) return 'closed';
+    const view = rules.view ?? (rules.read === everyone && !rules.hidden ? sameForEveryone : personalView);
+    return view(who(caller));
   }
 
   authorizeWrite(

@@ -36,7 +36,7 @@ describe('the document socket in a browser', () => {
           socket.onerror = () => reject(new Error('the socket failed'));
         }),
     );
-    expect(first).toEqual({ type: 'queryResult', sub: 1, docs: [] });
+    expect(first).toEqual({ type: 'queryResult', sub: 1, stream: expect.any(Number), docs: [] });
     await context.close();
   });
 });

@@ -5,6 +5,7 @@ import {
   type ClientMessage,
   type ServerMessage,
 } from '../wire/protocol';
+import { LiveStreams, type LiveResultMessage } from '../wire/live_streams';
 
 /** The part of a WebSocket this connection uses: the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {
@@ -88,7 +89,7 @@ interface PendingRequest {
 
 interface Watch {
   message: WatchMessage;
-  onResult(message: Extract<ServerMessage, { type: 'queryResult' | 'documentResult' }>): void;
+  onResult(message: LiveResultMessage): void;
   onError(error: DocumentStoreError): void;
 }
 
@@ -117,6 +118,8 @@ export class LocalConnection {
   /** Requests not yet answered, in issue order. */
   private readonly pending = new Map<number, PendingRequest>();
   private readonly watches = new Map<number, Watch>();
+  /** Which live results of the current socket's server streams go to which watch. */
+  private readonly streams = new LiveStreams();
   private readonly openWaiters = new Set<() => void>();
   private readonly sessionEndedListeners = new Set<() => void>();
 
@@ -183,6 +186,7 @@ export class LocalConnection {
     }
     this.pending.clear();
     this.watches.clear();
+    this.streams.clear();
   }
 
   /** Sends a request; a write (durable) waits for the connection however long it is down. */
@@ -215,6 +219,7 @@ export class LocalConnection {
     if (this.open) this.socket!.send(JSON.stringify(full));
     return () => {
       if (!this.watches.delete(sub)) return;
+      this.streams.forget(sub);
       if (this.open) this.socket!.send(JSON.stringify({ type: 'unwatch', sub } satisfies ClientMessage));
     };
   }
@@ -225,6 +230,7 @@ export class LocalConnection {
     const cookie = this.cookieJar?.header();
     const socket = cookie ? new this.WebSocketImpl(url, { headers: { cookie } }) : new this.WebSocketImpl(url);
     this.socket = socket;
+    this.streams.clear();
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.open = true;
@@ -297,12 +303,16 @@ export class LocalConnection {
       }
       case 'queryResult':
       case 'documentResult':
-        this.watches.get(message.sub)?.onResult(message);
+      case 'queryChanged':
+      case 'documentChanged':
+        if ('sub' in message && !this.watches.has(message.sub)) return;
+        for (const sub of this.streams.route(message)) this.watches.get(sub)?.onResult(message);
         return;
       case 'watchFailed': {
         const watch = this.watches.get(message.sub);
         if (!watch) return;
         this.watches.delete(message.sub);
+        this.streams.forget(message.sub);
         if (this.open) this.socket!.send(JSON.stringify({ type: 'unwatch', sub: message.sub } satisfies ClientMessage));
         watch.onError(fromWireFailure(message.error));
         return;

@@ -65,7 +65,7 @@ export class LocalDocumentStore implements DocumentStore {
       return this.connection.watch(
         { type: 'watchQuery', query: encodeQuery(spec) },
         (message) => {
-          if (message.type !== 'queryResult') return;
+          if (!('docs' in message)) return;
           // After a reconnect the server sends the result again; an unchanged one is not news.
           const text = JSON.stringify(message.docs);
           if (text === last) return;
@@ -83,7 +83,7 @@ export class LocalDocumentStore implements DocumentStore {
       return this.connection.watch(
         { type: 'watchDocument', collection, id },
         (message) => {
-          if (message.type !== 'documentResult') return;
+          if (!('doc' in message)) return;
           const text = JSON.stringify(message.doc);
           if (text === last) return;
           last = text;

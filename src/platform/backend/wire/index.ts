@@ -1,2 +1,3 @@
 export * from './values';
 export * from './protocol';
+export * from './live_streams';

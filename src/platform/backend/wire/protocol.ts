@@ -66,9 +66,16 @@ export type ClientMessage =
 
 // ---- Server to client over the socket -------------------------------------------------------
 
+// A live result is made once for everyone who sees it alike and goes out under a stream number
+// of the server's: a subscription's first result names the stream it follows from then on, and
+// each later change of that stream comes once per socket, as the same text for every socket.
 export type ServerMessage =
-  | { type: 'queryResult'; sub: number; docs: WireDocument[] }
-  | { type: 'documentResult'; sub: number; doc: WireDocument | null }
+  /** The subscription's result now; it follows `stream` until another result names another one. */
+  | { type: 'queryResult'; sub: number; stream: number; docs: WireDocument[] }
+  | { type: 'documentResult'; sub: number; stream: number; doc: WireDocument | null }
+  /** A new result for every subscription of the socket that follows the stream. */
+  | { type: 'queryChanged'; stream: number; docs: WireDocument[] }
+  | { type: 'documentChanged'; stream: number; doc: WireDocument | null }
   | { type: 'watchFailed'; sub: number; error: WireFailure }
   | { type: 'reply'; req: number; ok: true; result: ReadResult | WriteResult }
   | { type: 'reply'; req: number; ok: false; error: WireFailure };

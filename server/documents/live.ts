@@ -1,0 +1,420 @@
+import crypto from 'node:crypto';
+import { DocumentStoreError, toWireFailure } from '../../src/platform/backend/wire/protocol';
+import type { AccessPolicy, Caller, DocumentLookup } from './access';
+import type { AppliedChange, DocumentDatabase } from './database';
+import { LIMITS } from './limits';
+import { lowerBound, runQuery, type CompiledQuery, type StoredDocument } from './query';
+
+/** One socket's side of the live queries: who is asking and where results go. */
+export interface LiveClient {
+  /** As resolved when the socket opened; its profile is read afresh from the store on every use. */
+  caller: Caller;
+  /** Sends one message; a result shared by many sockets comes to each as the same bytes. */
+  send(message: string | Uint8Array): void;
+}
+
+/** What live queries take of the document layer: the callers' views as one-shot reads give them. */
+export interface LiveReads {
+  /** The caller with the profile as it is stored now. */
+  current(caller: Caller): Caller;
+  /** Throws when the query filters or orders on a field the caller cannot read everywhere. */
+  checkReadableFields(caller: Caller, query: CompiledQuery): void;
+  /** The caller's view of sorted matches, hidden documents dropped, then the limit. */
+  visible(caller: Caller, query: CompiledQuery, sorted: StoredDocument[], lookup: DocumentLookup): StoredDocument[];
+  /** A document's JSON text (made once per stored document). */
+  documentText(doc: StoredDocument): string;
+}
+
+/** What a subscription watches. */
+export type LiveWatch = { kind: 'query'; query: CompiledQuery } | { kind: 'document'; collection: string; id: string };
+
+interface Shared {
+  collection: string;
+  /** Every view of this query or document, and the named ones by their name. */
+  views: Set<LiveView>;
+  named: Map<string, LiveView>;
+}
+
+interface SharedQuery extends Shared {
+  kind: 'query';
+  query: CompiledQuery;
+  /** Every matching document in the query's order, before any caller's view and the limit. */
+  sorted: StoredDocument[];
+  /** The last queued change that `sorted` already holds (it was read from the store after it). */
+  seenSeq: number;
+}
+
+interface SharedDocument extends Shared {
+  kind: 'document';
+  key: string;
+  id: string;
+}
+
+/** One result as every caller with one view sees it: made, encoded and sent once for all of them. */
+interface LiveView {
+  /** The number its results go out under. */
+  stream: number;
+  target: SharedQuery | SharedDocument;
+  /** The policy's name for the view; undefined for a view that one subscription has alone. */
+  name: string | undefined;
+  /** A caller with this view (the profile as it was when the view was made). */
+  caller: Caller;
+  /** Collections the access policy looked into while deciding the view. */
+  deps: Set<string>;
+  /** The subscriptions that follow the view, by socket. */
+  followers: Map<LiveClient, Set<Subscription>>;
+  /** The documents of the current result (the store's own objects, never copies). */
+  docs: StoredDocument[] | undefined;
+  /** The current result's text, or its digest when it is long. */
+  sent: string | undefined;
+}
+
+interface Subscription {
+  client: LiveClient;
+  sub: number;
+  watch: LiveWatch;
+  view: LiveView | undefined;
+}
+
+const docKey = (collection: string, id: string) => `${collection}/${id}`;
+const collectionOf = (watch: LiveWatch) => (watch.kind === 'query' ? watch.query.spec.collection : watch.collection);
+
+const sameDocuments = (a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean =>
+  a.length === b.length && a.every((doc, i) => doc.id === b[i].id && doc.data === b[i].data);
+
+/**
+ * The live queries and watched documents of every socket. Identical queries share one ordered
+ * result; callers the access policy gives the same view share one view of it, whose results are
+ * encoded once and sent as the same bytes to every socket that follows it. Writes only queue their
+ * changes: the views they touch are brought up to date and sent once per turn of the event loop,
+ * after the writers have had their replies.
+ */
+export class LiveQueries {
+  private readonly queries = new Map<string, SharedQuery>();
+  private readonly queriesByCollection = new Map<string, Set<SharedQuery>>();
+  private readonly documents = new Map<string, SharedDocument>();
+  private readonly subscriptions = new Map<LiveClient, Map<number, Subscription>>();
+  private readonly depsIndex = new Map<string, Set<LiveView>>();
+  private readonly clientsByUid = new Map<string, Set<LiveClient>>();
+  private pending: { change: AppliedChange; seq: number }[] = [];
+  private seq = 0;
+  private nextStream = 1;
+  private scheduled = false;
+
+  constructor(
+    private readonly db: DocumentDatabase,
+    private readonly policy: AccessPolicy,
+    private readonly reads: LiveReads,
+  ) {}
+
+  /** Refuses one more watch on a socket that holds its most (a watch under a number in use replaces it). */
+  checkRoom(client: LiveClient, sub: number): void {
+    const subs = this.subscriptions.get(client);
+    if (subs && !subs.has(sub) && subs.size >= LIMITS.watchesPerSocket)
+      throw new DocumentStoreError(
+        'invalid-argument',
+        `One connection watches at most ${LIMITS.watchesPerSocket} things.`,
+      );
+  }
+
+  /** Starts a watch for a caller already allowed to make it (`who`, with the stored profile); its first result goes out at once. */
+  watch(client: LiveClient, sub: number, watch: LiveWatch, who: Caller): void {
+    // The view it joins is then up to date with every write so far.
+    this.deliver();
+    this.unwatch(client, sub);
+    let subs = this.subscriptions.get(client);
+    if (!subs) {
+      this.subscriptions.set(client, (subs = new Map()));
+      const uid = client.caller.uid;
+      if (uid !== null) {
+        let clients = this.clientsByUid.get(uid);
+        if (!clients) this.clientsByUid.set(uid, (clients = new Set()));
+        clients.add(client);
+      }
+    }
+    const subscription: Subscription = { client, sub, watch, view: undefined };
+    subs.set(sub, subscription);
+    this.bind(subscription, who);
+  }
+
+  unwatch(client: LiveClient, sub: number): void {
+    const subscription = this.subscriptions.get(client)?.get(sub);
+    if (!subscription) return;
+    this.subscriptions.get(client)!.delete(sub);
+    this.leave(subscription);
+  }
+
+  /** Ends every live query of a socket that closed. */
+  disconnect(client: LiveClient): void {
+    const subs = this.subscriptions.get(client);
+    if (!subs) return;
+    this.subscriptions.delete(client);
+    for (const subscription of subs.values()) this.leave(subscription);
+    const uid = client.caller.uid;
+    if (uid !== null) {
+      const clients = this.clientsByUid.get(uid);
+      clients?.delete(client);
+      if (clients?.size === 0) this.clientsByUid.delete(uid);
+    }
+  }
+
+  /** Takes the changes of a commit: those that something watches are sent at the end of this turn. */
+  changed(changes: readonly AppliedChange[]): void {
+    for (const change of changes) {
+      if (!this.watched(change)) continue;
+      this.pending.push({ change, seq: ++this.seq });
+    }
+    if (this.pending.length > 0 && !this.scheduled) {
+      this.scheduled = true;
+      setImmediate(() => {
+        this.scheduled = false;
+        this.deliver();
+      });
+    }
+  }
+
+  private watched(change: AppliedChange): boolean {
+    return (
+      this.queriesByCollection.has(change.collection) ||
+      this.documents.has(docKey(change.collection, change.id)) ||
+      this.depsIndex.has(change.collection) ||
+      (change.collection === 'users' && this.clientsByUid.has(change.id))
+    );
+  }
+
+  /** Brings every view the queued changes touch up to date and sends those that changed. */
+  deliver(): void {
+    while (this.pending.length > 0) {
+      const batch = this.pending;
+      this.pending = [];
+      const due = new Set<LiveView>();
+      const profilesChanged = new Set<LiveClient>();
+      for (const { change, seq } of batch) {
+        for (const shared of this.queriesByCollection.get(change.collection) ?? []) {
+          if (seq > shared.seenSeq && updateShared(shared, change)) for (const view of shared.views) due.add(view);
+        }
+        const watched = this.documents.get(docKey(change.collection, change.id));
+        if (watched) for (const view of watched.views) due.add(view);
+        for (const view of this.depsIndex.get(change.collection) ?? []) due.add(view);
+        if (change.collection === 'users')
+          for (const client of this.clientsByUid.get(change.id) ?? []) profilesChanged.add(client);
+      }
+      // A changed profile may change all its owner sees: their subscriptions leave the views
+      // that are no longer theirs before anything is sent, and join their new ones afterwards.
+      const moving: { subscription: Subscription; who: Caller }[] = [];
+      for (const client of profilesChanged) {
+        const who = this.reads.current(client.caller);
+        for (const subscription of this.subscriptions.get(client)?.values() ?? []) {
+          const name = this.policy.viewKey?.(who, collectionOf(subscription.watch));
+          if (name !== undefined && name === subscription.view?.name) continue;
+          this.leave(subscription);
+          moving.push({ subscription, who });
+        }
+      }
+      for (const view of due) this.publish(view);
+      for (const { subscription, who } of moving) {
+        if (this.subscriptions.get(subscription.client)?.get(subscription.sub) !== subscription) continue;
+        try {
+          if (subscription.watch.kind === 'query') this.reads.checkReadableFields(who, subscription.watch.query);
+        } catch (error) {
+          this.fail([subscription], error);
+          continue;
+        }
+        this.bind(subscription, who);
+      }
+    }
+  }
+
+  /** Makes the subscription follow its view for the caller (made when new) and sends it the view's result. */
+  private bind(subscription: Subscription, who: Caller): void {
+    const target = this.targetOf(subscription.watch);
+    const name = this.policy.viewKey?.(who, target.collection);
+    let view = name === undefined ? undefined : target.named.get(name);
+    if (!view) {
+      view = {
+        stream: this.nextStream++,
+        target,
+        name,
+        caller: who,
+        deps: new Set(),
+        followers: new Map(),
+        docs: undefined,
+        sent: undefined,
+      };
+      target.views.add(view);
+      if (name !== undefined) target.named.set(name, view);
+      try {
+        this.evaluate(view);
+      } catch (error) {
+        this.dropView(view);
+        this.fail([subscription], error);
+        return;
+      }
+    }
+    subscription.view = view;
+    let subs = view.followers.get(subscription.client);
+    if (!subs) view.followers.set(subscription.client, (subs = new Set()));
+    subs.add(subscription);
+    const head = `"sub":${subscription.sub},"stream":${view.stream}`;
+    subscription.client.send(
+      target.kind === 'query'
+        ? `{"type":"queryResult",${head},"docs":${this.resultText(view)}}`
+        : `{"type":"documentResult",${head},"doc":${this.resultText(view)}}`,
+    );
+  }
+
+  private targetOf(watch: LiveWatch): SharedQuery | SharedDocument {
+    if (watch.kind === 'document') {
+      const key = docKey(watch.collection, watch.id);
+      let shared = this.documents.get(key);
+      if (!shared) {
+        shared = {
+          kind: 'document',
+          key,
+          collection: watch.collection,
+          id: watch.id,
+          views: new Set(),
+          named: new Map(),
+        };
+        this.documents.set(key, shared);
+      }
+      return shared;
+    }
+    const { query } = watch;
+    let shared = this.queries.get(query.key);
+    if (!shared) {
+      const collection = query.spec.collection;
+      shared = {
+        kind: 'query',
+        collection,
+        query,
+        sorted: [...(this.db.indexed(query) ?? runQuery(query, this.db.documents(collection)))],
+        seenSeq: this.seq,
+        views: new Set(),
+        named: new Map(),
+      };
+      this.queries.set(query.key, shared);
+      let byCollection = this.queriesByCollection.get(collection);
+      if (!byCollection) this.queriesByCollection.set(collection, (byCollection = new Set()));
+      byCollection.add(shared);
+    }
+    return shared;
+  }
+
+  private leave(subscription: Subscription): void {
+    const { view, client } = subscription;
+    if (!view) return;
+    subscription.view = undefined;
+    const subs = view.followers.get(client);
+    subs?.delete(subscription);
+    if (subs?.size === 0) view.followers.delete(client);
+    if (view.followers.size === 0) this.dropView(view);
+  }
+
+  private dropView(view: LiveView): void {
+    for (const collection of view.deps) {
+      const set = this.depsIndex.get(collection);
+      set?.delete(view);
+      if (set?.size === 0) this.depsIndex.delete(collection);
+    }
+    const { target } = view;
+    target.views.delete(view);
+    if (view.name !== undefined && target.named.get(view.name) === view) target.named.delete(view.name);
+    if (target.views.size > 0) return;
+    if (target.kind === 'document') {
+      this.documents.delete(target.key);
+    } else {
+      this.queries.delete(target.query.key);
+      const byCollection = this.queriesByCollection.get(target.collection);
+      byCollection?.delete(target);
+      if (byCollection?.size === 0) this.queriesByCollection.delete(target.collection);
+    }
+  }
+
+  /** Sends the view's new result, if it changed, to every socket that follows it: one text, encoded once. */
+  private publish(view: LiveView): void {
+    if (view.followers.size === 0) return;
+    let changed: boolean;
+    try {
+      changed = this.evaluate(view);
+    } catch (error) {
+      const subscriptions = [...view.followers.values()].flatMap((subs) => [...subs]);
+      for (const subscription of subscriptions) this.leave(subscription);
+      this.fail(subscriptions, error);
+      return;
+    }
+    if (!changed) return;
+    const bytes = Buffer.from(
+      view.target.kind === 'query'
+        ? `{"type":"queryChanged","stream":${view.stream},"docs":${this.resultText(view)}}`
+        : `{"type":"documentChanged","stream":${view.stream},"doc":${this.resultText(view)}}`,
+    );
+    for (const client of view.followers.keys()) client.send(bytes);
+  }
+
+  /** Ends subscriptions whose view could not be made; the client hears why. */
+  private fail(subscriptions: readonly Subscription[], error: unknown): void {
+    const failure = toWireFailure(error);
+    for (const { client, sub } of subscriptions) {
+      this.subscriptions.get(client)?.delete(sub);
+      client.send(JSON.stringify({ type: 'watchFailed', sub, error: failure }));
+    }
+  }
+
+  /** Works out the view's result from the shared one; answers whether it changed. */
+  private evaluate(view: LiveView): boolean {
+    const lookup: DocumentLookup = {
+      get: (collection, id) => {
+        if (!view.deps.has(collection)) {
+          view.deps.add(collection);
+          let set = this.depsIndex.get(collection);
+          if (!set) this.depsIndex.set(collection, (set = new Set()));
+          set.add(view);
+        }
+        return this.db.get(collection, id)?.data ?? null;
+      },
+    };
+    const { target } = view;
+    let docs: StoredDocument[];
+    if (target.kind === 'query') {
+      docs = this.reads.visible(view.caller, target.query, target.sorted, lookup);
+    } else {
+      const doc = this.db.get(target.collection, target.id);
+      const data = doc ? this.policy.readView(view.caller, target.collection, target.id, doc.data, lookup) : null;
+      docs = data ? [data === doc!.data ? doc! : { id: target.id, data }] : [];
+    }
+    if (view.docs && sameDocuments(view.docs, docs)) return false;
+    view.docs = docs;
+    const text = this.resultText(view);
+    // A long result is remembered by its digest: the view holds the store's documents, not a copy.
+    const sent = text.length > 1024 ? `#${crypto.createHash('sha256').update(text).digest('base64')}` : text;
+    if (sent === view.sent) return false;
+    view.sent = sent;
+    return true;
+  }
+
+  /** The JSON text of the view's result: the list of documents, or the document or null. */
+  private resultText(view: LiveView): string {
+    const docs = view.docs ?? [];
+    if (view.target.kind === 'document') return docs.length ? this.reads.documentText(docs[0]) : 'null';
+    return `[${docs.map((doc) => this.reads.documentText(doc)).join(',')}]`;
+  }
+}
+
+/** Moves the changed document within the shared order; answers whether the matches changed. */
+function updateShared(shared: SharedQuery, change: AppliedChange): boolean {
+  const { query, sorted } = shared;
+  let changed = false;
+  if (change.before && query.matches(change.before.data)) {
+    const at = lowerBound(sorted, change.before, query.compare);
+    if (sorted[at] === change.before) {
+      sorted.splice(at, 1);
+      changed = true;
+    }
+  }
+  if (change.after && query.matches(change.after.data)) {
+    sorted.splice(lowerBound(sorted, change.after, query.compare), 0, change.after);
+    changed = true;
+  }
+  return changed;
+}
