@@ -34,23 +34,41 @@ function sameOrigin(headers: Headers): boolean {
   }
 }
 
+/** The number of the event loop's current turn (as far as sockets sending need to tell turns apart). */
+const turns = {
+  current: 0,
+  counting: false,
+  now(): number {
+    if (!this.counting) {
+      this.counting = true;
+      setImmediate(() => {
+        this.current++;
+        this.counting = false;
+      });
+    }
+    return this.current;
+  },
+};
+
+/** Shared results come as bytes: they are text all the same. */
+const TEXT = { binary: false } as const;
+
 /**
  * Sends on a socket, dropping it once its client stopped reading: what it has not taken yet stays
- * in the server's memory. What one write sends at once always goes out; a socket that still holds
+ * in the server's memory. What one turn sends at once always goes out; a socket that still holds
  * more than the backlog limit from earlier turns is dropped instead. The client reconnects and
  * starts its queries again.
  */
 function sender(ws: WebSocket): LiveClient['send'] {
-  let checkedThisTurn = false;
+  let checkedTurn = -1;
   return (message) => {
     if (ws.readyState !== ws.OPEN) return;
-    if (!checkedThisTurn) {
-      checkedThisTurn = true;
-      setImmediate(() => (checkedThisTurn = false));
+    const turn = turns.now();
+    if (checkedTurn !== turn) {
+      checkedTurn = turn;
       if (ws.bufferedAmount > LIMITS.sendBacklogBytes) return ws.terminate();
     }
-    // Shared results come as bytes: they are text all the same.
-    ws.send(message, { binary: false });
+    ws.send(message, TEXT);
   };
 }
 
