@@ -23,9 +23,9 @@ async function accessible(expect: ExpectStatic, page: Page) {
 /** The editor's own region: the detail pane beside the list, or the whole page on a phone. */
 const saveButton = (page: Page) => page.getByRole('button', { name: en.save, exact: true });
 
-// The widths take turns: they work on the same account's live lists, and a change to a list while
-// the other width's editor is open redraws that editor.
-describe.each([390, 1440])('course administration at width %i', (width) => {
+// The widths run side by side on the same accounts: each one's writes change the other's live lists
+// and profile while its editors are open.
+describe.concurrent.each([390, 1440])('course administration at width %i', (width) => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -34,9 +34,7 @@ describe.each([390, 1440])('course administration at width %i', (width) => {
     await browser?.close();
   });
 
-  // Skipped while an open editor can lose its unsaved change when the live list changes under it: the
-  // road then finds no Save button (seen now and then when other roads write at the same moment).
-  it.skip('an instructor creates, publishes, marks deleted and restores a course with a document chapter', async ({
+  it('an instructor creates, publishes, marks deleted and restores a course with a document chapter', async ({
     expect,
   }) => {
     const context = await newContext(browser, width, inject('accounts').instructor);

@@ -52,9 +52,9 @@ async function editAndSave(expect: ExpectStatic, page: Page, change: () => Promi
   await expect.poll(() => button(page, en.edit).count()).toBe(1);
 }
 
-// The widths take turns: they work on the same account's live lists, and a change to a list while
-// the other width's editor is open redraws that editor.
-describe.each([390, 1440])('shop and user editors at width %i', (width) => {
+// The widths run side by side on the same accounts: each one's writes change the other's live lists
+// and profile while its editors are open.
+describe.concurrent.each([390, 1440])('shop and user editors at width %i', (width) => {
   const phone = width < PHONE_WIDTH;
   let browser: Browser;
   beforeAll(async () => {
@@ -124,9 +124,7 @@ describe.each([390, 1440])('shop and user editors at width %i', (width) => {
     }
   });
 
-  // Skipped while the user editor can lose an unsaved change when the live user list changes under it
-  // (another road registering an account at the same moment): the road then finds no Save button.
-  it.skip('an administrator disables a user, who lands on "/disabled" and can write nothing', async ({ expect }) => {
+  it('an administrator disables a user, who lands on "/disabled" and can write nothing', async ({ expect }) => {
     const target = inject('toDisable')[phone ? 'phone' : 'desktop'];
     const [admin, user] = await Promise.all([
       newContext(browser, width, inject('accounts').admin),

@@ -37,6 +37,13 @@ const toRoot: BackBehaviour = { to: '/' };
 const keyed = (base: string) => (id: string) => Routing.parametrizedPage(base, id);
 const fixed = (key: string) => () => key;
 
+// Each signed-in area is one page whatever its path: moving inside it goes through its own nested
+// router, which leaves the root's stack as it was, so a later rebuild of the stack (the guards
+// running again on a profile or setting change) must find the same key, or the area and every
+// open editor in it would start afresh.
+const adminArea = fixed('/admin');
+const clientArea = fixed('/client');
+
 const asCourse = (data: unknown) => (data instanceof Course ? data : null);
 const asProduct = (data: unknown) => (data instanceof Product ? data : null);
 const asMyCourse = (data: unknown) => (data instanceof MyCourse ? data : null);
@@ -89,17 +96,17 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
     { pattern: '/search', key: fixed('/search'), title: titled('shopTitle'), page: () => <Pages.SearchPage /> },
     { pattern: '/explore', key: fixed('/explore'), title: titled('exploreTitle'), page: () => <Pages.ExplorePage /> },
     { pattern: '/home', key: fixed('/home'), title: titled('homepageTitle'), page: () => <Pages.HomePage /> },
-    { pattern: '/admin', key: fixed('/admin'), title: titled('dashboard'), page: () => <Pages.AdminPage /> },
+    { pattern: '/admin', key: adminArea, title: titled('dashboard'), page: () => <Pages.AdminPage /> },
     {
       pattern: '/admin/:master/:detail',
-      key: fixed('/admin/:master/:detail'),
+      key: adminArea,
       title: titled('dashboard'),
       page: () => <Pages.AdminPage />,
     },
-    { pattern: '/client', key: fixed('/client'), title: titled('dashboard'), page: () => <Pages.ClientPage /> },
+    { pattern: '/client', key: clientArea, title: titled('dashboard'), page: () => <Pages.ClientPage /> },
     {
       pattern: '/client/:master',
-      key: fixed('/client/:master'),
+      key: clientArea,
       title: titled('dashboard'),
       page: () => <Pages.ClientPage />,
     },
@@ -169,7 +176,7 @@ export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
     // rebuilds while the profile page is open.
     {
       pattern: '/admin/my_profile',
-      key: fixed('/admin/my_profile'),
+      key: adminArea,
       title: titled('dashboard'),
       page: () => <Pages.AdminPage />,
     },
