@@ -89,7 +89,7 @@ export class DocumentDatabase {
   /** `indexes`: the orders the app's queries ask for, kept sorted from their first use on. */
   constructor(file: string, views: readonly DerivedCollection[] = [], indexes: readonly DeclaredIndex[] = []) {
     this.views = views;
-    this.indexes = new QueryIndexes((collection) => this.documents(collection), indexes);
+    this.indexes = new QueryIndexes((collection) => this.collections.get(collection)?.values(), indexes);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     this.sqlite = new Database(file);
     this.sqlite.pragma('journal_mode = WAL');

@@ -125,6 +125,26 @@ describe('sorted indexes', () => {
     expect(bothWays(spec).indexed).toEqual(['a']);
   });
 
+  it('follow a derived collection as its source changes', () => {
+    db.close();
+    const shown = { name: 'shown', source: 'people', derive: (data: DocumentData) => (data.public ? data : null) };
+    db = new DocumentDatabase(path.join(dir, 'documents.sqlite'), [shown]);
+    const person = (id: string, rank: number, visible = true) =>
+      db.commit([{ collection: 'people', id, data: { rank, public: visible } }]);
+    person('a', 2);
+    person('b', 1);
+    const spec: QuerySpec = { collection: 'shown', filters: [], orderBy: [{ field: 'rank', direction: 'desc' }] };
+    expect(bothWays(spec).indexed).toEqual(['a', 'b']);
+    person('b', 3);
+    person('c', 0);
+    person('a', 2, false);
+    expect(bothWays(spec)).toEqual({ indexed: ['b', 'c'], scanned: ['b', 'c'] });
+  });
+
+  it('leave a collection nobody wrote to unindexed', () => {
+    expect(db.indexed(compileQuery(q([], [{ field: 'n', direction: 'asc' }])))).toBeUndefined();
+  });
+
   it('read only what a limited query needs from a large collection', () => {
     db.commit(Array.from({ length: 5000 }, (_, i) => ({ collection: 'r', id: `d${i}`, data: { g: i % 2, n: i } })));
     const query = compileQuery({ ...q([{ field: 'g', op: '==', value: 1 }], [{ field: 'n', direction: 'desc' }]) });

@@ -26,7 +26,7 @@ type BTree<K, V> = SortedBTree<K, V>;
 const NODE_SIZE = 64;
 
 /** Indexes beyond the declared ones (and single fields) built per collection, at most. */
-const UNDECLARED_PER_COLLECTION = 32;
+const UNDECLARED_PER_COLLECTION = 16;
 
 /** A place between documents: before (edge -1) or after (edge 1) every document starting with `bounds`. */
 class Probe {
@@ -156,8 +156,9 @@ export class QueryIndexes {
   private readonly built = new Map<string, Map<string, SortedIndex>>();
   private readonly undeclared = new Map<string, number>();
 
+  /** `source`: a collection's documents, or undefined for a collection the store does not hold. */
   constructor(
-    private readonly source: (collection: string) => Iterable<StoredDocument>,
+    private readonly source: (collection: string) => Iterable<StoredDocument> | undefined,
     private readonly declared: readonly DeclaredIndex[],
   ) {}
 
@@ -220,13 +221,16 @@ export class QueryIndexes {
     let indexes = this.built.get(shape.collection);
     const found = indexes?.get(key);
     if (found) return found;
+    // Collections nobody has written to are not indexed: any caller may name them.
+    const documents = this.source(shape.collection);
+    if (!documents) return undefined;
     const declared = shape.prefix.length + shape.order.length === 1 || this.declared.some((d) => declares(d, shape));
     if (!declared) {
       const count = this.undeclared.get(shape.collection) ?? 0;
       if (count >= UNDECLARED_PER_COLLECTION) return undefined;
       this.undeclared.set(shape.collection, count + 1);
     }
-    const index = new SortedIndex(shape, this.source(shape.collection));
+    const index = new SortedIndex(shape, documents);
     if (!indexes) this.built.set(shape.collection, (indexes = new Map()));
     indexes.set(key, index);
     return index;
