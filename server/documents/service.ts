@@ -132,8 +132,10 @@ export class DocumentService {
     if (query.limit !== undefined) return this.query(caller, spec).length;
     // Without a limit the order does not matter.
     let count = 0;
-    for (const doc of this.db.indexed(query) ?? this.db.documents(spec.collection)) {
-      if (query.matches(doc.data) && this.policy.readView(who, spec.collection, doc.id, doc.data, this.lookup)) count++;
+    const indexed = this.db.indexed(query);
+    for (const doc of indexed ?? this.db.documents(spec.collection)) {
+      if (!indexed && !query.matches(doc.data)) continue;
+      if (this.policy.readView(who, spec.collection, doc.id, doc.data, this.lookup)) count++;
     }
     return count;
   }
