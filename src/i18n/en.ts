@@ -282,6 +282,7 @@ export const en: TranslationTable = {
   questionSubmissionSuccess: 'Your question has been sent',
   expandEditor: 'Widen the editor',
   showList: 'Show the list',
+  backToList: 'Back to the list',
   cancelUpload: 'Cancel the upload',
   uploadCancelled: 'The upload was cancelled; your changes are kept.',
   uploadFailed: 'The upload failed; your changes are kept',

@@ -287,6 +287,7 @@ export const fr: TranslationTable = {
   questionSubmissionSuccess: 'Votre question a été envoyée',
   expandEditor: "Élargir l'éditeur",
   showList: 'Afficher la liste',
+  backToList: 'Retour à la liste',
   cancelUpload: "Annuler l'envoi",
   uploadCancelled: "L'envoi a été annulé ; vos modifications sont conservées.",
   uploadFailed: "L'envoi a échoué ; vos modifications sont conservées",

@@ -6,14 +6,14 @@ import { translate as lookup } from './i18n';
 
 describe('translation tables', () => {
   // The app's table, four texts of the quiz's refusals, the search's clear button, four failures
-  // of the account pages, the course preview's word to a learner already enrolled, twenty texts
+  // of the account pages, the course preview's word to a learner already enrolled, twenty-one texts
   // of the administration editors, twelve texts of the checkout's test payment sheet, five
   // texts of the course player's file messages, six names of the video player's controls and the
   // word to a buyer wishing for a product already bought.
-  it('hold the same 539 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(539);
-    expect(new Set(translationKeys).size).toBe(539);
-    expect(getterKeys).toHaveLength(425);
+  it('hold the same 540 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(540);
+    expect(new Set(translationKeys).size).toBe(540);
+    expect(getterKeys).toHaveLength(426);
     expect(tableOnlyKeys).toHaveLength(114);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

@@ -277,6 +277,7 @@ export const getterKeys = [
   'questionSubmissionSuccess',
   'expandEditor',
   'showList',
+  'backToList',
   'cancelUpload',
   'uploadCancelled',
   'uploadFailed',

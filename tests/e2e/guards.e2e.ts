@@ -91,13 +91,18 @@ function table(who: Who, width: number): [string, Landing][] {
         ['/admin/my_profile', stays('/admin/my_profile', en.profile, en.profileSettings)],
         ['/admin/manage_users', admin ? notFound('/admin/manage_users') : adminArea],
         ['/admin/manage_users/0', admin ? stays('/admin/manage_users/0', en.manageUsers) : adminArea],
-        ['/admin/manage_users/mobile/u1', admin ? stays('/admin/manage_users/mobile/u1', en.manageUsers) : adminArea],
+        [
+          '/admin/manage_users/mobile/u1',
+          admin ? stays('/admin/manage_users/mobile/u1', en.manageUsers, en.users) : adminArea,
+        ],
         // Passes the area's guards, then no route serves it.
         ['/admin/x', notFound('/admin/x')],
         ['/disabled', adminArea],
         [
           PHONE_COURSE_EDITOR,
-          phone ? stays(PHONE_COURSE_EDITOR, en.manageCourses) : stays('/admin/manage_courses/c7', en.manageCourses),
+          phone
+            ? stays(PHONE_COURSE_EDITOR, en.manageCourses, en.coursesMenu)
+            : stays('/admin/manage_courses/c7', en.manageCourses),
         ],
         ...common,
       ];

@@ -12,4 +12,5 @@ export {
 } from './list_entry';
 export { EditorFab, type EditorFabProps } from './editor_fab';
 export { AddFab } from './add_fab';
-export { AdminPageHeading, StandaloneEditorHeading } from './page_heading';
+export { AdminPageHeading, StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
+export { EditorFrame, EmptyDetail, type EditorFrameProps } from './editor_frame';

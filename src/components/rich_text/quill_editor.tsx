@@ -116,14 +116,15 @@ export default function QuillEditor({ controller, editable, label, embedBuilders
         ref={host}
         data-testid="rich-text-editor"
         sx={{
-          '& .ql-toolbar': {
+          // Two classes, as the theme's own rules have them, so that ours win over its frame.
+          '& .ql-toolbar.ql-snow': {
             display: editable ? 'block' : 'none',
             textAlign: 'center',
             border: 0,
             borderBottom: 1,
             borderColor: 'divider',
           },
-          '& .ql-container': { fontFamily: 'inherit', fontSize: 'inherit', height: 'auto', border: 0 },
+          '& .ql-container.ql-snow': { fontFamily: 'inherit', fontSize: 'inherit', height: 'auto', border: 0 },
           '& .ql-editor': {
             minHeight,
             overflowY: 'visible',

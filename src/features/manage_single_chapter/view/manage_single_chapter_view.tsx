@@ -4,7 +4,7 @@ import PreviewOutlined from '@mui/icons-material/PreviewOutlined';
 import SelectAll from '@mui/icons-material/SelectAll';
 import { Box, CircularProgress, Divider, LinearProgress, Link } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
+import { EditorFrame, ExpandToggle } from '@/components/admin';
 import { AudioPlayerWidget } from '@/components/audio_player';
 import { Detail, PText, PTextButton } from '@/components/basic';
 import { PdfViewer } from '@/components/pdf_viewer';
@@ -280,36 +280,22 @@ export function ManageSingleChapterView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next.errorMessage !== '' && next !== previous,
   );
-  const heading = <StandaloneEditorHeading text={t('manageChapters')} />;
-  if (!chapter) {
-    return (
-      <Box sx={{ width: '100%' }}>
-        {heading}
-        <Detail
-          child={
-            <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-              <PText text={t('noSelectedChapter')} size={16} align="center" />
-            </Box>
-          }
-        />
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {heading}
+    <EditorFrame
+      bar={{ text: t('chaptersMenu'), listBase: '/admin/manage_chapters' }}
+      emptyText={chapter ? null : t('noSelectedChapter')}
+      fab={{
+        editing,
+        busy: uploading,
+        canSave: formzStatus.isValidated(status),
+        onEdit: () => bloc.add(new ManageSingleChapterEditMode()),
+        onSave: () => bloc.add(new ManageSingleChapterSaveMode()),
+      }}
+    >
       {editable && type >= 1 && type <= 5 && <Detail child={<FileBar />} />}
       {uploading && <Detail child={<UploadBar />} />}
       <Detail inset={16} child={<Fields />} />
       <ContentPane />
-      <Box sx={{ height: 120 }} />
-      <EditorFab
-        editing={editing}
-        busy={uploading}
-        canSave={formzStatus.isValidated(status)}
-        onEdit={() => bloc.add(new ManageSingleChapterEditMode())}
-        onSave={() => bloc.add(new ManageSingleChapterSaveMode())}
-      />
-    </Box>
+    </EditorFrame>
   );
 }

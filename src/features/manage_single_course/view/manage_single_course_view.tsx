@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
-import { Detail, PText } from '@/components/basic';
+import { EditorFrame, ExpandToggle } from '@/components/admin';
+import { Detail } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
 import { notifier } from '@/helpers/v_snack_bar';
@@ -12,21 +12,6 @@ import { CategoryDropdown, LanguageDropdown, PublishDropdown } from '../widgets/
 import { ImageCanvas } from '../widgets/image_canvas';
 import { DescriptionInput, RequirementsInput, WhatToLearnInput } from '../widgets/rich_text_inputs';
 import { PriceInput, ShortDescriptionInput, TagsInput, TitleInput } from '../widgets/text_inputs';
-
-/** A message shown in a centred card, without inputs or buttons. */
-export function EmptyDetail({ text }: { text: string }) {
-  return (
-    <Box sx={{ width: '100%' }}>
-      <Detail
-        child={
-          <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <PText text={text} size={16} align="center" />
-          </Box>
-        }
-      />
-    </Box>
-  );
-}
 
 function Fields() {
   return (
@@ -82,29 +67,21 @@ export function ManageSingleCourseView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next !== previous,
   );
-  const heading = <StandaloneEditorHeading text={t('manageCourses')} />;
-  if (!course) {
-    return (
-      <>
-        {heading}
-        <EmptyDetail text={t('noSelectedCourse')} />
-      </>
-    );
-  }
   return (
-    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {heading}
+    <EditorFrame
+      bar={{ text: t('coursesMenu'), listBase: '/admin/manage_courses' }}
+      emptyText={course ? null : t('noSelectedCourse')}
+      fab={{
+        editing,
+        canSave: formzStatus.isValidated(status),
+        onEdit: () => bloc.add(new ManageSingleCourseEditMode()),
+        onSave: () => bloc.add(new ManageSingleCourseSaveMode()),
+      }}
+    >
       <Detail inset={16} child={<FirstCard />} />
       <WhatToLearnInput />
       <RequirementsInput />
       <DescriptionInput />
-      <Box sx={{ height: 120 }} />
-      <EditorFab
-        editing={editing}
-        canSave={formzStatus.isValidated(status)}
-        onEdit={() => bloc.add(new ManageSingleCourseEditMode())}
-        onSave={() => bloc.add(new ManageSingleCourseSaveMode())}
-      />
-    </Box>
+    </EditorFrame>
   );
 }

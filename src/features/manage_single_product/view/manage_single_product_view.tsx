@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
-import { Detail, PText } from '@/components/basic';
+import { EditorFrame, ExpandToggle } from '@/components/admin';
+import { Detail } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
 import { notifier } from '@/helpers/v_snack_bar';
@@ -85,34 +85,20 @@ export function ManageSingleProductView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next !== previous,
   );
-  const heading = <StandaloneEditorHeading text={t('manageShop')} />;
-  if (!product) {
-    return (
-      <Box sx={{ width: '100%' }}>
-        {heading}
-        <Detail
-          child={
-            <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-              <PText text={t('noSelectedProduct')} size={16} align="center" />
-            </Box>
-          }
-        />
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {heading}
+    <EditorFrame
+      bar={{ text: t('shop'), listBase: '/admin/manage_shop' }}
+      emptyText={product ? null : t('noSelectedProduct')}
+      fab={{
+        editing,
+        busy: uploading,
+        canSave: formzStatus.isValidated(status),
+        onEdit: () => bloc.add(new ManageSingleProductEditMode()),
+        onSave: () => bloc.add(new ManageSingleProductSaveMode()),
+      }}
+    >
       <Detail inset={16} child={<FormCard />} />
       <DescriptionInput />
-      <Box sx={{ height: 120 }} />
-      <EditorFab
-        editing={editing}
-        busy={uploading}
-        canSave={formzStatus.isValidated(status)}
-        onEdit={() => bloc.add(new ManageSingleProductEditMode())}
-        onSave={() => bloc.add(new ManageSingleProductSaveMode())}
-      />
-    </Box>
+    </EditorFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { EditorFab, ExpandToggle, StandaloneEditorHeading } from '@/components/admin';
-import { Detail, PText } from '@/components/basic';
+import { EditorFrame, ExpandToggle } from '@/components/admin';
+import { Detail } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
 import { notifier } from '@/helpers/v_snack_bar';
@@ -62,31 +62,18 @@ export function ManageSingleUserView() {
     (state) => notifier.showError(state.errorMessage!),
     (previous, next) => next.errorMessage !== null && next !== previous,
   );
-  const heading = <StandaloneEditorHeading text={t('manageUsers')} />;
-  if (!profile) {
-    return (
-      <Box sx={{ width: '100%' }}>
-        {heading}
-        <Detail
-          child={
-            <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-              <PText text={t('noSelectedAccount')} size={16} align="center" />
-            </Box>
-          }
-        />
-      </Box>
-    );
-  }
   return (
-    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {heading}
+    <EditorFrame
+      bar={{ text: t('users'), listBase: '/admin/manage_users' }}
+      emptyText={profile ? null : t('noSelectedAccount')}
+      fab={{
+        editing,
+        canSave: formzStatus.isValidated(status),
+        onEdit: () => bloc.add(new ManageSingleUserEditMode()),
+        onSave: () => bloc.add(new ManageSingleUserSaveMode()),
+      }}
+    >
       <Detail inset={16} child={<Form />} />
-      <EditorFab
-        editing={editing}
-        canSave={formzStatus.isValidated(status)}
-        onEdit={() => bloc.add(new ManageSingleUserEditMode())}
-        onSave={() => bloc.add(new ManageSingleUserSaveMode())}
-      />
-    </Box>
+    </EditorFrame>
   );
 }

@@ -1,0 +1,52 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Detail, PText } from '../basic';
+import { EditorFab, type EditorFabProps } from './editor_fab';
+import { StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
+
+/** A message shown in a centred card, without inputs or buttons. */
+export function EmptyDetail({ text }: { text: string }) {
+  return (
+    <Detail
+      child={
+        <Box sx={{ minHeight: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <PText text={text} size={16} align="center" />
+        </Box>
+      }
+    />
+  );
+}
+
+export interface EditorFrameProps {
+  /** The bar of the phone route: the page's title and the list it leads back to. */
+  bar: StandaloneEditorBarProps;
+  /** What the editor shows instead of its item when it has none ("noSelectedCourse"); null when it has one. */
+  emptyText: string | null;
+  /** The edit / save button (only with an item). */
+  fab: EditorFabProps;
+  /** The editor's cards. */
+  children?: ReactNode;
+}
+
+/**
+ * The frame of an administration editor: the phone route's bar, then either the message of a missing item
+ * or the editor's cards with the edit / save button at the bottom end.
+ */
+export function EditorFrame({ bar, emptyText, fab, children }: EditorFrameProps) {
+  if (emptyText !== null) {
+    return (
+      <Box sx={{ width: '100%' }}>
+        <StandaloneEditorBar {...bar} />
+        <EmptyDetail text={emptyText} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <StandaloneEditorBar {...bar} />
+      {children}
+      <Box sx={{ height: 120 }} />
+      <EditorFab {...fab} />
+    </Box>
+  );
+}
