@@ -1,11 +1,12 @@
 // One live query watched by 1,000 and by 3,000 clients: the time from a write that changes its
 // result until the last client has the new result, beside a raw `ws` server broadcasting the same
-// bytes to as many clients. Servers run in processes of their own; the clients share this one.
-import type WebSocket from 'ws';
+// bytes to as many clients. Servers run in processes of their own, the listening clients in a few
+// threads of this one.
 import { startChildServer } from './child_server';
 import { course, popular } from './courses';
 import { againstBaseline, comparedResult, type BenchEntry, type BenchResult } from './entry';
-import { Arrivals, closeSockets, documentSocketUrl, openSockets, setMessage, watchQueryMessage } from './raw_sockets';
+import { ListenerPool } from './listener_pool';
+import { closeSockets, documentSocketUrl, openSockets, setMessage, watchQueryMessage } from './raw_sockets';
 
 const ROUNDS = 15;
 const SIZES = [1000, 3000];
@@ -15,15 +16,12 @@ const query = { ...popular, limit: 10 };
 let n = 0;
 
 async function fanOut(documentsUrl: string, broadcastUrl: string, clients: number): Promise<BenchResult> {
-  const [writer, ...watchers] = await openSockets(documentSocketUrl(documentsUrl), clients + 1);
-  const [sender, ...listeners] = await openSockets(broadcastUrl, clients + 1);
-  const sockets: WebSocket[] = [writer, ...watchers, sender, ...listeners];
+  const [writer] = await openSockets(documentSocketUrl(documentsUrl), 1);
+  const [sender] = await openSockets(broadcastUrl, 1);
+  const watchers = await ListenerPool.open(documentSocketUrl(documentsUrl), clients);
+  const listeners = await ListenerPool.open(broadcastUrl, clients);
   try {
-    const subject = new Arrivals(watchers);
-    const baseline = new Arrivals(listeners);
-    await subject.time('"queryResult"', () => {
-      for (const ws of watchers) ws.send(watchQueryMessage(query));
-    });
+    await watchers.time('"queryResult"', () => watchers.sendAll(watchQueryMessage(query)));
     const write = (title: string) =>
       writer.send(
         setMessage('courses', `top${n}`, {
@@ -35,19 +33,19 @@ async function fanOut(documentsUrl: string, broadcastUrl: string, clients: numbe
         }),
       );
     const mark = () => `Top ${clients}/${n};`;
-    await subject.time(mark(), () => write(mark()));
+    await watchers.time(mark(), () => write(mark()));
     // The baseline sends what a watcher received, with its own marker in place of the title.
-    const template = subject.sample!.toString();
+    const template = await watchers.sample();
     const compared = await againstBaseline(
       { rounds: ROUNDS },
       {
         subject: () => {
           const title = mark();
-          return subject.time(title, () => write(title));
+          return watchers.time(title, () => write(title));
         },
         baseline: () => {
           const title = `Raw ${clients}/${n++};`;
-          return baseline.time(title, () => sender.send(template.replace(/Top \d+\/\d+;/, title)));
+          return listeners.time(title, () => sender.send(template.replace(/Top \d+\/\d+;/, title)));
         },
       },
     );
@@ -59,7 +57,9 @@ async function fanOut(documentsUrl: string, broadcastUrl: string, clients: numbe
       1,
     );
   } finally {
-    closeSockets(sockets);
+    closeSockets([writer, sender]);
+    await watchers.close();
+    await listeners.close();
   }
 }
 

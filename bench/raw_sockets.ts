@@ -34,13 +34,13 @@ export function closeSockets(sockets: WebSocket[]): void {
 }
 
 /**
- * Times how long after a send the last of a set of sockets receives a message holding a marker
- * (each socket's first such message counts). Keeps the last matching message of the first socket.
+ * Notes when the last of a set of sockets has received a message holding a marker (each socket's
+ * first such message counts), and keeps the first socket's matching message.
  */
 export class Arrivals {
   private marker: Buffer | null = null;
   private pending = 0;
-  private lastAt = 0;
+  private lastAt = 0n;
   private done: () => void = () => {};
   private readonly seen: Uint8Array;
   /** The last message holding a marker that the first socket received. */
@@ -52,33 +52,29 @@ export class Arrivals {
       ws.on('message', (data: Buffer) => {
         if (this.marker === null || this.seen[i] || !data.includes(this.marker)) return;
         this.seen[i] = 1;
-        this.lastAt = performance.now();
+        this.lastAt = process.hrtime.bigint();
         if (i === 0) this.sample = data;
         if (--this.pending === 0) this.done();
       }),
     );
   }
 
-  /** Milliseconds from `send` until every socket has a message holding `marker`. */
-  async time(marker: string, send: () => void, timeoutMs = 20_000): Promise<number> {
+  /** Starts watching for `marker`; answers the moment (process.hrtime) the last socket had it. */
+  arm(marker: string, timeoutMs = 20_000): Promise<bigint> {
     this.marker = Buffer.from(marker);
     this.seen.fill(0);
     this.pending = this.seen.length;
-    const arrived = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`${this.pending} of ${this.seen.length} sockets got no "${marker}" in time`)),
-        timeoutMs,
-      );
+    return new Promise<bigint>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.marker = null;
+        reject(new Error(`${this.pending} of ${this.seen.length} sockets got no "${marker}" in time`));
+      }, timeoutMs);
       this.done = () => {
         clearTimeout(timer);
-        resolve();
+        this.marker = null;
+        resolve(this.lastAt);
       };
     });
-    const start = performance.now();
-    send();
-    await arrived;
-    this.marker = null;
-    return this.lastAt - start;
   }
 }
 

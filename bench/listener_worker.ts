@@ -1,0 +1,53 @@
+// One thread of a ListenerPool (listener_pool.ts): holds its share of the sockets and answers the
+// pool's calls, one reply a call.
+import { parentPort, workerData } from 'node:worker_threads';
+import type WebSocket from 'ws';
+import { Arrivals, closeSockets, openSockets } from './raw_sockets';
+
+export type ListenerCall =
+  | { op: 'sendAll'; text: string }
+  | { op: 'arm'; marker: string }
+  | { op: 'arrival' }
+  | { op: 'sample' }
+  | { op: 'close' };
+
+const { url, count } = workerData as { url: string; count: number };
+const port = parentPort!;
+
+let sockets: WebSocket[] = [];
+let arrivals: Arrivals;
+let arrival: Promise<bigint> = Promise.reject(new Error('not armed'));
+arrival.catch(() => {});
+
+async function answer(call: ListenerCall): Promise<unknown> {
+  switch (call.op) {
+    case 'sendAll':
+      for (const ws of sockets) ws.send(call.text);
+      return null;
+    case 'arm':
+      arrival = arrivals.arm(call.marker);
+      arrival.catch(() => {});
+      return null;
+    case 'arrival':
+      return arrival;
+    case 'sample':
+      return arrivals.sample?.toString() ?? null;
+    case 'close':
+      closeSockets(sockets);
+      return null;
+  }
+}
+
+try {
+  sockets = await openSockets(url, count);
+  arrivals = new Arrivals(sockets);
+  port.on('message', (call: ListenerCall & { id: number }) => {
+    answer(call).then(
+      (result) => port.postMessage({ id: call.id, result }),
+      (error: unknown) => port.postMessage({ id: call.id, error: String(error) }),
+    );
+  });
+  port.postMessage({ id: 0, result: null });
+} catch (error) {
+  port.postMessage({ id: 0, error: String(error) });
+}
