@@ -48,7 +48,7 @@ export class ListenerPool {
   private constructor(private readonly threads: Thread[]) {}
 
   /** Opens `count` sockets to `url`, spread over `threads` threads. */
-  static async open(url: string, count: number, threads = 4): Promise<ListenerPool> {
+  static async open(url: string, count: number, threads = 2): Promise<ListenerPool> {
     const shares = Array.from(
       { length: threads },
       (_, t) => Math.floor(count / threads) + (t < count % threads ? 1 : 0),
