@@ -6,11 +6,17 @@ export {
   ConfirmDialog,
   DeleteRestoreMenu,
   DeletedBadge,
+  EntryBody,
+  ItemEntry,
   ListEntry,
+  NewDot,
   UpdatedDate,
+  type EntryBodyProps,
+  type ItemEntryProps,
   type ListEntryProps,
 } from './list_entry';
 export { EditorFab, type EditorFabProps } from './editor_fab';
 export { AddFab } from './add_fab';
 export { AdminPageHeading, StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
 export { EditorFrame, EmptyDetail, type EditorFrameProps } from './editor_frame';
+export { EditorImageCanvas, type EditorImageCanvasProps } from './editor_image_canvas';

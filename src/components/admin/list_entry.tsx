@@ -16,9 +16,13 @@ import {
 } from '@mui/material';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
+import { ImageStateHandler } from '@/helpers/image_state_handler';
+import { daysBetween } from '@/helpers/utils';
 import { useI18n, type GetterKey } from '@/i18n';
 import { PText, PTextButton } from '../basic';
 import { useReadablePrimary } from '../contrast';
+import { CategoryGlyph } from './category_glyph';
+import { useCatTag } from './category_tags';
 
 /** A yes/no question; "yes" closes it and runs `onYes`, "no" only closes it. */
 export function ConfirmDialog({
@@ -192,5 +196,88 @@ export function UpdatedDate({ time }: { time: { toDate(): Date } | null }) {
       color="text.secondary"
       sx={{ flexShrink: 0, alignSelf: 'flex-end' }}
     />
+  );
+}
+
+/** The dot of an entry created at most 3 days ago (a missing creation time counts as now). */
+export function NewDot({ createdAt }: { createdAt: { toDate(): Date } | null }) {
+  const { t } = useI18n();
+  if (daysBetween(new Date(), createdAt ? createdAt.toDate() : new Date()) > 3) return null;
+  return (
+    <Box role="img" aria-label={t('newItem')} sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: '#EE376E' }} />
+  );
+}
+
+export interface EntryBodyProps {
+  /** The entry's picture; none shows the fallback picture. */
+  imageUrl: string | null;
+  /** The small line over the title (the author, the e-mail address). */
+  byline: string;
+  title: string;
+  /** A deleted or disabled entry: its texts are dimmed. */
+  dimmed: boolean;
+  updatedAt: { toDate(): Date } | null;
+}
+
+/** What an entry shows: its picture (72 square), the byline over the title, and the date of its last update. */
+export function EntryBody({ imageUrl, byline, title, dimmed, updatedAt }: EntryBodyProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pr: 1 }}>
+      <Box sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: 1, overflow: 'hidden' }}>
+        <ImageStateHandler src={imageUrl} alt="" fit="cover" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, opacity: dimmed ? 0.8 : 1 }}>
+        <PText text={byline} size={12} maxLines={1} color="text.secondary" sx={{ opacity: dimmed ? 0.5 / 0.8 : 1 }} />
+        <PText text={title} weight={800} maxLines={2} overflow="ellipsis" />
+      </Box>
+      <UpdatedDate time={updatedAt} />
+    </Box>
+  );
+}
+
+export interface ItemEntryProps {
+  selected: boolean;
+  /** None for an item that cannot be opened (a deleted one). */
+  onTap?: () => void;
+  /** The item's picture, byline, title and times. */
+  body: Omit<EntryBodyProps, 'dimmed'> & { createdAt: { toDate(): Date } | null };
+  categoryId: string;
+  deleted: boolean;
+  /** The question asked before deleting. */
+  questionKey: GetterKey;
+  onDelete: () => void;
+  onRestore: () => void;
+}
+
+/**
+ * One course or product of its list: the category mark, "deleted" or the new-item dot, the delete or
+ * restore menu, and the picture, byline, title and date.
+ */
+export function ItemEntry({
+  selected,
+  onTap,
+  body,
+  categoryId,
+  deleted,
+  questionKey,
+  onDelete,
+  onRestore,
+}: ItemEntryProps) {
+  const tag = useCatTag(categoryId);
+  return (
+    <ListEntry
+      selected={selected}
+      onTap={onTap}
+      label={body.title}
+      corner={<CategoryGlyph color={tag.color} size={18} />}
+      actions={
+        <>
+          {deleted ? <DeletedBadge /> : <NewDot createdAt={body.createdAt} />}
+          <DeleteRestoreMenu deleted={deleted} questionKey={questionKey} onDelete={onDelete} onRestore={onRestore} />
+        </>
+      }
+    >
+      <EntryBody {...body} dimmed={deleted} />
+    </ListEntry>
   );
 }

@@ -40,6 +40,7 @@ import {
   TypeDropdown,
   useEditable,
 } from '../widgets/field_inputs';
+import quizSample from '../assets/quiz_sample.svg';
 
 const PICKS: Record<number, () => ManageSingleChapterEvent> = {
   1: () => new ManageSingleChapterVideoPicked(),
@@ -147,6 +148,25 @@ function DownloadLink({ href }: { href: string }) {
   );
 }
 
+/** A quiz chapter without a file: how a quiz workbook is laid out, as a picture and in words. */
+function QuizExample() {
+  const { t } = useI18n();
+  return (
+    <Box sx={{ px: '1vw', py: '1vh', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <PText text={t('noFile')} align="center" />
+      <PText text={t('example')} weight={700} />
+      {/* The words under the picture say what it shows. */}
+      <Box
+        component="img"
+        src={quizSample}
+        alt=""
+        sx={{ width: '100%', maxWidth: 466, height: 'auto', alignSelf: 'center' }}
+      />
+      <PText text={t('quizStructure')} size={14} />
+    </Box>
+  );
+}
+
 /** The content of the selected kind: the stored file, else the picked one, else "noFile". */
 function ContentPane() {
   const { t } = useI18n();
@@ -210,13 +230,7 @@ function ContentPane() {
     case 4:
       if (stored) return <QuizWidget url={stored} />;
       if (file) return <QuizWidget url="null" bytes={file} />;
-      return (
-        <Box sx={{ p: '1vw' }}>
-          <PText text={t('noFile')} align="center" />
-          <PText text={t('example')} weight={700} sx={{ mt: 1 }} />
-          <PText text={t('quizStructure')} size={14} />
-        </Box>
-      );
+      return <QuizExample />;
     default:
       return card(
         <Box sx={{ p: 1 }}>

@@ -2,13 +2,10 @@ import AccountCircle from '@mui/icons-material/AccountCircle';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import NoAccounts from '@mui/icons-material/NoAccounts';
-import { Box, IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
-import { format } from 'date-fns';
+import { IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
-import { ConfirmDialog, ListEntry } from '@/components/admin';
+import { ConfirmDialog, EntryBody, ListEntry, NewDot } from '@/components/admin';
 import { PText } from '@/components/basic';
-import { ImageStateHandler } from '@/helpers/image_state_handler';
-import { daysBetween } from '@/helpers/utils';
 import { useI18n } from '@/i18n';
 import { useBloc } from '@/platform/bloc';
 import type { UserProfile } from '@/repositories/user_repository';
@@ -20,8 +17,6 @@ export interface UserCardProps {
   /** None for an account that cannot be opened (a disabled one). */
   onTap?: () => void;
 }
-
-const dateOf = (time: UserProfile['updatedAt']) => (time ? time.toDate() : new Date());
 
 /** The "more" menu of a profile: disable or activate, and delete after a question; none on one's own account. */
 function UserMenu({ profile }: { profile: UserProfile }) {
@@ -92,8 +87,6 @@ function UserMenu({ profile }: { profile: UserProfile }) {
 /** One profile of the list: picture, e-mail, name, last update, badge and menu. */
 export function UserCard({ profile, selected, onTap }: UserCardProps) {
   const { t } = useI18n();
-  const isNew = !profile.accountDisabled && daysBetween(new Date(), dateOf(profile.createdAt)) <= 3;
-  const dim = profile.accountDisabled ? 0.5 : 0.8;
   const name = `${profile.firstName} ${profile.lastName}`;
   return (
     <ListEntry
@@ -105,34 +98,19 @@ export function UserCard({ profile, selected, onTap }: UserCardProps) {
           {profile.accountDisabled ? (
             <PText text={t('disabled')} size={12} weight={600} color="error.dark" />
           ) : (
-            isNew && (
-              <Box
-                role="img"
-                aria-label={t('newItem')}
-                sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: '#EE376E' }}
-              />
-            )
+            <NewDot createdAt={profile.createdAt} />
           )}
           <UserMenu profile={profile} />
         </>
       }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pr: 1 }}>
-        <Box sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: 1, overflow: 'hidden' }}>
-          <ImageStateHandler src={profile.imageUrl} alt="" fit="cover" />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, opacity: profile.accountDisabled ? 0.8 : 1 }}>
-          <PText text={profile.email} size={12} maxLines={1} color="text.secondary" sx={{ opacity: dim / 0.8 }} />
-          <PText text={name} weight={800} maxLines={2} overflow="ellipsis" />
-        </Box>
-        <PText
-          text={format(dateOf(profile.updatedAt), 'dd/MM/yy')}
-          size={12}
-          fontStyle="italic"
-          color="text.secondary"
-          sx={{ flexShrink: 0, alignSelf: 'flex-end' }}
-        />
-      </Box>
+      <EntryBody
+        imageUrl={profile.imageUrl}
+        byline={profile.email}
+        title={name}
+        dimmed={profile.accountDisabled}
+        updatedAt={profile.updatedAt}
+      />
     </ListEntry>
   );
 }
