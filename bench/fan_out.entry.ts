@@ -8,7 +8,7 @@ import { againstBaseline, comparedResult, type BenchEntry, type BenchResult } fr
 import { ListenerPool } from './listener_pool';
 import { closeSockets, documentSocketUrl, openSockets, setMessage, watchQueryMessage } from './raw_sockets';
 
-const ROUNDS = 15;
+const ROUNDS = 41;
 const SIZES = [1000, 3000];
 const WITHIN = 1.1;
 const query = { ...popular, limit: 10 };
