@@ -140,7 +140,6 @@ export function composeBackend(
         select: (spec) => documents.db.select(spec),
         stored: (collection, id) => documents.db.get(collection, id)?.data ?? null,
         notesPerWindow: settings.notesPerWindow,
-        onAccountDisabled: (uid) => accounts.endAllSessions(uid),
         onProfileDeleted: (uid) => accounts.closeAccount(uid),
       });
       const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits);

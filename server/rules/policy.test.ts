@@ -943,7 +943,7 @@ describe('write rules: role × owner × action', () => {
     expect(stored('myCourses', id)).toEqual(before);
   });
 
-  it('a disabled account writes nothing: its sessions end, and its own writes are refused', async () => {
+  it('a disabled account writes nothing: its open session and its own writes are refused', async () => {
     const account = await backend.createAccount({ email: 'gone@example.com', role: 'Instructor' });
     backend.seed('courses', 'cGone', { id: 'cGone', instructorId: account.uid, numOfChapters: 0 });
     touched.add('courses/cGone');

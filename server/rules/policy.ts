@@ -23,8 +23,6 @@ export interface RulesOptions {
   notesPerWindow?: number;
   notesWindowMs?: number;
   now?: () => number;
-  /** Called when a write leaves an account's profile disabled, to end its sessions. */
-  onAccountDisabled?: (uid: string) => void;
   /** Called when an account's profile was deleted, to close the account with it. */
   onProfileDeleted?: (uid: string) => void;
 }
@@ -562,8 +560,9 @@ export class AccessRules implements AccessPolicy {
   ): { collection: string; id: string; data: DocumentData }[] {
     if (collection === 'users') {
       const profile = lookup.get('users', id);
+      // A disabled account keeps its sessions: its open pages hear of the flag through their live
+      // profile, and every write it sends is refused from then on.
       if (profile === null) this.options.onProfileDeleted?.(id);
-      else if (profile.accountDisabled === true) this.options.onAccountDisabled?.(id);
       return [];
     }
     if (collection === 'courses') return this.chapterOwnerFixes(lookup, id);

@@ -23,8 +23,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;
-    /** One account of each role, with its profile, and a disabled client. */
-    accounts: Record<'admin' | 'instructor' | 'client' | 'disabled', E2eAccount>;
+    /** One account of each role, with its profile, a second instructor and a disabled client. */
+    accounts: Record<'admin' | 'instructor' | 'otherInstructor' | 'client' | 'disabled', E2eAccount>;
     /** Learners enrolled in the sample Python course (one per width), with a wish and a purchase each. */
     learners: Record<'phone' | 'desktop', E2eAccount & { enrolment: string }>;
     /** Clients an administrator road disables (one per width), so the shared accounts stay usable. */
@@ -58,6 +58,11 @@ export async function setup(project: TestProject) {
   const accounts = {
     admin: { email: 'admin@pelidor.test', password: 'admin-password', role: 'Admin' },
     instructor: { email: 'instructor@pelidor.test', password: 'instructor-password', role: 'Instructor' },
+    otherInstructor: {
+      email: 'other-instructor@pelidor.test',
+      password: 'other-instructor-password',
+      role: 'Instructor',
+    },
     client: { email: 'client@pelidor.test', password: 'client-password', role: 'Client' },
     disabled: { email: 'disabled@pelidor.test', password: 'disabled-password', role: 'Client', disabled: true },
   } as const;

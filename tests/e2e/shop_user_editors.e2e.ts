@@ -6,7 +6,7 @@ import { DOCUMENTS_HTTP_PATH } from '../../src/platform/backend/wire/protocol';
 import { encodeData } from '../../src/platform/backend/wire/values';
 import { seriousViolations } from './axe';
 import { launchBrowser } from './browser';
-import { newContext, signInAgain } from './sign_in';
+import { newContext } from './sign_in';
 
 // A PNG of one pixel.
 const PICTURE = Buffer.from(
@@ -150,14 +150,12 @@ describe.concurrent.each([390, 1440])('shop and user editors at width %i', (widt
           await adminPage.getByRole('option', { name: en.disabled }).click();
         });
 
-        // Disabling ends the user's sessions: the open page leaves the client area at once.
-        await expect.poll(() => pathOf(userPage), { timeout: 15_000 }).not.toMatch(/^\/client/);
-        // Signed in again, the user lands on "/disabled" wherever they go.
-        await signInAgain(user, target);
-        await userPage.goto('/client');
+        // The user's open page hears of the disable and moves to "/disabled"; so does a reload.
         await expect.poll(() => pathOf(userPage), { timeout: 15_000 }).toBe('/disabled');
         await expect.poll(() => userPage.getByRole('heading', { name: en.yourAccountDisabled }).count()).toBe(1);
         await accessible(expect, userPage);
+        await userPage.goto('/client');
+        await expect.poll(() => pathOf(userPage), { timeout: 15_000 }).toBe('/disabled');
 
         // With a live session, not even the user's own profile takes a write.
         const body = JSON.stringify({

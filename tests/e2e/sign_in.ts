@@ -60,13 +60,6 @@ export async function signInContext(context: BrowserContext, account: Credential
   await context.addCookies([{ name: SESSION_COOKIE, value, url: baseUrl(), httpOnly: true, sameSite: 'Lax' }]);
 }
 
-/** Signs the context in with a new session of the account (its earlier one may have ended). */
-export async function signInAgain(context: BrowserContext, account: Credentials): Promise<void> {
-  const value = await signInOverHttp(account);
-  await context.clearCookies({ name: SESSION_COOKIE });
-  await context.addCookies([{ name: SESSION_COOKIE, value, url: baseUrl(), httpOnly: true, sameSite: 'Lax' }]);
-}
-
 /** A context of the given width, signed in as the account when one is given (nothing loaded yet). */
 export async function newContext(browser: Browser, width: number, account?: Credentials): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width, height: 900 }, baseURL: baseUrl(), locale: 'en-US' });

@@ -4,11 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/values';
 import { Chapter } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
+import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 import { pageHarness, type OpenedPage } from '@/testing/page_harness';
 
 const pages = pageHarness();
 
-const button = (name: string | RegExp) => screen.findByRole('button', { name });
+// Each page's code loads on first use: give it the time a busy machine needs.
+const button = (name: string | RegExp) => screen.findByRole('button', { name }, { timeout: FIRST_LOAD_TIMEOUT_MS });
 
 /** Opens a list from the side menu, as a person does (a navigation inside the area). */
 async function openList(page: OpenedPage, entry: string) {
@@ -93,5 +95,7 @@ describe('the administration area', () => {
       expect(await button('Save')).toBeTruthy();
       expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(typed);
     },
+    // The first editor loads the area's code, which takes a while on a busy machine.
+    30_000,
   );
 });

@@ -213,18 +213,22 @@ describe('sessions', () => {
     client.close();
   });
 
-  it('disabling an account ends its sessions', async () => {
+  it('a disabled account keeps its session, hears of the disable and writes nothing', async () => {
     const admin = await backend.createAccount({ email: freshEmail(), role: 'Admin' });
     const user = await backend.createAccount({ email: freshEmail() });
     const adminClient = await backend.connect({ as: admin });
     const userClient = await backend.connect({ as: user });
+    const flags: unknown[] = [];
+    const watching = userClient.documents
+      .watchDocument('users', user.uid)
+      .subscribe((doc) => flags.push(doc?.data.accountDisabled));
     await adminClient.documents.update('users', user.uid, { accountDisabled: true });
-    await expect.poll(() => userClient.auth.currentUser()).toBeNull();
-    // It may sign in again, but writes nothing.
-    await userClient.auth.signInWithEmail(user.email, user.password);
+    await expect.poll(() => flags.at(-1)).toBe(true);
+    expect(userClient.auth.currentUser()?.uid).toBe(user.uid);
     await expect(userClient.documents.update('users', user.uid, { firstName: 'Still me' })).rejects.toMatchObject({
       code: 'permission-denied',
     });
+    watching.unsubscribe();
     adminClient.close();
     userClient.close();
   });
