@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from './history';
 import { RootRouter } from './root_router';
 import type { DataCodec, Guard, PageDescription, Route, RouterState } from './types';
@@ -220,16 +220,40 @@ describe('RootRouter', () => {
       expect(seen).toEqual([null, '/items']);
     });
 
-    it('re-runs on the current path when asked, keeping keys and data when nothing fails', () => {
+    it('re-runs on the current path when asked, keeping the pages, their data and its listeners quiet when nothing changed', () => {
       const { router, state } = setup('/');
       const item = new Item('i1', 'Pen');
       state.member = true;
       router.go('/items/i1', item);
       const before = router.pages;
+      const heard = vi.fn();
+      router.subscribe(heard);
       router.refreshGuards();
-      expect(router.pages).not.toBe(before);
+      expect(router.pages).toBe(before);
+      expect(heard).not.toHaveBeenCalled();
       expect(keys(router)).toEqual(['/', '/items', '/items/:idi1']);
       expect(router.data).toBe(item);
+    });
+
+    it('builds the pages again on a re-run when a title came out differently (a new language)', () => {
+      let text = 'Items';
+      const router = new RootRouter<State, string>({
+        routes: [
+          {
+            pattern: '/items',
+            build: () => ({ key: '/items', title: text, content: text, transition: 'none', back: 'default' }),
+          },
+        ],
+        readState: () => ({ member: false }),
+        notFound: () => ({ key: 'not-found', title: '', content: '', transition: 'none', back: 'default' }),
+        history: memoryHistory('/items', null),
+      });
+      const heard = vi.fn();
+      router.subscribe(heard);
+      text = 'Articles';
+      router.refreshGuards();
+      expect(heard).toHaveBeenCalledOnce();
+      expect(router.title).toBe('Articles');
     });
 
     it('moves a signed-out member on when the guards re-run', () => {

@@ -35,6 +35,27 @@ interface EntryState {
   readonly data: { readonly type: string; readonly value: unknown } | null;
 }
 
+/**
+ * Whether two stacks built from one path and one handed-over object show the same: their pages'
+ * contents come from that path and object alone, so the rest of each description decides.
+ */
+function samePages<C>(a: readonly PageDescription<C>[], b: readonly PageDescription<C>[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((page, i) => {
+      const other = b[i];
+      return (
+        page.key === other.key &&
+        page.title === other.title &&
+        page.transition === other.transition &&
+        (page.back === 'default' || other.back === 'default'
+          ? page.back === other.back
+          : page.back.to === other.back.to)
+      );
+    })
+  );
+}
+
 type Outcome = { readonly path: string; readonly redirected: boolean } | 'dropped';
 
 /** Objects handed over in this session, by entry id, so that back and forward give the same object. */
@@ -129,14 +150,18 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     }
   }
 
-  /** Runs the guards again on the current path (after a change of the state they read). */
+  /**
+   * Runs the guards again on the current path (after a change of the state they read). When they
+   * let it through and its pages come out as they were (the same keys, titles and behaviours),
+   * the router keeps them and tells no one: the pages are not drawn again for nothing.
+   */
   refreshGuards(): void {
     const outcome = this.resolve(this._location, this._location);
     if (outcome === 'dropped') return;
     if (outcome.redirected) {
       this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
     } else {
-      this.show(this._location, this._data, this.entryState);
+      this.show(this._location, this._data, this.entryState, { keepEqual: true });
     }
   }
 
@@ -238,7 +263,7 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     }
   }
 
-  private show(path: string, data: unknown, state: EntryState | null): void {
+  private show(path: string, data: unknown, state: EntryState | null, { keepEqual = false } = {}): void {
     this._location = path;
     this._data = data;
     this.entryState = state;
@@ -248,11 +273,13 @@ export class RootRouter<S, C = unknown> extends RouterNode {
       return;
     }
     const routerState: RouterState = { path, params: routeParams(this.patterns, segments), data };
-    this._notFound = false;
-    this._pages = this.routes
+    const pages = this.routes
       .filter((route) => routeMatches(route.pattern, segments))
       .sort((a, b) => a.pattern.length - b.pattern.length)
       .map((route) => route.build(routerState));
+    if (keepEqual && !this._notFound && samePages(this._pages, pages)) return;
+    this._notFound = false;
+    this._pages = pages;
     this.notify();
   }
 
