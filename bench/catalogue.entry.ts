@@ -4,18 +4,12 @@
 //   from the moment the last script the page needed had arrived (the app's own work);
 // - the JavaScript each page loads on a first visit, gzip (every script the browser fetched).
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startServer } from '../server/app';
-import { accountSettingsFromEnv, composeBackend } from '../server/accounts/compose';
-import { findChromium } from '../tests/e2e/chromium';
+import type { Browser, Page } from 'playwright-core';
+import { withServedApp } from './app_server';
 import { percentile, round, type BenchEntry, type BenchResult } from './entry';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = 15;
 const PAGES = ['/explore', '/shop', '/home', '/search'] as const;
 const EXPLORE_GOAL_KB = 250;
@@ -129,36 +123,11 @@ async function pageScripts(browser: Browser, url: string, staticDir: string): Pr
 
 const entry: BenchEntry = {
   name: 'catalogue pages',
-  async run() {
-    const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-bench-app-'));
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-bench-data-'));
-    await build({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir: staticDir },
-    });
-    const server = await startServer(
-      { host: '127.0.0.1', port: 0, dataDir, staticDir },
-      composeBackend({
-        ...accountSettingsFromEnv({ PELIDOR_SAMPLE_DATA: 'on' }),
-        scryptCost: { N: 2 ** 10, r: 8, p: 1 },
-      }),
-    );
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      chromiumSandbox: process.getuid?.() !== 0,
-    });
-    try {
-      return [...(await paintTimes(browser, server.url)), ...(await pageScripts(browser, server.url, staticDir))];
-    } finally {
-      await browser.close();
-      await server.close();
-      fs.rmSync(staticDir, { recursive: true, force: true });
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    }
-  },
+  run: () =>
+    withServedApp(async ({ url, staticDir, browser }) => [
+      ...(await paintTimes(browser, url)),
+      ...(await pageScripts(browser, url, staticDir)),
+    ]),
 };
 
 export default entry;

@@ -4,17 +4,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { startServer } from '../server/app';
-import { accountSettingsFromEnv, composeBackend } from '../server/accounts/compose';
 import { DocumentDatabase } from '../server/documents/database';
 import { SearchIndex } from '../server/search/search_index';
-import { findChromium } from '../tests/e2e/chromium';
+import { withServedApp } from './app_server';
 import { percentile, round, type BenchEntry, type BenchResult } from './entry';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const WORDS = [
   'python',
@@ -115,25 +108,10 @@ async function indexQueries(): Promise<BenchResult[]> {
   }
 }
 
-async function keyToSuggestions(): Promise<BenchResult[]> {
-  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-bench-app-'));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-bench-data-'));
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: staticDir } });
-  const server = await startServer(
-    { host: '127.0.0.1', port: 0, dataDir, staticDir },
-    composeBackend({
-      ...accountSettingsFromEnv({ PELIDOR_SAMPLE_DATA: 'on' }),
-      scryptCost: { N: 2 ** 10, r: 8, p: 1 },
-    }),
-  );
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
-  try {
+function keyToSuggestions(): Promise<BenchResult[]> {
+  return withServedApp(async ({ url, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.goto(`${server.url}/explore`);
+    await page.goto(`${url}/explore`);
     const field = page.getByRole('combobox', { name: 'Search' });
     await field.waitFor();
     // The page notes the last key press and the moment the first suggestion row is drawn after it.
@@ -170,12 +148,7 @@ async function keyToSuggestions(): Promise<BenchResult[]> {
       },
       { label: 'same, p99', value: round(percentile(times, 99), 0), unit: 'ms' },
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-    fs.rmSync(staticDir, { recursive: true, force: true });
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const entry: BenchEntry = {

@@ -1,6 +1,6 @@
 import { loadBackend } from '@/platform/backend/select';
 import { setHealthUrl } from '@/helpers/connection';
-import { i18nDelegate, resolveDeviceLanguage } from '@/i18n';
+import { i18nDelegate, prefetchTranslations, resolveDeviceLanguage } from '@/i18n';
 import { createAppRepositories, openAppBox } from '@/app_setup';
 import { bootstrap } from '@/bootstrap';
 import { App } from '@/features/app/view/app';
@@ -9,6 +9,9 @@ import { preloadPageAt } from '@/features/app/routes/app_routes';
 async function main(): Promise<void> {
   // The first page's code loads alongside the start-up, and is there before the first drawing.
   const firstPage = preloadPageAt(window.location.pathname);
+  // So are the texts of the browser's language, the one a first visit shows.
+  const deviceLanguage = resolveDeviceLanguage();
+  prefetchTranslations(deviceLanguage);
   const backend = await loadBackend();
   setHealthUrl(backend.healthUrl);
   backend.telemetry.setCrashCollectionEnabled(true);
@@ -17,7 +20,7 @@ async function main(): Promise<void> {
   const repositories = createAppRepositories(backend, box, import.meta.env.VITE_FIREBASE_VAPID_KEY);
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
   const { language } = repositories.settingsRepository.getSettings();
-  await i18nDelegate.load(language === 'default' ? resolveDeviceLanguage() : language);
+  await i18nDelegate.load(language === 'default' ? deviceLanguage : language);
   await bootstrap(async () => {
     await firstPage;
     return <App repositories={repositories} />;

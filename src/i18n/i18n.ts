@@ -10,6 +10,37 @@ const tableLoaders: Readonly<Record<string, () => Promise<TranslationTable>>> = 
 };
 /** The tables fetched so far. */
 const fetched = new Map<string, TranslationTable>();
+/** The tables on their way, so a table is asked for once. */
+const fetching = new Map<string, Promise<TranslationTable>>();
+
+function fetchTable(text: string, loader: () => Promise<TranslationTable>): Promise<TranslationTable> {
+  let table = fetching.get(text);
+  if (!table) {
+    table = loader().then(
+      (loaded) => {
+        fetched.set(text, loaded);
+        return loaded;
+      },
+      (error: unknown) => {
+        fetching.delete(text);
+        throw error;
+      },
+    );
+    fetching.set(text, table);
+  }
+  return table;
+}
+
+/**
+ * Starts fetching the table of a locale without making it current (start-up asks for the
+ * browser's language while it opens the box that may name another); nothing for a locale
+ * without a table, nor when the fetch fails (the load that follows tries again).
+ */
+export function prefetchTranslations(locale: LocaleInput): void {
+  const text = localeText(locale);
+  const loader = Object.prototype.hasOwnProperty.call(tableLoaders, text) ? tableLoaders[text] : undefined;
+  if (loader) fetchTable(text, loader).catch(() => undefined);
+}
 
 /** A locale as the frame hands it over: a language code and, optionally, a script and a country. */
 export interface LocaleParts {
@@ -95,8 +126,7 @@ const core: I18nCore = {
       makeCurrent(ready, text);
       return Promise.resolve(I18n);
     }
-    return loader().then((table) => {
-      fetched.set(text, table);
+    return fetchTable(text, loader).then((table) => {
       if (ask === loadsAsked) makeCurrent(table, text);
       return I18n;
     });

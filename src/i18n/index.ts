@@ -1,4 +1,12 @@
-export { I18n, localeText, parseLocale, type I18nType, type LocaleInput, type LocaleParts } from './i18n';
+export {
+  I18n,
+  localeText,
+  parseLocale,
+  prefetchTranslations,
+  type I18nType,
+  type LocaleInput,
+  type LocaleParts,
+} from './i18n';
 export { I18nDelegate } from './delegate';
 export { GetTraslations } from './get_traslations';
 export {

@@ -64,6 +64,8 @@ export function CategoryBlock({
 }: CategoryBlockProps) {
   return (
     <Box component="section" aria-label={categoryName} sx={{ position: 'relative', height }}>
+      {/* The band comes first for screen readers: the group's name before its cards. */}
+      <CategoryBand categoryName={categoryName} />
       <Box sx={{ height: height - 50, border, borderRadius: '10px 0 0 10px', pt: '120px', overflow: 'hidden' }}>
         <Box
           role="list"
@@ -82,7 +84,6 @@ export function CategoryBlock({
           {children}
         </Box>
       </Box>
-      <CategoryBand categoryName={categoryName} />
     </Box>
   );
 }

@@ -102,8 +102,22 @@ describe('the explore lists', () => {
       hoveredList: '',
       isScrollEndLeft: true,
       isScrollEndRight: false,
+      waitingForLists: true,
     });
     expect(bloc.state.courseByCategory.size).toBe(0);
+  });
+
+  it('from an empty box, wait until all four queries have answered; from a filled box, not at all', async () => {
+    const { bloc, box } = await open();
+    const states: ExploreState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    await settled(bloc);
+    const first = states.find((state) => !state.waitingForLists)!;
+    expect(first.mostTakenCourseList.length * first.newestCourseList.length).toBeGreaterThan(0);
+    expect(first.courseByCategory.size * first.topRatedInstructors.length).toBeGreaterThan(0);
+
+    const again = await open(server, box);
+    expect(again.bloc.state.waitingForLists).toBe(false);
   });
 
   it('follow the public catalogue: most taken, newest, groups of two or more, instructors by reviews', async () => {

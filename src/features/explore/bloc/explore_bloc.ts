@@ -6,9 +6,11 @@ import {
   ExploreEventCourseByCategoryChanged,
   ExploreEventMostTakenCoursesListChanged,
   ExploreEventNewestCoursesListChanged,
+  ExploreEventQueryFailed,
   ExploreEventTopRatedInstructorsListChanged,
   exploreCarouselEvents,
   type ExploreEvent,
+  type ExploreQuery,
 } from './explore_event';
 import { ExploreState } from './explore_state';
 
@@ -18,6 +20,9 @@ import { ExploreState } from './explore_state';
  * the box. Carousel arrows scroll while other events go on.
  */
 export class ExploreBloc extends CarouselBloc<ExploreEvent, ExploreState> {
+  /** The queries that have not answered yet. */
+  private readonly unanswered = new Set<ExploreQuery>(['mostTaken', 'newest', 'byCategory', 'topRated']);
+
   constructor(
     readonly courseRepository: CourseRepository,
     readonly userRepository: UserRepository,
@@ -34,35 +39,48 @@ export class ExploreBloc extends CarouselBloc<ExploreEvent, ExploreState> {
     this.on(ExploreEventNewestCoursesListChanged, (e, emit) => this.onNewestCoursesListChanged(e, emit));
     this.on(ExploreEventCourseByCategoryChanged, (e, emit) => this.onCourseByCategoryChanged(e, emit));
     this.on(ExploreEventTopRatedInstructorsListChanged, (e, emit) => this.onTopRatedInstructorsListChanged(e, emit));
+    this.on(ExploreEventQueryFailed, (e, emit) => this.onQueryFailed(e, emit));
     this.onCarouselEvents(exploreCarouselEvents);
 
-    this.listenLive(courseRepository.getPopularCourseList(20), (list) =>
-      this.add(new ExploreEventMostTakenCoursesListChanged(list)),
+    const failed = (query: ExploreQuery) => (error: unknown) => {
+      this.add(new ExploreEventQueryFailed(query));
+      this.onError(error);
+    };
+    this.listenLive(
+      courseRepository.getPopularCourseList(20),
+      (list) => this.add(new ExploreEventMostTakenCoursesListChanged(list)),
+      failed('mostTaken'),
     );
-    this.listenLive(courseRepository.getNewestCourseList(), (list) =>
-      this.add(new ExploreEventNewestCoursesListChanged(list)),
+    this.listenLive(
+      courseRepository.getNewestCourseList(),
+      (list) => this.add(new ExploreEventNewestCoursesListChanged(list)),
+      failed('newest'),
     );
-    this.listenLive(userRepository.getTopRatedInstructorsList(), (list) =>
-      this.add(new ExploreEventTopRatedInstructorsListChanged(list)),
+    this.listenLive(
+      userRepository.getTopRatedInstructorsList(),
+      (list) => this.add(new ExploreEventTopRatedInstructorsListChanged(list)),
+      failed('topRated'),
     );
-    this.listenLive(courseRepository.getCourseByCatgory(), (list) =>
-      this.add(new ExploreEventCourseByCategoryChanged(list)),
+    this.listenLive(
+      courseRepository.getCourseByCatgory(),
+      (list) => this.add(new ExploreEventCourseByCategoryChanged(list)),
+      failed('byCategory'),
     );
   }
 
   private onMostTakenCoursesListChanged(e: ExploreEventMostTakenCoursesListChanged, emit: Emit<ExploreState>) {
     this.courseRepository.setPopularCourseList(e.courseList);
-    emit(this.state.copyWith({ mostTakenCourseList: e.courseList }));
+    emit(this.state.copyWith({ mostTakenCourseList: e.courseList, ...this.answered('mostTaken') }));
   }
 
   private onNewestCoursesListChanged(e: ExploreEventNewestCoursesListChanged, emit: Emit<ExploreState>) {
     this.courseRepository.setNewestCourseList(e.courseList);
-    emit(this.state.copyWith({ newestCourseList: e.courseList }));
+    emit(this.state.copyWith({ newestCourseList: e.courseList, ...this.answered('newest') }));
   }
 
   private onTopRatedInstructorsListChanged(e: ExploreEventTopRatedInstructorsListChanged, emit: Emit<ExploreState>) {
     this.userRepository.setTopRatedInstructorsList(e.instructorList);
-    emit(this.state.copyWith({ topRatedInstructors: e.instructorList }));
+    emit(this.state.copyWith({ topRatedInstructors: e.instructorList, ...this.answered('topRated') }));
   }
 
   /** Stores the flat list and regroups it from the box, with a new controller per group. */
@@ -70,6 +88,16 @@ export class ExploreBloc extends CarouselBloc<ExploreEvent, ExploreState> {
     this.courseRepository.setExploreCourseByCategory(e.courseList);
     const courseByCategory = this.courseRepository.currentExploreCourseByCategory;
     const categoryControllers = [...courseByCategory.keys()].map(() => new ScrollController());
-    emit(this.state.copyWith({ courseByCategory, categoryControllers }));
+    emit(this.state.copyWith({ courseByCategory, categoryControllers, ...this.answered('byCategory') }));
+  }
+
+  private onQueryFailed(e: ExploreEventQueryFailed, emit: Emit<ExploreState>) {
+    emit(this.state.copyWith(this.answered(e.query)));
+  }
+
+  /** Notes the query's answer; the page stops waiting once all four have answered. */
+  private answered(query: ExploreQuery): { waitingForLists: boolean } {
+    this.unanswered.delete(query);
+    return { waitingForLists: this.state.waitingForLists && this.unanswered.size > 0 };
   }
 }

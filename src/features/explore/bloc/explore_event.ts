@@ -45,6 +45,19 @@ export class ExploreEventTopRatedInstructorsListChanged extends ExploreEvent {
   }
 }
 
+/** Which of the page's four queries. */
+export type ExploreQuery = 'mostTaken' | 'newest' | 'byCategory' | 'topRated';
+
+/** A query of the page failed to deliver: it has answered, without a list. */
+export class ExploreEventQueryFailed extends ExploreEvent {
+  constructor(readonly query: ExploreQuery) {
+    super();
+  }
+  get props() {
+    return [this.query];
+  }
+}
+
 /** The pointer is over the carousel of the key (or has left it: the key ""). */
 export class ExploreEventListHovered extends CarouselListHovered {}
 

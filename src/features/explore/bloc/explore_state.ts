@@ -11,6 +11,12 @@ export interface ExploreStateFields extends CarouselFields {
   readonly topRatedInstructors: readonly UserProfile[];
   /** One controller per entry of `courseByCategory`, in its order. */
   readonly categoryControllers: readonly ScrollController[];
+  /**
+   * True on a visit whose box held none of the lists, until each of the four queries has
+   * answered once: the page then shows its lists together, instead of each arriving list pushing
+   * the ones below it down the screen.
+   */
+  readonly waitingForLists: boolean;
 }
 
 /** What the explore page shows: its four lists and the one carousel state of the page. */
@@ -23,6 +29,7 @@ export class ExploreState extends Equatable implements ExploreStateFields {
   readonly isScrollEndRight: boolean;
   readonly isScrollEndLeft: boolean;
   readonly categoryControllers: readonly ScrollController[];
+  readonly waitingForLists: boolean;
 
   constructor(fields: ExploreStateFields) {
     super();
@@ -34,9 +41,13 @@ export class ExploreState extends Equatable implements ExploreStateFields {
     this.isScrollEndRight = fields.isScrollEndRight;
     this.isScrollEndLeft = fields.isScrollEndLeft;
     this.categoryControllers = fields.categoryControllers;
+    this.waitingForLists = fields.waitingForLists;
   }
 
-  /** The lists given, no carousel hovered, a new controller per category group. */
+  /**
+   * The lists given, no carousel hovered, a new controller per category group; waiting for the
+   * queries when every list is empty.
+   */
   static initial(
     lists: Pick<
       ExploreStateFields,
@@ -47,6 +58,11 @@ export class ExploreState extends Equatable implements ExploreStateFields {
       ...lists,
       ...initialCarouselFields,
       categoryControllers: [...lists.courseByCategory.keys()].map(() => new ScrollController()),
+      waitingForLists:
+        lists.mostTakenCourseList.length === 0 &&
+        lists.newestCourseList.length === 0 &&
+        lists.courseByCategory.size === 0 &&
+        lists.topRatedInstructors.length === 0,
     });
   }
 
@@ -60,6 +76,7 @@ export class ExploreState extends Equatable implements ExploreStateFields {
       this.isScrollEndRight,
       this.topRatedInstructors,
       this.categoryControllers,
+      this.waitingForLists,
     ] satisfies ExploreStateFields[keyof ExploreStateFields][];
   }
 

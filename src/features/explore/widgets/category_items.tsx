@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { DisplayCourseCard } from '@/components/cards';
 import { CarouselItem, COURSE_CARD_WIDTH } from '@/components/carousel';
 import { CategoryBlock, CategoryRow } from '@/components/catalogue';
@@ -50,12 +51,20 @@ export function CategoryItems() {
   );
 }
 
-/** The category groups on phones: a band over a strip that scrolls by swiping. */
+/**
+ * The category groups on phones: a band over a strip that scrolls by swiping. The section's
+ * heading is there for screen readers only, so the groups' names sit below it as on wider screens.
+ */
 export function CategoryItemsMobile() {
+  const { t } = useI18n();
   const groups = useBlocSelector(useBloc(ExploreBloc), (s) => s.courseByCategory);
   if (groups.size === 0) return null;
+  const title = t('findCoursesByCategories');
   return (
-    <Box sx={{ width: '100%', px: 1 }}>
+    <Box component="section" aria-label={title} sx={{ width: '100%', px: 1 }}>
+      <Box component="h2" sx={visuallyHidden}>
+        {title}
+      </Box>
       {[...groups].map(([name, courses]) => (
         <CategoryBlock key={name} categoryName={name} height={500} stripHeight={280} border={FRAME}>
           {courses.map((course) => (
