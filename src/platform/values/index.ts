@@ -1,3 +1,4 @@
 export * from './equality';
 export * from './timestamp';
 export * from './changes';
+export * from './fields';

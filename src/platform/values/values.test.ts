@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deepEqual, Equatable } from './equality';
 import { Timestamp } from './timestamp';
+import { withChanges } from './changes';
+import { WithFields } from './fields';
 
 class Point extends Equatable {
   constructor(
@@ -102,6 +104,36 @@ describe('Equatable', () => {
 
   it('prints its class and props', () => {
     expect(String(new Point(1, 2, null, ['a']))).toBe('Point(1, 2, a)');
+  });
+});
+
+describe('WithFields', () => {
+  interface NoteFields {
+    readonly title: string;
+    readonly pages: number | null;
+    readonly errorMessage: string | null;
+  }
+  class Note extends WithFields<NoteFields>() {
+    get props() {
+      return this.fieldsInOrder(['title', 'pages', 'errorMessage'], { pages: 0, errorMessage: '' });
+    }
+    copyWith(changes: Partial<NoteFields>): Note {
+      return new Note(withChanges<NoteFields>(this, changes));
+    }
+  }
+  const note = new Note({ title: 'Ink', pages: null, errorMessage: 'Failed' });
+
+  it('sets its fields from one object and compares them in order, a missing value as its stand-in', () => {
+    expect(note.title).toBe('Ink');
+    expect(note.props).toEqual(['Ink', 0, 'Failed']);
+    expect(new Note({ title: 'Ink', pages: 0, errorMessage: 'Failed' }).equals(note)).toBe(true);
+  });
+
+  it('copies with the given changes, keeps the rest and carries a message for one state only', () => {
+    const next = note.copyWith({ pages: 3, title: undefined });
+    expect(next).toBeInstanceOf(Note);
+    expect(next.props).toEqual(['Ink', 3, '']);
+    expect(note.copyWith({ errorMessage: 'Again' }).errorMessage).toBe('Again');
   });
 });
 

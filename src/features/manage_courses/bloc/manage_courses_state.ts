@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NestedRouter } from '@/platform/router';
-import { definedChanges, Equatable } from '@/platform/values';
+import { definedChanges, WithFields } from '@/platform/values';
 import type { Course } from '@/repositories/course_repository';
 
 export interface ManageCoursesStateFields {
@@ -12,30 +12,15 @@ export interface ManageCoursesStateFields {
 }
 
 /** The course list: its courses, the one in the detail pane, the last one created here. */
-export class ManageCoursesState extends Equatable implements ManageCoursesStateFields {
-  readonly routerDelegate: NestedRouter<ReactNode>;
-  readonly courseList: readonly Course[];
-  readonly selectedCourseId: string;
-  readonly courseCreatedId: string | null;
-  readonly isSingleCourseExpanded: boolean;
-
-  constructor(fields: ManageCoursesStateFields) {
-    super();
-    this.routerDelegate = fields.routerDelegate;
-    this.courseList = fields.courseList;
-    this.selectedCourseId = fields.selectedCourseId;
-    this.courseCreatedId = fields.courseCreatedId;
-    this.isSingleCourseExpanded = fields.isSingleCourseExpanded;
-  }
-
+export class ManageCoursesState extends WithFields<ManageCoursesStateFields>() {
   get props() {
-    return [
-      this.routerDelegate,
-      this.courseList,
-      this.selectedCourseId,
-      this.courseCreatedId,
-      this.isSingleCourseExpanded,
-    ] satisfies ManageCoursesStateFields[keyof ManageCoursesStateFields][];
+    return this.fieldsInOrder([
+      'routerDelegate',
+      'courseList',
+      'selectedCourseId',
+      'courseCreatedId',
+      'isSingleCourseExpanded',
+    ]);
   }
 
   copyWith(changes: Partial<Omit<ManageCoursesStateFields, 'routerDelegate'>>): ManageCoursesState {

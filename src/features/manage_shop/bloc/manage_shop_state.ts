@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NestedRouter } from '@/platform/router';
-import { definedChanges, Equatable } from '@/platform/values';
+import { definedChanges, WithFields } from '@/platform/values';
 import type { Product } from '@/repositories/shop_repository';
 
 export interface ManageShopStateFields {
@@ -12,30 +12,15 @@ export interface ManageShopStateFields {
 }
 
 /** The product list: its products, the one in the detail pane, the last one created here. */
-export class ManageShopState extends Equatable implements ManageShopStateFields {
-  readonly routerDelegate: NestedRouter<ReactNode>;
-  readonly productList: readonly Product[];
-  readonly selectedProductId: string;
-  readonly productCreatedId: string | null;
-  readonly isSingleProductExpanded: boolean;
-
-  constructor(fields: ManageShopStateFields) {
-    super();
-    this.routerDelegate = fields.routerDelegate;
-    this.productList = fields.productList;
-    this.selectedProductId = fields.selectedProductId;
-    this.productCreatedId = fields.productCreatedId;
-    this.isSingleProductExpanded = fields.isSingleProductExpanded;
-  }
-
+export class ManageShopState extends WithFields<ManageShopStateFields>() {
   get props() {
-    return [
-      this.routerDelegate,
-      this.productList,
-      this.selectedProductId,
-      this.productCreatedId,
-      this.isSingleProductExpanded,
-    ] satisfies ManageShopStateFields[keyof ManageShopStateFields][];
+    return this.fieldsInOrder([
+      'routerDelegate',
+      'productList',
+      'selectedProductId',
+      'productCreatedId',
+      'isSingleProductExpanded',
+    ]);
   }
 
   copyWith(changes: Partial<Omit<ManageShopStateFields, 'routerDelegate'>>): ManageShopState {

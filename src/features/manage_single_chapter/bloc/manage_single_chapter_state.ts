@@ -1,7 +1,7 @@
 import { embedBuilders, RichTextController, type EmbedBuilder } from '@/components/rich_text';
 import { Field, Number } from '@/helpers/inputs';
 import { FormzStatus } from '@/platform/forms';
-import { Equatable } from '@/platform/values';
+import { withChanges, WithFields } from '@/platform/values';
 import type { Chapter } from '@/repositories/course_repository';
 
 export interface ManageSingleChapterStateFields {
@@ -35,48 +35,7 @@ export type ManageSingleChapterChanges = Partial<Omit<ManageSingleChapterStateFi
 const EMPTY = new Uint8Array(0);
 
 /** One chapter in its editor: the inputs, the content, the picked file and the save's progress. */
-export class ManageSingleChapterState extends Equatable implements ManageSingleChapterStateFields {
-  readonly chapter: Chapter | null;
-  readonly file: Uint8Array | null;
-  readonly embedBuilders: readonly EmbedBuilder[];
-  readonly isEditing: boolean;
-  readonly status: FormzStatus;
-  readonly errorMessage: string | null;
-  readonly title: Field;
-  readonly type: number;
-  readonly chapNumber: Number;
-  readonly isMandatory: boolean;
-  readonly timeRequired: Number;
-  readonly isPublihed: boolean;
-  readonly contentController: RichTextController;
-  readonly isUploadingChapter: boolean;
-  readonly isLoadingChapter: boolean;
-  readonly fileName: string | null;
-  readonly uploadProgress: number | null;
-  readonly contentFailed: boolean;
-
-  constructor(fields: ManageSingleChapterStateFields) {
-    super();
-    this.chapter = fields.chapter;
-    this.file = fields.file;
-    this.embedBuilders = fields.embedBuilders;
-    this.isEditing = fields.isEditing;
-    this.status = fields.status;
-    this.errorMessage = fields.errorMessage;
-    this.title = fields.title;
-    this.type = fields.type;
-    this.chapNumber = fields.chapNumber;
-    this.isMandatory = fields.isMandatory;
-    this.timeRequired = fields.timeRequired;
-    this.isPublihed = fields.isPublihed;
-    this.contentController = fields.contentController;
-    this.isUploadingChapter = fields.isUploadingChapter;
-    this.isLoadingChapter = fields.isLoadingChapter;
-    this.fileName = fields.fileName;
-    this.uploadProgress = fields.uploadProgress;
-    this.contentFailed = fields.contentFailed;
-  }
-
+export class ManageSingleChapterState extends WithFields<ManageSingleChapterStateFields>() {
   static opened(chapter: Chapter | null): ManageSingleChapterState {
     return new ManageSingleChapterState({
       chapter,
@@ -101,36 +60,34 @@ export class ManageSingleChapterState extends Equatable implements ManageSingleC
   }
 
   get props() {
-    return [
-      this.chapter,
-      this.file ?? EMPTY,
-      this.embedBuilders,
-      this.isEditing,
-      this.status,
-      this.errorMessage,
-      this.title,
-      this.type,
-      this.chapNumber,
-      this.isMandatory,
-      this.timeRequired,
-      this.isPublihed,
-      this.contentController,
-      this.isUploadingChapter,
-      this.isLoadingChapter,
-      this.fileName,
-      this.uploadProgress,
-      this.contentFailed,
-    ];
+    return this.fieldsInOrder(
+      [
+        'chapter',
+        'file',
+        'embedBuilders',
+        'isEditing',
+        'status',
+        'errorMessage',
+        'title',
+        'type',
+        'chapNumber',
+        'isMandatory',
+        'timeRequired',
+        'isPublihed',
+        'contentController',
+        'isUploadingChapter',
+        'isLoadingChapter',
+        'fileName',
+        'uploadProgress',
+        'contentFailed',
+      ],
+      { file: EMPTY },
+    );
   }
 
   /** Given fields replace; `errorMessage` is none unless given. */
-  copyWith({
-    removeFile = false,
-    errorMessage = null,
-    ...changes
-  }: ManageSingleChapterChanges): ManageSingleChapterState {
-    const given = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
-    const next: ManageSingleChapterStateFields = { ...this, ...given, errorMessage };
+  copyWith({ removeFile = false, ...changes }: ManageSingleChapterChanges): ManageSingleChapterState {
+    const next = withChanges<ManageSingleChapterStateFields>(this, changes);
     return new ManageSingleChapterState(removeFile ? { ...next, file: null, fileName: null } : next);
   }
 }

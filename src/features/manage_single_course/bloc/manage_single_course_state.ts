@@ -1,7 +1,7 @@
 import { embedBuilders, RichTextController, type EmbedBuilder } from '@/components/rich_text';
 import { Field, Number } from '@/helpers/inputs';
 import { FormzStatus } from '@/platform/forms';
-import { definedChanges, Equatable } from '@/platform/values';
+import { withChanges, WithFields } from '@/platform/values';
 import { Course } from '@/repositories/course_repository';
 import type { Category } from '@/repositories/category_repository';
 
@@ -46,47 +46,7 @@ export type ManageSingleCourseChanges = Partial<Pick<ManageSingleCourseStateFiel
 const EMPTY = new Uint8Array(0);
 
 /** One course in its editor: the inputs, the three rich texts, the picked picture and the save's status. */
-export class ManageSingleCourseState extends Equatable implements ManageSingleCourseStateFields {
-  readonly course: Course | null;
-  readonly file: Uint8Array | null;
-  readonly price: Number;
-  readonly title: Field;
-  readonly shortDescription: Field;
-  readonly tags: Field;
-  readonly categoryId: string;
-  readonly isPublihed: boolean;
-  readonly categories: readonly Category[];
-  readonly language: string;
-  readonly embedBuilders: readonly EmbedBuilder[];
-  readonly whatToLearnController: RichTextController;
-  readonly requirementsController: RichTextController;
-  readonly descriptionController: RichTextController;
-  readonly isEditing: boolean;
-  readonly status: FormzStatus;
-  readonly errorMessage: string | null;
-
-  constructor(fields: ManageSingleCourseStateFields) {
-    super();
-    this.course = fields.course;
-    this.file = fields.file;
-    this.price = fields.price;
-    this.title = fields.title;
-    this.shortDescription = fields.shortDescription;
-    this.tags = fields.tags;
-    this.categoryId = fields.categoryId;
-    this.isPublihed = fields.isPublihed;
-    this.categories = fields.categories;
-    this.language = fields.language;
-    this.embedBuilders = fields.embedBuilders;
-    this.whatToLearnController = fields.whatToLearnController;
-    this.requirementsController = fields.requirementsController;
-    this.descriptionController = fields.descriptionController;
-    this.isEditing = fields.isEditing;
-    this.status = fields.status;
-    this.errorMessage = fields.errorMessage;
-  }
-
-  /** The editor of a course as opened: every input changed, status valid, viewing. */
+export class ManageSingleCourseState extends WithFields<ManageSingleCourseStateFields>() {
   static opened(
     course: Course | null,
     categories: readonly Category[],
@@ -115,33 +75,33 @@ export class ManageSingleCourseState extends Equatable implements ManageSingleCo
   }
 
   get props() {
-    return [
-      this.course ?? Course.empty,
-      this.file ?? EMPTY,
-      this.price,
-      this.title,
-      this.shortDescription,
-      this.tags,
-      this.categoryId,
-      this.isPublihed,
-      this.categories,
-      this.language,
-      this.embedBuilders,
-      this.whatToLearnController,
-      this.requirementsController,
-      this.descriptionController,
-      this.isEditing,
-      this.status,
-      this.errorMessage ?? '',
-    ];
+    return this.fieldsInOrder(
+      [
+        'course',
+        'file',
+        'price',
+        'title',
+        'shortDescription',
+        'tags',
+        'categoryId',
+        'isPublihed',
+        'categories',
+        'language',
+        'embedBuilders',
+        'whatToLearnController',
+        'requirementsController',
+        'descriptionController',
+        'isEditing',
+        'status',
+        'errorMessage',
+      ],
+      { course: Course.empty, file: EMPTY, errorMessage: '' },
+    );
   }
 
-  copyWith({
-    removeImage = false,
-    errorMessage = null,
-    ...changes
-  }: ManageSingleCourseChanges): ManageSingleCourseState {
-    const next: ManageSingleCourseStateFields = { ...this, ...definedChanges(changes), errorMessage };
+  /** A message lasts for one state: `errorMessage` is none unless given. */
+  copyWith({ removeImage = false, ...changes }: ManageSingleCourseChanges): ManageSingleCourseState {
+    const next = withChanges<ManageSingleCourseStateFields>(this, changes);
     return new ManageSingleCourseState(removeImage ? { ...next, file: null } : next);
   }
 }

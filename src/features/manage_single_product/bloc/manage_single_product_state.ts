@@ -1,7 +1,7 @@
 import { embedBuilders, RichTextController, type EmbedBuilder } from '@/components/rich_text';
 import { Field, Number } from '@/helpers/inputs';
 import { FormzStatus } from '@/platform/forms';
-import { definedChanges, Equatable } from '@/platform/values';
+import { withChanges, WithFields } from '@/platform/values';
 import type { Category } from '@/repositories/category_repository';
 import { Product } from '@/repositories/shop_repository';
 
@@ -35,32 +35,7 @@ type Fixed = 'product' | 'categories' | 'embedBuilders';
 export type ManageSingleProductChanges = Partial<Omit<ManageSingleProductStateFields, Fixed>>;
 
 /** One product in its editor: the inputs, the description, the picked pictures and the save's status. */
-export class ManageSingleProductState extends Equatable implements ManageSingleProductStateFields {
-  readonly product!: Product | null;
-  readonly files!: readonly (Uint8Array | null)[];
-  readonly price!: Number;
-  readonly name!: Field;
-  readonly shortDescription!: Field;
-  readonly tags!: Field;
-  readonly categoryId!: string;
-  readonly isPublihed!: boolean;
-  readonly categories!: readonly Category[];
-  readonly language!: string;
-  readonly embedBuilders!: readonly EmbedBuilder[];
-  readonly longDescriptionController!: RichTextController;
-  readonly availability!: string;
-  readonly isEditing!: boolean;
-  readonly isUploadingProduct!: boolean;
-  readonly isLoadingProduct!: boolean;
-  readonly status!: FormzStatus;
-  readonly errorMessage!: string | null;
-
-  constructor(fields: ManageSingleProductStateFields) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  /** The editor of a product as opened: every input changed, status valid, viewing, six empty slots. */
+export class ManageSingleProductState extends WithFields<ManageSingleProductStateFields>() {
   static opened(
     product: Product | null,
     categories: readonly Category[],
@@ -89,30 +64,33 @@ export class ManageSingleProductState extends Equatable implements ManageSingleP
   }
 
   get props() {
-    return [
-      this.product ?? Product.empty,
-      this.files,
-      this.price,
-      this.name,
-      this.shortDescription,
-      this.tags,
-      this.categoryId,
-      this.isPublihed,
-      this.categories,
-      this.language,
-      this.embedBuilders,
-      this.longDescriptionController,
-      this.availability,
-      this.isEditing,
-      this.isUploadingProduct,
-      this.isLoadingProduct,
-      this.status,
-      this.errorMessage ?? '',
-    ];
+    return this.fieldsInOrder(
+      [
+        'product',
+        'files',
+        'price',
+        'name',
+        'shortDescription',
+        'tags',
+        'categoryId',
+        'isPublihed',
+        'categories',
+        'language',
+        'embedBuilders',
+        'longDescriptionController',
+        'availability',
+        'isEditing',
+        'isUploadingProduct',
+        'isLoadingProduct',
+        'status',
+        'errorMessage',
+      ],
+      { product: Product.empty, errorMessage: '' },
+    );
   }
 
   /** A message lasts for one state: `errorMessage` is none unless given. */
-  copyWith({ errorMessage = null, ...changes }: ManageSingleProductChanges): ManageSingleProductState {
-    return new ManageSingleProductState({ ...this, ...definedChanges(changes), errorMessage });
+  copyWith(changes: ManageSingleProductChanges): ManageSingleProductState {
+    return new ManageSingleProductState(withChanges<ManageSingleProductStateFields>(this, changes));
   }
 }

@@ -1,6 +1,6 @@
 import { Field } from '@/helpers/inputs';
 import { FormzStatus } from '@/platform/forms';
-import { definedChanges, Equatable } from '@/platform/values';
+import { withChanges, WithFields } from '@/platform/values';
 import { UserProfile } from '@/repositories/user_repository';
 
 export interface ManageSingleUserStateFields {
@@ -23,22 +23,7 @@ export type ManageSingleUserChanges = Partial<Omit<ManageSingleUserStateFields, 
 const EMPTY = new Uint8Array(0);
 
 /** One profile in the user editor: names, role, status, the picked picture and the save's status. */
-export class ManageSingleUserState extends Equatable implements ManageSingleUserStateFields {
-  readonly userProfile!: UserProfile | null;
-  readonly file!: Uint8Array | null;
-  readonly firstName!: Field;
-  readonly lastName!: Field;
-  readonly role!: string;
-  readonly accountDisabled!: boolean;
-  readonly isEditing!: boolean;
-  readonly status!: FormzStatus;
-  readonly errorMessage!: string | null;
-
-  constructor(fields: ManageSingleUserStateFields) {
-    super();
-    Object.assign(this, fields);
-  }
-
+export class ManageSingleUserState extends WithFields<ManageSingleUserStateFields>() {
   static opened(profile: UserProfile | null): ManageSingleUserState {
     return new ManageSingleUserState({
       userProfile: profile,
@@ -54,22 +39,25 @@ export class ManageSingleUserState extends Equatable implements ManageSingleUser
   }
 
   get props() {
-    return [
-      this.userProfile ?? UserProfile.empty,
-      this.file ?? EMPTY,
-      this.firstName,
-      this.lastName,
-      this.role,
-      this.accountDisabled,
-      this.isEditing,
-      this.status,
-      this.errorMessage ?? '',
-    ];
+    return this.fieldsInOrder(
+      [
+        'userProfile',
+        'file',
+        'firstName',
+        'lastName',
+        'role',
+        'accountDisabled',
+        'isEditing',
+        'status',
+        'errorMessage',
+      ],
+      { userProfile: UserProfile.empty, file: EMPTY, errorMessage: '' },
+    );
   }
 
   /** A message lasts for one state: `errorMessage` is none unless given. */
-  copyWith({ removeImage = false, errorMessage = null, ...changes }: ManageSingleUserChanges): ManageSingleUserState {
-    const next: ManageSingleUserStateFields = { ...this, ...definedChanges(changes), errorMessage };
+  copyWith({ removeImage = false, ...changes }: ManageSingleUserChanges): ManageSingleUserState {
+    const next = withChanges<ManageSingleUserStateFields>(this, changes);
     return new ManageSingleUserState(removeImage ? { ...next, file: null } : next);
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NestedRouter } from '@/platform/router';
-import { definedChanges, Equatable } from '@/platform/values';
+import { definedChanges, WithFields } from '@/platform/values';
 import type { UserProfile } from '@/repositories/user_repository';
 
 export interface ManageUsersStateFields {
@@ -11,27 +11,9 @@ export interface ManageUsersStateFields {
 }
 
 /** The user list: its profiles and the one in the detail pane. */
-export class ManageUsersState extends Equatable implements ManageUsersStateFields {
-  readonly routerDelegate: NestedRouter<ReactNode>;
-  readonly users: readonly UserProfile[];
-  readonly selectedUserId: string;
-  readonly isSingleUserExpanded: boolean;
-
-  constructor(fields: ManageUsersStateFields) {
-    super();
-    this.routerDelegate = fields.routerDelegate;
-    this.users = fields.users;
-    this.selectedUserId = fields.selectedUserId;
-    this.isSingleUserExpanded = fields.isSingleUserExpanded;
-  }
-
+export class ManageUsersState extends WithFields<ManageUsersStateFields>() {
   get props() {
-    return [
-      this.routerDelegate,
-      this.users,
-      this.selectedUserId,
-      this.isSingleUserExpanded,
-    ] satisfies ManageUsersStateFields[keyof ManageUsersStateFields][];
+    return this.fieldsInOrder(['routerDelegate', 'users', 'selectedUserId', 'isSingleUserExpanded']);
   }
 
   copyWith(changes: Partial<Omit<ManageUsersStateFields, 'routerDelegate'>>): ManageUsersState {
