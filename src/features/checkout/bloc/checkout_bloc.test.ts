@@ -62,8 +62,12 @@ async function open(cart: CartItem[]) {
   const courses = new CourseRepository({ documents, files, box });
   const bloc = new CheckoutBloc(carts, courses, new ShopRepository({ documents, files, box }), users);
   opened.push({ bloc, client });
+  // A message lives for one state only (the next state clears it, e.g. the popular list's live
+  // update after the order), so the tests read the messages the page would have heard.
+  const successes: string[] = [];
+  bloc.stream.subscribe((s) => s.successMessage && successes.push(s.successMessage));
   await vi.waitFor(() => expect(bloc.state.isLoadingCart).toBe(false));
-  return { bloc, carts, courses, client, uid: account.uid };
+  return { bloc, carts, courses, client, successes, uid: account.uid };
 }
 
 const paymentOf = (token: string) => ({ paymentMethodData: { tokenizationData: { token } } });
@@ -117,17 +121,20 @@ describe('the checkout state holder', () => {
   });
 
   it('records a completed payment through the backend and empties the stored cart', async () => {
-    const { bloc, carts, client, uid } = await open([line('course', 'c1', 49.9), line('product', 'p1', 10, 3)]);
+    const { bloc, carts, client, successes, uid } = await open([
+      line('course', 'c1', 49.9),
+      line('product', 'p1', 10, 3),
+    ]);
     const token = await authoriseTestPayment(client.connection, '79.90', 'USD', TEST_CARDS.accepted);
     bloc.add(new CheckoutEventOnGooglePayResult(paymentOf(token)));
-    await vi.waitFor(() => expect(bloc.state.successMessage).toBe(PAYMENT_SUCCESS_MESSAGE));
+    await vi.waitFor(() => expect(successes).toEqual([PAYMENT_SUCCESS_MESSAGE]));
     expect(carts.currentCartItemsList).toEqual([]);
     expect(server.stored('myCourses', `${uid}c1`)?.isWishList).toBe(false);
     expect(server.stored('myProducts', `${uid}p1`)?.quantity).toBe(3);
   });
 
   it('keeps the stored cart empty after the order when a cart check was still reading', async () => {
-    const { bloc, carts, client } = await open([line('course', 'c1', 49.9)]);
+    const { bloc, carts, client, successes } = await open([line('course', 'c1', 49.9)]);
     // The drawer's change starts a check whose read answers only after the order is recorded.
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -144,7 +151,7 @@ describe('the checkout state holder', () => {
       await vi.waitFor(() => expect(spy).toHaveBeenCalled());
       const token = await authoriseTestPayment(client.connection, '49.90', 'USD', TEST_CARDS.accepted);
       bloc.add(new CheckoutEventOnGooglePayResult(paymentOf(token)));
-      await vi.waitFor(() => expect(bloc.state.successMessage).toBe(PAYMENT_SUCCESS_MESSAGE));
+      await vi.waitFor(() => expect(successes).toEqual([PAYMENT_SUCCESS_MESSAGE]));
       answer();
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(carts.currentCartItemsList).toEqual([]);
@@ -161,14 +168,14 @@ describe('the checkout state holder', () => {
       `${UNFORESEEN_ERROR}The payment could not be verified.`,
     ],
   ])('records nothing for %s and keeps the cart', async (_case, result, message) => {
-    const { bloc, carts, uid } = await open([line('course', 'c1', 49.9)]);
+    const { bloc, carts, successes, uid } = await open([line('course', 'c1', 49.9)]);
     const errors: string[] = [];
     const sub = bloc.stream.subscribe((s) => s.errorMessage && errors.push(s.errorMessage));
     bloc.add(new CheckoutEventOnGooglePayResult(result));
     await new Promise((resolve) => setTimeout(resolve, 300));
     sub.unsubscribe();
     expect(errors).toEqual(message ? [message] : []);
-    expect(bloc.state.successMessage).toBe('');
+    expect(successes).toEqual([]);
     expect(carts.currentCartItemsList.map((l) => l.itemId)).toEqual(['c1']);
     expect(server.stored('myCourses', `${uid}c1`)).toBeNull();
   });
