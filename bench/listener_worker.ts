@@ -16,8 +16,8 @@ const port = parentPort!;
 
 let sockets: WebSocket[] = [];
 let arrivals: Arrivals;
-let arrival: Promise<bigint> = Promise.reject(new Error('not armed'));
-arrival.catch(() => {});
+/** The last arm's arrival; a miss is reported when the pool asks for it. */
+let arrival: Promise<bigint> | undefined;
 
 async function answer(call: ListenerCall): Promise<unknown> {
   switch (call.op) {
@@ -29,6 +29,7 @@ async function answer(call: ListenerCall): Promise<unknown> {
       arrival.catch(() => {});
       return null;
     case 'arrival':
+      if (!arrival) throw new Error('not armed');
       return arrival;
     case 'sample':
       return arrivals.sample?.toString() ?? null;
