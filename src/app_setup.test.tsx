@@ -9,7 +9,7 @@ import { BoxStore, MemoryPersistence } from '@/platform/box';
 import { User } from '@/repositories/authentication_repository';
 import { CartItem } from '@/repositories/cart_repository';
 import { profile } from '@/repositories/user_repository/models/fixtures';
-import { backendOf } from '@/testing/page_harness';
+import { backendOf } from '@/testing/bloc_harness';
 import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 
 const reported = vi.hoisted(() => vi.fn());

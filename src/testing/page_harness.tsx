@@ -20,8 +20,6 @@
  * reports the window's width and media queries are answered for that width.
  */
 import { Subject } from 'rxjs';
-import { localPayments } from '@/platform/backend/local/payments';
-import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import { act, cleanup, configure, render, waitFor } from '@testing-library/react';
 import { userEvent, type UserEvent } from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
@@ -31,10 +29,9 @@ import { AppBloc, AppStatus, type AppRepositories } from '@/features/app/bloc';
 import { createRouter, AppTree } from '@/features/app/view/app';
 import type { AppRouter } from '@/features/app/routes/app_routes';
 import { I18n } from '@/i18n';
-import type { Backend } from '@/platform/backend';
-import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
 import { memoryHistory, type HistoryPort } from '@/platform/router';
 import { openTestBox, type TestBox } from '@/repositories/shared/testing';
+import { backendOf } from './bloc_harness';
 import { installLayout, type Layout } from './layout';
 import { FIRST_LOAD_TIMEOUT_MS } from './first_load';
 
@@ -88,21 +85,6 @@ const profileOf: Record<
   admin: { role: 'Admin', disabled: false },
   disabled: { role: 'Client', disabled: true },
 };
-
-/** The app's ports over one client of the test server, as start-up hands them to the repositories. */
-export function backendOf(client: LocalClient, server: TestBackend): Backend {
-  return {
-    documents: client.documents,
-    files: client.files,
-    auth: client.auth,
-    messaging: new LocalMessaging(),
-    device: new LocalDeviceInfo(),
-    telemetry: new LocalTelemetry(),
-    search: client.search,
-    payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
-    healthUrl: `${server.url}/health`,
-  };
-}
 
 /**
  * Starts one server for the test file (before its tests; ended after them) and draws pages over

@@ -1,16 +1,13 @@
 import { Subject } from 'rxjs';
-import { localPayments } from '@/platform/backend/local/payments';
-import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
-import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
-import type { Backend } from '@/platform/backend';
 import { openTestBox, type TestBox } from '@/repositories/shared/testing';
 import { I18n } from '@/i18n';
 import { CartItem } from '@/repositories/cart_repository';
 import { Course } from '@/repositories/course_repository';
 import { UserProfile } from '@/repositories/user_repository';
 import { createAppRepositories, recordAdapters } from '@/app_setup';
+import { backendOf } from '@/testing/bloc_harness';
 import { AppBloc, type AppRepositories } from './app_bloc';
 import {
   AppEventCartItemAdded,
@@ -48,17 +45,7 @@ interface Harness {
 
 async function start(options: ConstructorParameters<typeof AppBloc>[1] = {}, box?: TestBox): Promise<Harness> {
   const client = await server.connect();
-  const backend: Backend = {
-    documents: client.documents,
-    files: client.files,
-    auth: client.auth,
-    messaging: new LocalMessaging(),
-    device: new LocalDeviceInfo(),
-    telemetry: new LocalTelemetry(),
-    search: client.search,
-    payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
-    healthUrl: `${server.url}/health`,
-  };
+  const backend = backendOf(client, server);
   const testBox = box ?? (await openTestBox(recordAdapters));
   const repos = createAppRepositories(backend, testBox.box);
   const bloc = new AppBloc(repos, { ticks: new Subject(), probe: async () => false, ...options });

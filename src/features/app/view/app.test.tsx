@@ -4,7 +4,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import { createAppRepositories, recordAdapters } from '@/app_setup';
-import { backendOf } from '@/testing/page_harness';
+import { backendOf } from '@/testing/bloc_harness';
 import { I18n } from '@/i18n';
 import { openTestBox } from '@/repositories/shared/testing';
 import { AppBloc } from '../bloc';

@@ -4,7 +4,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
 import { createAppRepositories, recordAdapters } from '@/app_setup';
-import { backendOf } from '@/testing/page_harness';
+import { backendOf } from '@/testing/bloc_harness';
 import { BlocProvider } from '@/platform/bloc';
 import { memoryHistory } from '@/platform/router';
 import { I18n } from '@/i18n';

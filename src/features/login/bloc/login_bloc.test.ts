@@ -1,19 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { localPayments } from '@/platform/backend/local/payments';
-import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
-import {
-  chooseGoogleAs,
-  startTestBackend,
-  type ConnectOptions,
-  type LocalClient,
-  type TestBackend,
-} from '../../../../server/testing';
-import { createAppRepositories, recordAdapters } from '@/app_setup';
-import type { AppRepositories } from '@/features/app/bloc';
+import { describe, expect, it, vi } from 'vitest';
+import { chooseGoogleAs, type ConnectOptions } from '../../../../server/testing';
 import { I18n } from '@/i18n';
-import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
 import { FormzStatus } from '@/platform/forms';
-import { openTestBox } from '@/repositories/shared/testing';
+import { blocHarness } from '@/testing/bloc_harness';
 import { LoginBloc } from './login_bloc';
 import {
   LoginEventEmailChanged,
@@ -32,72 +21,21 @@ import {
   LoginEventSwapOnTablet,
   LoginEventSwappedCards,
   LoginEventSwitchedToResetPassword,
-  type LoginEvent,
 } from './login_event';
-import type { LoginState } from './login_state';
 
 const PICTURE = new Uint8Array([137, 80, 78, 71]);
 
-let server: TestBackend;
-const opened: { bloc: LoginBloc; client: LocalClient }[] = [];
-
-beforeAll(async () => {
-  await I18n.load('en');
-  server = await startTestBackend({ accounts: true });
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  for (const { bloc, client } of opened.splice(0)) {
-    await bloc.close();
-    client.close();
-  }
-});
-
-interface Harness {
-  bloc: LoginBloc;
-  repos: AppRepositories;
-  client: LocalClient;
-  states: LoginState[];
-  send(...events: LoginEvent[]): Promise<LoginState>;
-}
+const blocs = blocHarness();
 
 async function start(
   options: { online?: boolean; connect?: ConnectOptions; picture?: () => Promise<Uint8Array> } = {},
-): Promise<Harness> {
-  const client = await server.connect(options.connect);
-  const box = await openTestBox(recordAdapters);
-  const repos = createAppRepositories(
-    {
-      documents: client.documents,
-      files: client.files,
-      auth: client.auth,
-      search: client.search,
-      payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
-      messaging: new LocalMessaging(),
-      device: new LocalDeviceInfo(),
-      telemetry: new LocalTelemetry(),
-      healthUrl: `${server.url}/health`,
-    },
-    box.box,
-  );
+) {
+  const { repos, client } = await blocs.repositories(options.connect);
   const bloc = new LoginBloc(repos.authenticationRepository, repos.userRepository, repos.uploadRepository, {
     probe: async () => options.online ?? true,
     defaultPicture: options.picture ?? (async () => PICTURE),
   });
-  opened.push({ bloc, client });
-  const states: LoginState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
-  return {
-    bloc,
-    repos,
-    client,
-    states,
-    async send(...events) {
-      for (const event of events) bloc.add(event);
-      await bloc.whenIdle();
-      return bloc.state;
-    },
-  };
+  return { ...blocs.watch(bloc, client), repos, client };
 }
 
 let emails = 0;
@@ -172,7 +110,7 @@ describe('LoginBloc forms', () => {
 
 describe('LoginBloc e-mail sign-in', () => {
   it('signs in, then resets its inputs to empty and untouched', async () => {
-    const account = await server.createAccount({ email: freshEmail(), password: 'right-one' });
+    const account = await blocs.server.createAccount({ email: freshEmail(), password: 'right-one' });
     const h = await start();
     const state = await h.send(
       new LoginEventEmailChanged(account.email),
@@ -191,7 +129,7 @@ describe('LoginBloc e-mail sign-in', () => {
   });
 
   it('gives a wrong password and an unknown e-mail the same message, and a failed sign-in retries at once', async () => {
-    const account = await server.createAccount({ email: freshEmail(), password: 'right-one' });
+    const account = await blocs.server.createAccount({ email: freshEmail(), password: 'right-one' });
     const h = await start();
     const wrong = await h.send(
       new LoginEventEmailChanged(account.email),
@@ -243,7 +181,7 @@ describe('LoginBloc registration', () => {
     const state = await h.send(...registration(email), new LoginEventSignedUp());
     expect(state.registeringStatus).toBe(FormzStatus.submissionSuccess);
     const uid = h.client.auth.currentUser()!.uid;
-    expect(server.stored('users', uid)).toMatchObject({
+    expect(blocs.server.stored('users', uid)).toMatchObject({
       id: uid,
       role: 'Client',
       accountDisabled: false,
@@ -263,7 +201,7 @@ describe('LoginBloc registration', () => {
   });
 
   it('reports an address already in use', async () => {
-    const account = await server.createAccount({ email: freshEmail() });
+    const account = await blocs.server.createAccount({ email: freshEmail() });
     const h = await start();
     const state = await h.send(...registration(account.email), new LoginEventSignedUp());
     expect(state).toMatchObject({ errorMessage: I18n.emailInUse, registeringStatus: FormzStatus.submissionFailure });
@@ -279,7 +217,7 @@ describe('LoginBloc registration', () => {
       registeringStatus: FormzStatus.submissionFailure,
     });
     const uid = h.client.auth.currentUser()!.uid;
-    expect(server.stored('users', uid)).toBeNull();
+    expect(blocs.server.stored('users', uid)).toBeNull();
 
     // Another visit of the sign-in page, as the account tries again.
     const again = await start();
@@ -289,7 +227,7 @@ describe('LoginBloc registration', () => {
       new LoginEventLoggedIn(),
     );
     expect([signedIn.loginStatus, signedIn.errorMessage]).toEqual([FormzStatus.submissionSuccess, '']);
-    expect(server.stored('users', uid)).toMatchObject({ id: uid, role: 'Client', accountDisabled: false, email });
+    expect(blocs.server.stored('users', uid)).toMatchObject({ id: uid, role: 'Client', accountDisabled: false, email });
     expect(again.repos.uploadRepository.currentUploadList).toHaveLength(1);
   });
 
@@ -309,7 +247,7 @@ describe('LoginBloc Google sign-in', () => {
     expect(first.states.map((s) => s.isLoggedWithGoogle)).toEqual([true, false]);
     expect(state.errorMessage).toBe('');
     const uid = first.client.auth.currentUser()!.uid;
-    expect(server.stored('users', uid)).toMatchObject({
+    expect(blocs.server.stored('users', uid)).toMatchObject({
       role: 'Client',
       email,
       firstName: 'Grace Hopper',
@@ -317,14 +255,14 @@ describe('LoginBloc Google sign-in', () => {
     });
     expect(first.repos.uploadRepository.currentUploadList).toHaveLength(1);
 
-    server.seed('users', uid, { ...server.stored('users', uid)!, firstName: 'Edited' });
+    blocs.server.seed('users', uid, { ...blocs.server.stored('users', uid)!, firstName: 'Edited' });
     const again = await start({ connect: { chooseGoogleAccount: chooseGoogleAs(email, 'Grace Hopper') } });
     const create = vi.spyOn(again.client.documents, 'createIfAbsent');
     await again.send(new LoginEventLoggedInGoogle());
     expect(again.client.auth.currentUser()?.uid).toBe(uid);
     expect(create).not.toHaveBeenCalled();
     expect(again.repos.uploadRepository.currentUploadList).toEqual([]);
-    expect(server.stored('users', uid)?.firstName).toBe('Edited');
+    expect(blocs.server.stored('users', uid)?.firstName).toBe('Edited');
   });
 
   it('creates nothing when the profile cannot be read, and says so', async () => {
@@ -346,11 +284,11 @@ describe('LoginBloc Google sign-in', () => {
 
 describe('LoginBloc password reset', () => {
   it('puts a reset mail into the outbox and shows the form sent', async () => {
-    const account = await server.createAccount({ email: freshEmail() });
+    const account = await blocs.server.createAccount({ email: freshEmail() });
     const h = await start();
     const state = await h.send(new LoginEventResetPasswordChanged(account.email), new LoginEventForgotPassword());
     expect(state.resetPasswordStatus).toBe(FormzStatus.submissionSuccess);
-    const mails = server.services.accounts.store.mails();
+    const mails = blocs.server.services.accounts.store.mails();
     expect(mails.some((mail) => mail.recipient === account.email)).toBe(true);
   });
 });

@@ -72,38 +72,86 @@ function LoginField({ spec, lines }: { spec: FieldSpec; lines?: (input: AnyInput
   );
 }
 
-/** The green or red line under an e-mail field while it holds text. */
-function ValidityLine({ input, height }: { input: AnyInput; height: number }) {
+/** A green line when `ok`, else a red one. */
+function VerdictLine({
+  ok,
+  okKey,
+  badKey,
+  height,
+}: {
+  ok: boolean;
+  okKey: GetterKey;
+  badKey: GetterKey;
+  height: number;
+}) {
   const { t } = useI18n();
-  if (input.value === '') return null;
-  return input.isValid ? (
-    <StatusLine text={t('validEmail')} dot={loginColors.success} color={loginTextColors.success} height={height} />
+  return ok ? (
+    <StatusLine text={t(okKey)} dot={loginColors.success} color={loginTextColors.success} height={height} />
   ) : (
-    <StatusLine text={t('checkEmailAdress')} dot={loginColors.error} color={loginTextColors.error} height={height} />
+    <StatusLine text={t(badKey)} dot={loginColors.error} color={loginTextColors.error} height={height} />
   );
 }
 
-const email = <FieldIcon kind="email" />;
-const lock = <FieldIcon kind="lock" />;
-const person = <FieldIcon kind="person" />;
+/** The green or red line under an e-mail field while it holds text. */
+function ValidityLine({ input, height }: { input: AnyInput; height: number }) {
+  if (input.value === '') return null;
+  return <VerdictLine ok={input.isValid} okKey="validEmail" badKey="checkEmailAdress" height={height} />;
+}
 
 function FieldIcon({ kind }: { kind: 'email' | 'lock' | 'person' }) {
   const Icon = kind === 'email' ? EmailOutlined : kind === 'lock' ? LockOutlined : PersonOutlined;
   return <Icon fontSize="small" aria-hidden />;
 }
 
+type Select = FieldSpec['select'];
+type Event = FieldSpec['event'];
+
+/** An e-mail field, with its validity line of the given height. */
+function emailField(autoComplete: string, select: Select, event: Event, lineHeight: number) {
+  const spec: FieldSpec = {
+    hint: 'email',
+    icon: <FieldIcon kind="email" />,
+    autoComplete,
+    select,
+    event,
+    errorKey: 'emailEmpty',
+  };
+  return { spec, lines: (input: AnyInput) => <ValidityLine input={input} height={lineHeight} /> };
+}
+
+/** A hidden password field, with its rule checklist of the given height while it holds text. */
+function passwordField(autoComplete: string, select: Select, event: Event, checklistHeight: number) {
+  const spec: FieldSpec = {
+    hint: 'password',
+    icon: <FieldIcon kind="lock" />,
+    hidden: true,
+    autoComplete,
+    select,
+    event,
+    errorKey: 'passwordEmpty',
+    gap: 10,
+  };
+  return {
+    spec,
+    lines: (input: AnyInput) => input.value !== '' && <PasswordChecklist text={input.value} height={checklistHeight} />,
+  };
+}
+
+/** A name field. */
+function nameField(hint: GetterKey, autoComplete: string, select: Select, event: Event, errorKey: GetterKey) {
+  const spec: FieldSpec = { hint, icon: <FieldIcon kind="person" />, autoComplete, select, event, errorKey };
+  return { spec };
+}
+
 export function EmailInput() {
   return (
     <LoginField
-      spec={{
-        hint: 'email',
-        icon: email,
-        autoComplete: 'username',
-        select: (s) => s.email,
-        event: (text) => new LoginEventEmailChanged(text),
-        errorKey: 'emailEmpty',
-      }}
-      lines={(input) => <ValidityLine input={input} height={50} />}
+      {...emailField(
+        'username',
+        (s) => s.email,
+        (text) => new LoginEventEmailChanged(text),
+        50,
+      )}
     />
   );
 }
@@ -111,17 +159,12 @@ export function EmailInput() {
 export function PasswordInput() {
   return (
     <LoginField
-      spec={{
-        hint: 'password',
-        icon: lock,
-        hidden: true,
-        autoComplete: 'current-password',
-        select: (s) => s.password,
-        event: (text) => new LoginEventPasswordChanged(text),
-        errorKey: 'passwordEmpty',
-        gap: 10,
-      }}
-      lines={(input) => input.value !== '' && <PasswordChecklist text={input.value} height={100} />}
+      {...passwordField(
+        'current-password',
+        (s) => s.password,
+        (text) => new LoginEventPasswordChanged(text),
+        100,
+      )}
     />
   );
 }
@@ -129,14 +172,13 @@ export function PasswordInput() {
 export function FirstNameInput() {
   return (
     <LoginField
-      spec={{
-        hint: 'firstName',
-        icon: person,
-        autoComplete: 'given-name',
-        select: (s) => s.firstName,
-        event: (text) => new LoginEventFirstNameChanged(text),
-        errorKey: 'firstNameEmpty',
-      }}
+      {...nameField(
+        'firstName',
+        'given-name',
+        (s) => s.firstName,
+        (text) => new LoginEventFirstNameChanged(text),
+        'firstNameEmpty',
+      )}
     />
   );
 }
@@ -144,14 +186,13 @@ export function FirstNameInput() {
 export function LastNameInput() {
   return (
     <LoginField
-      spec={{
-        hint: 'lastName',
-        icon: person,
-        autoComplete: 'family-name',
-        select: (s) => s.lastName,
-        event: (text) => new LoginEventLastNameChanged(text),
-        errorKey: 'lastNameEmpty',
-      }}
+      {...nameField(
+        'lastName',
+        'family-name',
+        (s) => s.lastName,
+        (text) => new LoginEventLastNameChanged(text),
+        'lastNameEmpty',
+      )}
     />
   );
 }
@@ -159,15 +200,12 @@ export function LastNameInput() {
 export function RegisterEmailInput() {
   return (
     <LoginField
-      spec={{
-        hint: 'email',
-        icon: email,
-        autoComplete: 'email',
-        select: (s) => s.registerEmail,
-        event: (text) => new LoginEventRegisterEmailChanged(text),
-        errorKey: 'emailEmpty',
-      }}
-      lines={(input) => <ValidityLine input={input} height={40} />}
+      {...emailField(
+        'email',
+        (s) => s.registerEmail,
+        (text) => new LoginEventRegisterEmailChanged(text),
+        40,
+      )}
     />
   );
 }
@@ -175,17 +213,12 @@ export function RegisterEmailInput() {
 export function RegisterPasswordInput() {
   return (
     <LoginField
-      spec={{
-        hint: 'password',
-        icon: lock,
-        hidden: true,
-        autoComplete: 'new-password',
-        select: (s) => s.registerPassword,
-        event: (text) => new LoginEventRegisterPasswordChanged(text),
-        errorKey: 'passwordEmpty',
-        gap: 10,
-      }}
-      lines={(input) => input.value !== '' && <PasswordChecklist text={input.value} height={150} />}
+      {...passwordField(
+        'new-password',
+        (s) => s.registerPassword,
+        (text) => new LoginEventRegisterPasswordChanged(text),
+        150,
+      )}
     />
   );
 }
@@ -194,38 +227,25 @@ export function RegisterPasswordInput() {
 export function ConfirmPasswordInput() {
   const bloc = useBloc(LoginBloc);
   const password = useBlocSelector(bloc, (s) => s.registerPassword);
-  const { t } = useI18n();
+  const { spec } = passwordField(
+    'new-password',
+    (s) => s.confirmPassword,
+    (text) => new LoginEventPasswordConfirmed(text),
+    150,
+  );
   return (
     <LoginField
-      spec={{
-        hint: 'confirmPassword',
-        icon: lock,
-        hidden: true,
-        autoComplete: 'new-password',
-        select: (s) => s.confirmPassword,
-        event: (text) => new LoginEventPasswordConfirmed(text),
-        errorKey: 'confirmPasswordEmpty',
-        gap: 10,
-      }}
+      spec={{ ...spec, hint: 'confirmPassword', errorKey: 'confirmPasswordEmpty' }}
       lines={(input) =>
         (input.value !== '' || password.value !== '') && (
           <>
             <PasswordChecklist text={input.value} height={150} />
-            {password.isValid && input.isValid ? (
-              <StatusLine
-                text={t('passwordMatch')}
-                dot={loginColors.success}
-                color={loginTextColors.success}
-                height={20}
-              />
-            ) : (
-              <StatusLine
-                text={t('passwordNotMatch')}
-                dot={loginColors.error}
-                color={loginTextColors.error}
-                height={20}
-              />
-            )}
+            <VerdictLine
+              ok={password.isValid && input.isValid}
+              okKey="passwordMatch"
+              badKey="passwordNotMatch"
+              height={20}
+            />
           </>
         )
       }

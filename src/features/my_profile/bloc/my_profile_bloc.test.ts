@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { localPayments } from '@/platform/backend/local/payments';
-import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
-import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
-import { createAppRepositories, recordAdapters } from '@/app_setup';
-import type { AppRepositories } from '@/features/app/bloc';
+import { describe, expect, it } from 'vitest';
 import { I18n } from '@/i18n';
-import { LocalDeviceInfo, LocalMessaging, LocalTelemetry } from '@/platform/backend/local/device';
 import type { PickedFile } from '@/platform/file_picker';
 import { FormzStatus } from '@/platform/forms';
 import { User } from '@/repositories/authentication_repository';
-import { openTestBox } from '@/repositories/shared/testing';
 import { UserProfile } from '@/repositories/user_repository';
+import { blocHarness } from '@/testing/bloc_harness';
 import { MyProfileBloc, PICTURE_LIMIT } from './my_profile_bloc';
 import {
   MyProfileEventBillingAdressChanged,
@@ -25,30 +19,8 @@ import {
   MyProfileEventUserImageDeleted,
   type MyProfileEvent,
 } from './my_profile_event';
-import type { MyProfileState } from './my_profile_state';
 
-let server: TestBackend;
-const opened: { bloc: MyProfileBloc; client: LocalClient }[] = [];
-
-beforeAll(async () => {
-  await I18n.load('en');
-  server = await startTestBackend({ accounts: true });
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  for (const { bloc, client } of opened.splice(0)) {
-    await bloc.close();
-    client.close();
-  }
-});
-
-interface Harness {
-  bloc: MyProfileBloc;
-  repos: AppRepositories;
-  account: TestAccount;
-  states: MyProfileState[];
-  send(...events: MyProfileEvent[]): Promise<MyProfileState>;
-}
+const blocs = blocHarness();
 
 const picture = (size: number): PickedFile => ({ name: 'me.png', type: 'image/png', bytes: new Uint8Array(size) });
 
@@ -65,31 +37,16 @@ async function start(
     picks?: (PickedFile | null)[];
     drawable?: boolean;
   } = {},
-): Promise<Harness> {
-  const account = await server.createAccount({
+) {
+  const account = await blocs.server.createAccount({
     email: `profile${++accounts}@example.com`,
     password: 'Old-pass-1',
     firstName: 'Ada',
     lastName: 'King',
     disabled: options.disabled,
   });
-  const client = await server.connect({ as: account });
-  const box = await openTestBox(recordAdapters);
-  const repos = createAppRepositories(
-    {
-      documents: client.documents,
-      files: client.files,
-      auth: client.auth,
-      search: client.search,
-      payments: localPayments(client.connection, DEFAULT_PAYMENT_SETTINGS),
-      messaging: new LocalMessaging(),
-      device: new LocalDeviceInfo(),
-      telemetry: new LocalTelemetry(),
-      healthUrl: `${server.url}/health`,
-    },
-    box.box,
-  );
-  const profile = UserProfile.fromMap(server.stored('users', account.uid)!);
+  const { repos, client } = await blocs.repositories({ as: account });
+  const profile = UserProfile.fromMap(blocs.server.stored('users', account.uid)!);
   repos.userRepository.setUserProfile(options.stored ? options.stored(profile) : profile);
   repos.authenticationRepository.setUser(
     new User({ id: account.uid, email: account.email, providerId: options.provider ?? 'password' }),
@@ -102,24 +59,11 @@ async function start(
     repos.userRepository,
     { pickImage: async () => picks.shift() ?? null, isImage: async () => options.drawable ?? true },
   );
-  opened.push({ bloc, client });
-  const states: MyProfileState[] = [];
-  bloc.stream.subscribe((s) => states.push(s));
-  return {
-    bloc,
-    repos,
-    account,
-    states,
-    async send(...events) {
-      for (const event of events) bloc.add(event);
-      await bloc.whenIdle();
-      return bloc.state;
-    },
-  };
+  return { ...blocs.watch(bloc, client), repos, account };
 }
 
 const signsIn = async (email: string, password: string) => {
-  const client = await server.connect();
+  const client = await blocs.server.connect();
   try {
     await client.auth.signInWithEmail(email, password);
     return true;
@@ -205,7 +149,7 @@ describe('MyProfileBloc save', () => {
     );
     expect(state.status).toBe(FormzStatus.submissionSuccess);
     expect(h.states.map((s) => s.status)).toContain(FormzStatus.submissionInProgress);
-    expect(server.stored('users', h.account.uid)).toMatchObject({
+    expect(blocs.server.stored('users', h.account.uid)).toMatchObject({
       firstName: 'Augusta',
       lastName: 'King',
       billingName: 'King Augusta',
@@ -239,7 +183,7 @@ describe('MyProfileBloc save', () => {
       new MyProfileEventChangesSaved(),
     );
     expect(state).toMatchObject({ status: FormzStatus.submissionFailure, errorMessage: I18n.wrongPassword });
-    expect(server.stored('users', h.account.uid)?.firstName).toBe('Ada');
+    expect(blocs.server.stored('users', h.account.uid)?.firstName).toBe('Ada');
     expect(h.repos.uploadRepository.currentUploadList).toEqual([]);
     expect(await signsIn(h.account.email, 'Old-pass-1')).toBe(true);
     // A failed save can be tried again at once.
@@ -248,7 +192,7 @@ describe('MyProfileBloc save', () => {
       new MyProfileEventChangesSaved(),
     );
     expect(retried.status).toBe(FormzStatus.submissionSuccess);
-    expect(server.stored('users', h.account.uid)?.firstName).toBe('Changed');
+    expect(blocs.server.stored('users', h.account.uid)?.firstName).toBe('Changed');
   });
 
   it.each([
@@ -257,9 +201,9 @@ describe('MyProfileBloc save', () => {
     ['undisables itself', (p: UserProfile) => p.copyWith({ accountDisabled: false }), { disabled: true }],
   ])('reports the refusal when a client %s through the save', async (_what, tamper, options) => {
     const h = await start({ stored: tamper, ...options });
-    const before = server.stored('users', h.account.uid);
+    const before = blocs.server.stored('users', h.account.uid);
     const state = await h.send(new MyProfileEventFirstNameChanged('Boss'), new MyProfileEventChangesSaved());
     expect(state).toMatchObject({ status: FormzStatus.submissionFailure, errorMessage: I18n.changeRefused });
-    expect(server.stored('users', h.account.uid)).toEqual(before);
+    expect(blocs.server.stored('users', h.account.uid)).toEqual(before);
   });
 });
