@@ -2,6 +2,6 @@ export { PText, type PTextProps } from './p_text';
 export { PTextField, type PTextFieldProps, type KeyboardType } from './p_text_field';
 export { PTextButton, type PTextButtonProps } from './p_text_button';
 export { PElevatedButton, type PElevatedButtonProps } from './p_elevated_button';
-export { PDropdown, type PDropdownItem, type PDropdownProps } from './p_dropdown';
 export { Master, Detail, type DetailProps } from './panes';
 export { TabSelector, type TabSelectorProps } from './tab_selector';
+export { filledInputStyle } from './input_style';

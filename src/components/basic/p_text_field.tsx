@@ -1,5 +1,5 @@
-import { InputAdornment, TextField } from '@mui/material';
-import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { FilledInput, FormControl, FormHelperText, InputAdornment, InputLabel } from '@mui/material';
+import { useId, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { filledInputStyle } from './input_style';
 
 /** The keyboard an input asks for. */
@@ -45,7 +45,11 @@ export interface PTextFieldProps {
   name?: string;
 }
 
-/** The app's text input: filled, dense, rounded, taking the whole width of its row. */
+/**
+ * The app's text input: filled, dense, rounded, taking the whole width of its row. It is built
+ * from the parts of MUI's text field (the field itself would bring its select along, with the
+ * menu and popover code, to every page with an input).
+ */
 export function PTextField({
   label,
   hint,
@@ -67,35 +71,42 @@ export function PTextField({
   autoComplete,
   name,
 }: PTextFieldProps) {
+  const id = useId();
   const multiline = maxLines > 1 || minLines > 1;
   const type: HTMLInputTypeAttribute = obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text';
   const hasError = errorText !== undefined && errorText !== null;
+  const helperId = hasError ? `${id}-helper-text` : undefined;
   return (
-    <TextField
+    <FormControl
       variant="filled"
       size="small"
       fullWidth
-      label={label}
-      placeholder={hint}
       error={hasError}
-      helperText={hasError ? errorText : undefined}
-      type={type}
-      name={name}
-      autoComplete={autoComplete}
       disabled={!enabled}
-      multiline={multiline}
-      {...(multiline && (minLines >= maxLines ? { rows: minLines } : { minRows: minLines, maxRows: maxLines }))}
-      {...(value !== undefined ? { value } : { defaultValue: initialValue })}
-      onChange={(event) => onChanged?.(event.target.value)}
       sx={filledInputStyle({ fill: fillColor, text: textColor, label: labelColor, hint: hintColor })}
-      slotProps={{
-        input: {
-          disableUnderline: true,
-          startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
-          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-        },
-        htmlInput: { inputMode: inputModes[keyboardType], enterKeyHint: 'next' },
-      }}
-    />
+    >
+      {label !== undefined && (
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+      )}
+      <FilledInput
+        id={id}
+        disableUnderline
+        placeholder={hint}
+        type={type}
+        name={name}
+        autoComplete={autoComplete}
+        multiline={multiline}
+        {...(multiline && (minLines >= maxLines ? { rows: minLines } : { minRows: minLines, maxRows: maxLines }))}
+        {...(value !== undefined ? { value } : { defaultValue: initialValue })}
+        onChange={(event) => onChanged?.(event.target.value)}
+        startAdornment={prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined}
+        endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+        inputProps={{ inputMode: inputModes[keyboardType], enterKeyHint: 'next' }}
+        aria-describedby={helperId}
+      />
+      {hasError && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
+    </FormControl>
   );
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { interval, type Observable, type Subscription } from 'rxjs';
 import { Bloc } from '@/platform/bloc';
 import { hasConnection } from '@/helpers/connection';
@@ -101,7 +101,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       this.repos.settingsRepository.setSettings(event.setting);
       emit(this.state.copyWith({ setting: this.repos.settingsRepository.getSettings() }));
     });
-    this.on(AppTimeChanged, (_event, emit) => emit(this.state.copyWith({ time: format(this.now(), TIME_PATTERN) })));
+    this.on(AppTimeChanged, (_event, emit) =>
+      emit(this.state.copyWith({ time: lightFormat(this.now(), TIME_PATTERN) })),
+    );
     this.on(AppLanguageChanged, (event, emit) => {
       this.repos.settingsRepository.setSettings(this.state.setting.copyWith({ language: event.language }));
       emit(this.state.copyWith({ setting: this.repos.settingsRepository.getSettings() }));

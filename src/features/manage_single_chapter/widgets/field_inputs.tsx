@@ -1,5 +1,6 @@
 import { Box, FormControlLabel, Switch } from '@mui/material';
-import { PDropdown, PText, PTextField } from '@/components/basic';
+import { PText, PTextField } from '@/components/basic';
+import { PDropdown } from '@/components/dropdown';
 import { FieldValidationError, type Field, type Number } from '@/helpers/inputs';
 import { getChapterTypeText, statusText } from '@/helpers/utils';
 import { useI18n, type GetterKey } from '@/i18n';

@@ -1,4 +1,5 @@
-import { PDropdown, PText } from '@/components/basic';
+import { PText } from '@/components/basic';
+import { PDropdown } from '@/components/dropdown';
 import { languageText, statusText } from '@/helpers/utils';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';

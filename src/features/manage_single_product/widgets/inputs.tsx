@@ -1,4 +1,5 @@
-import { PDropdown, PText, PTextField } from '@/components/basic';
+import { PText, PTextField } from '@/components/basic';
+import { PDropdown } from '@/components/dropdown';
 import { AppBloc } from '@/features/app/bloc';
 import { FieldValidationError, type Field, type Number } from '@/helpers/inputs';
 import { languageText, statusText } from '@/helpers/utils';

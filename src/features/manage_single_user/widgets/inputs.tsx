@@ -1,4 +1,5 @@
-import { PDropdown, PText, PTextField } from '@/components/basic';
+import { PText, PTextField } from '@/components/basic';
+import { PDropdown } from '@/components/dropdown';
 import type { Field } from '@/helpers/inputs';
 import { accountStatusText } from '@/helpers/utils';
 import { useI18n } from '@/i18n';

@@ -1,7 +1,7 @@
 import { MenuItem, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { deepEqual } from '@/platform/values';
-import { filledInputStyle } from './input_style';
+import { filledInputStyle } from '../basic';
 
 /** One entry of a selector: its value and what it shows. */
 export interface PDropdownItem<T> {
