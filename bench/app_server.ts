@@ -7,8 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { startServer } from '../server/app';
-import { accountSettingsFromEnv, composeBackend } from '../server/accounts/compose';
+import { startServer, type RunningServer } from '../server/app';
+import { accountSettingsFromEnv, composeBackend, type BackendServices } from '../server/accounts/compose';
 import { findChromium } from '../tests/e2e/chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +19,9 @@ export interface ServedApp {
   /** The folder of the built files the server sends; a benchmark may add a file of its own. */
   staticDir: string;
   browser: Browser;
+  /** The server and its accounts, for fixtures a benchmark makes in this process. */
+  server: RunningServer;
+  services: BackendServices;
 }
 
 /** Builds the app, serves it and opens Chromium for `measure`; everything is ended and removed afterwards. */
@@ -32,12 +35,13 @@ export async function withServedApp<T>(measure: (app: ServedApp) => Promise<T>):
       logLevel: 'error',
       build: { outDir: staticDir },
     });
+    let services: BackendServices | undefined;
     const server = await startServer(
       { host: '127.0.0.1', port: 0, dataDir, staticDir },
-      composeBackend({
-        ...accountSettingsFromEnv({ PELIDOR_SAMPLE_DATA: 'on' }),
-        scryptCost: { N: 2 ** 10, r: 8, p: 1 },
-      }),
+      composeBackend(
+        { ...accountSettingsFromEnv({ PELIDOR_SAMPLE_DATA: 'on' }), scryptCost: { N: 2 ** 10, r: 8, p: 1 } },
+        (made) => (services = made),
+      ),
     );
     try {
       const browser = await chromium.launch({
@@ -46,7 +50,7 @@ export async function withServedApp<T>(measure: (app: ServedApp) => Promise<T>):
         chromiumSandbox: process.getuid?.() !== 0,
       });
       try {
-        return await measure({ url: server.url, staticDir, browser });
+        return await measure({ url: server.url, staticDir, browser, server, services: services! });
       } finally {
         await browser.close();
       }

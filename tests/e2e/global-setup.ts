@@ -132,7 +132,7 @@ function seedWithdrawnItems(running: RunningServer) {
  * enrolment in the sample Python course (chapters of all six kinds), a wish for another course, a
  * purchase and a product wish. Answers the enrolment's id.
  */
-function seedLearnerEntries(running: RunningServer, uid: string): string {
+export function seedLearnerEntries(running: RunningServer, uid: string): string {
   const now = Timestamp.now();
   const item = (collection: string, id: string) => running.documents.db.get(collection, id)!.data;
   const course = (courseId: string, isWishList: boolean) =>
