@@ -34,6 +34,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
   /** The number of the latest cart check: an older one that ends later is dropped. */
   private checks = 0;
+  /** Whether the backend has recorded the order: the cart is paid, and no check writes it again. */
+  private ordered = false;
 
   constructor(
     readonly cartRepository: CartRepository,
@@ -103,7 +105,7 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
         cart.push(line);
       }
     }
-    if (check !== this.checks || this.state.isValidatingPayment || this.state.successMessage) return;
+    if (check !== this.checks || this.state.isValidatingPayment || this.ordered) return;
     this.cartRepository.setCartItems(cart);
     emit(this.state.copyWith({ cartCourses, cartProducts, cart, isLoadingCart: false, errorMessage, removedItems }));
   }
@@ -130,6 +132,7 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
     emit(this.state.copyWith({ isValidatingPayment: true }));
     try {
       await this.cartRepository.placeOrder(this.state.cart, e.payment);
+      this.ordered = true;
       this.cartRepository.setCartItems([]);
       emit(this.state.copyWith({ successMessage: PAYMENT_SUCCESS_MESSAGE, isValidatingPayment: false }));
     } catch (error) {
