@@ -85,6 +85,8 @@ export class DocumentDatabase {
 
   private readonly views: readonly DerivedCollection[];
   private readonly indexes: QueryIndexes;
+  /** Inside `together`: the changes made so far, to undo in memory when the one commit fails. */
+  private grouped: AppliedChange[] | undefined;
 
   /** `indexes`: the orders the app's queries ask for, kept sorted from their first use on. */
   constructor(file: string, views: readonly DerivedCollection[] = [], indexes: readonly DeclaredIndex[] = []) {
@@ -224,7 +226,34 @@ export class DocumentDatabase {
       }
     }
     if (record && ++this.writesSincePrune >= 10_000) this.pruneWriteLog();
+    this.grouped?.push(...applied);
     return applied;
+  }
+
+  /**
+   * Runs `fn` with all its commits in one transaction, so many writes cost the disk one commit
+   * (each still lands or fails alone inside it). Should that one commit fail, every change made
+   * in it is undone in memory too, `undone` hears of the undoing changes, and the error is thrown.
+   */
+  together<T>(fn: () => T, undone: (changes: AppliedChange[]) => void): T {
+    if (this.grouped) return fn();
+    const grouped: AppliedChange[] = [];
+    this.grouped = grouped;
+    try {
+      return this.sqlite.transaction(fn)();
+    } catch (error) {
+      const undoing = grouped.reverse().map((c) => ({ ...c, before: c.after, after: c.before }));
+      for (const change of undoing) {
+        const docs = this.collectionMap(change.collection);
+        if (change.after) docs.set(change.id, change.after);
+        else docs.delete(change.id);
+        this.indexes.apply(change.collection, change.before, change.after);
+      }
+      undone(undoing);
+      throw error;
+    } finally {
+      this.grouped = undefined;
+    }
   }
 
   /** Records the outcome of a write that changed nothing (a refused write, say). */

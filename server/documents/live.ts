@@ -3,7 +3,16 @@ import { DocumentStoreError, toWireFailure } from '../../src/platform/backend/wi
 import type { AccessPolicy, Caller, DocumentLookup } from './access';
 import type { AppliedChange, DocumentDatabase } from './database';
 import { LIMITS } from './limits';
-import { lowerBound, runQuery, type CompiledQuery, type StoredDocument } from './query';
+import type { FieldValue } from '../../src/platform/backend/wire/values';
+import {
+  fieldGetter,
+  lowerBound,
+  MISSING,
+  runQuery,
+  type CompiledQuery,
+  type Lookup,
+  type StoredDocument,
+} from './query';
 
 /** One socket's side of the live queries: who is asking and where results go. */
 export interface LiveClient {
@@ -20,7 +29,12 @@ export interface LiveReads {
   /** Throws when the query filters or orders on a field the caller cannot read everywhere. */
   checkReadableFields(caller: Caller, query: CompiledQuery): void;
   /** The caller's view of sorted matches, hidden documents dropped, then the limit. */
-  visible(caller: Caller, query: CompiledQuery, sorted: StoredDocument[], lookup: DocumentLookup): StoredDocument[];
+  visible(
+    caller: Caller,
+    query: CompiledQuery,
+    sorted: Iterable<StoredDocument>,
+    lookup: DocumentLookup,
+  ): StoredDocument[];
   /** A document's JSON text (made once per stored document). */
   documentText(doc: StoredDocument): string;
 }
@@ -38,8 +52,11 @@ interface Shared {
 interface SharedQuery extends Shared {
   kind: 'query';
   query: CompiledQuery;
-  /** Every matching document in the query's order, before any caller's view and the limit. */
-  sorted: StoredDocument[];
+  /**
+   * Every matching document in the query's order, before any caller's view and the limit; none
+   * when the store keeps an index that answers the query (its matches are read from there).
+   */
+  sorted: StoredDocument[] | undefined;
   /** The last queued change that `sorted` already holds (it was read from the store after it). */
   seenSeq: number;
 }
@@ -91,7 +108,7 @@ const sameDocuments = (a: readonly StoredDocument[], b: readonly StoredDocument[
  */
 export class LiveQueries {
   private readonly queries = new Map<string, SharedQuery>();
-  private readonly queriesByCollection = new Map<string, Set<SharedQuery>>();
+  private readonly queriesByCollection = new Map<string, CollectionQueries>();
   private readonly documents = new Map<string, SharedDocument>();
   private readonly subscriptions = new Map<LiveClient, Map<number, Subscription>>();
   private readonly depsIndex = new Map<string, Set<LiveView>>();
@@ -190,8 +207,9 @@ export class LiveQueries {
       const due = new Set<LiveView>();
       const profilesChanged = new Set<LiveClient>();
       for (const { change, seq } of batch) {
-        for (const shared of this.queriesByCollection.get(change.collection) ?? []) {
-          if (seq > shared.seenSeq && updateShared(shared, change)) for (const view of shared.views) due.add(view);
+        for (const shared of this.queriesByCollection.get(change.collection)?.concerned(change) ?? []) {
+          const moved = shared.sorted ? seq > shared.seenSeq && updateShared(shared, change) : concerns(shared, change);
+          if (moved) for (const view of shared.views) due.add(view);
         }
         const watched = this.documents.get(docKey(change.collection, change.id));
         if (watched) for (const view of watched.views) due.add(view);
@@ -288,14 +306,14 @@ export class LiveQueries {
         kind: 'query',
         collection,
         query,
-        sorted: [...(this.db.indexed(query) ?? runQuery(query, this.db.documents(collection)))],
+        sorted: this.db.indexed(query) ? undefined : runQuery(query, this.db.documents(collection)),
         seenSeq: this.seq,
         views: new Set(),
         named: new Map(),
       };
       this.queries.set(query.key, shared);
       let byCollection = this.queriesByCollection.get(collection);
-      if (!byCollection) this.queriesByCollection.set(collection, (byCollection = new Set()));
+      if (!byCollection) this.queriesByCollection.set(collection, (byCollection = new CollectionQueries()));
       byCollection.add(shared);
     }
     return shared;
@@ -377,7 +395,9 @@ export class LiveQueries {
     const { target } = view;
     let docs: StoredDocument[];
     if (target.kind === 'query') {
-      docs = this.reads.visible(view.caller, target.query, target.sorted, lookup);
+      const { query } = target;
+      const sorted = target.sorted ?? this.db.indexed(query) ?? runQuery(query, this.db.documents(target.collection));
+      docs = this.reads.visible(view.caller, query, sorted, lookup);
     } else {
       const doc = this.db.get(target.collection, target.id);
       const data = doc ? this.policy.readView(view.caller, target.collection, target.id, doc.data, lookup) : null;
@@ -401,9 +421,14 @@ export class LiveQueries {
   }
 }
 
+/** Whether the change touches the query's matches. */
+const concerns = ({ query }: SharedQuery, { before, after }: AppliedChange): boolean =>
+  (before !== undefined && query.matches(before.data)) || (after !== undefined && query.matches(after.data));
+
 /** Moves the changed document within the shared order; answers whether the matches changed. */
 function updateShared(shared: SharedQuery, change: AppliedChange): boolean {
-  const { query, sorted } = shared;
+  const { query } = shared;
+  const sorted = shared.sorted!;
   let changed = false;
   if (change.before && query.matches(change.before.data)) {
     const at = lowerBound(sorted, change.before, query.compare);
@@ -417,4 +442,64 @@ function updateShared(shared: SharedQuery, change: AppliedChange): boolean {
     changed = true;
   }
   return changed;
+}
+
+/** Values that equal another value exactly when they are identical (NaN aside). */
+const isPlainPrimitive = (value: FieldValue): value is string | number | boolean | null =>
+  value === null ||
+  typeof value === 'boolean' ||
+  typeof value === 'string' ||
+  (typeof value === 'number' && !Number.isNaN(value));
+
+/**
+ * The shared queries of one collection, those with an "==" filter on a plain value grouped by
+ * that field and value: a changed document concerns only the queries asking for a value it had
+ * or has, and those without such a filter.
+ */
+class CollectionQueries {
+  private readonly ungrouped = new Set<SharedQuery>();
+  private readonly byField = new Map<
+    string,
+    { get: (data: StoredDocument['data']) => Lookup; byValue: Map<Lookup, Set<SharedQuery>> }
+  >();
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  add(shared: SharedQuery): void {
+    this.count++;
+    const filter = shared.query.spec.filters.find((f) => f.op === '==' && isPlainPrimitive(f.value));
+    if (!filter) return void this.ungrouped.add(shared);
+    let field = this.byField.get(filter.field);
+    if (!field) this.byField.set(filter.field, (field = { get: fieldGetter(filter.field), byValue: new Map() }));
+    let queries = field.byValue.get(filter.value);
+    if (!queries) field.byValue.set(filter.value, (queries = new Set()));
+    queries.add(shared);
+  }
+
+  delete(shared: SharedQuery): void {
+    this.count--;
+    if (this.ungrouped.delete(shared)) return;
+    for (const [name, field] of this.byField) {
+      for (const [value, queries] of field.byValue) {
+        if (!queries.delete(shared)) continue;
+        if (queries.size === 0) field.byValue.delete(value);
+        if (field.byValue.size === 0) this.byField.delete(name);
+        return;
+      }
+    }
+  }
+
+  /** The queries whose matches the change may touch. */
+  *concerned(change: AppliedChange): Iterable<SharedQuery> {
+    yield* this.ungrouped;
+    for (const field of this.byField.values()) {
+      const before = change.before ? field.get(change.before.data) : MISSING;
+      const after = change.after ? field.get(change.after.data) : MISSING;
+      if (before !== MISSING) yield* field.byValue.get(before) ?? [];
+      if (after !== MISSING && after !== before) yield* field.byValue.get(after) ?? [];
+    }
+  }
 }

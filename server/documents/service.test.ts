@@ -409,6 +409,38 @@ describe('live results sent once per turn', () => {
   });
 });
 
+describe('writes in one commit', () => {
+  it('undoes in memory, and sends nothing of, the writes whose one commit failed', async () => {
+    const byText = { ...notes, orderBy: [{ field: 'text', direction: 'asc' as const }] };
+    service.put('notes', 'n1', { owner: 'ann', text: 'kept' });
+    const client = liveClient(ann);
+    service.watchQuery(client, 1, byText);
+    expect(service.query(ann, byText).map((d) => d.id)).toEqual(['n1']);
+    // A row breaking a deferred constraint makes the commit at the end fail.
+    db.sqlite.pragma('foreign_keys = ON');
+    db.sqlite.exec(
+      'CREATE TABLE parent (y INTEGER PRIMARY KEY); CREATE TABLE child (x REFERENCES parent (y) DEFERRABLE INITIALLY DEFERRED);',
+    );
+    const sent = client.raw.length;
+    const lost = { op: 'set' as const, collection: 'notes', id: 'n1', data: { text: 'lost' } };
+    expect(() =>
+      service.together(() => {
+        service.write(ann, lost, 'write-id-lost-0001');
+        service.write(ann, { op: 'set', collection: 'notes', id: 'n2', data: { text: 'a lost one' } });
+        db.sqlite.prepare('INSERT INTO child VALUES (1)').run();
+      }),
+    ).toThrow(/FOREIGN KEY/);
+    expect(db.get('notes', 'n1')?.data).toEqual({ owner: 'ann', text: 'kept' });
+    expect(db.get('notes', 'n2')).toBeUndefined();
+    expect(service.query(ann, byText).map((d) => d.id)).toEqual(['n1']);
+    await nextTurn();
+    expect(client.raw.length).toBe(sent);
+    // Nor was its outcome kept: sent again, the write is made.
+    service.write(ann, lost, 'write-id-lost-0001');
+    expect(db.get('notes', 'n1')?.data).toEqual({ owner: 'ann', text: 'lost' });
+  });
+});
+
 describe('over the network', () => {
   // Who is asking comes from a header here; the real server reads its session cookie.
   const byHeader: ResolveCaller = (headers, address) => ({ uid: headers.get('x-test-user'), profile: null, address });

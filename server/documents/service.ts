@@ -255,6 +255,15 @@ export class DocumentService {
     return write.data;
   }
 
+  /**
+   * Runs the writes `fn` makes in one commit: the disk takes them at once, and none is durable
+   * before all are. Each write still lands or fails alone; should the one commit fail, all are
+   * undone (in memory too) and the error is thrown.
+   */
+  together<T>(fn: () => T): T {
+    return this.db.together(fn, (undoing) => this.live.changed(undoing));
+  }
+
   /** Stores documents as the server's own code decides, past the access rules (fixtures, derived data). */
   put(collection: string, id: string, data: DocumentData | null): void {
     checkCollection(collection);

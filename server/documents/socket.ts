@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import {
   decodeQuery,
+  DocumentStoreError,
   DOCUMENTS_SOCKET_PATH,
   toWireFailure,
   type ClientMessage,
@@ -72,6 +73,8 @@ function sender(ws: WebSocket): LiveClient['send'] {
   };
 }
 
+type WriteMessage = Extract<ClientMessage, { type: 'write' }>;
+
 const isCounter = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
 /**
@@ -121,10 +124,19 @@ export class DocumentSocketServer {
 
   private accept(ws: WebSocket, client: LiveClient): void {
     this.clients.set(ws, client);
+    const open = () => ws.readyState === ws.OPEN;
+    // Writes that arrive together (in one read from the network) are stored in one commit, then
+    // answered; any other message first lets the writes before it land.
+    let writes: WriteMessage[] = [];
+    const storeWrites = () => {
+      const batch = writes;
+      writes = [];
+      if (batch.length > 0) this.writeTogether(client, batch, open);
+    };
     ws.on('message', (raw, isBinary) => {
       // Closing (its session ended): what still arrives is not answered under that session; the
       // client sends it again on its next socket.
-      if (ws.readyState !== ws.OPEN) return;
+      if (!open()) return;
       if (isBinary) return ws.close(1003, 'text only');
       let message: ClientMessage;
       try {
@@ -132,6 +144,11 @@ export class DocumentSocketServer {
       } catch {
         return ws.close(1007, 'not JSON');
       }
+      if (message !== null && typeof message === 'object' && message.type === 'write') {
+        if (writes.push(message) === 1) process.nextTick(storeWrites);
+        return;
+      }
+      storeWrites();
       this.handle(client, message);
     });
     ws.on('close', () => {
@@ -139,6 +156,31 @@ export class DocumentSocketServer {
       this.service.disconnect(client);
     });
     ws.on('error', () => ws.terminate());
+  }
+
+  /**
+   * Stores writes in one commit and then answers them, in order: a reply still means its write is
+   * durable. Writes left once the socket began to close are not made; the client sends them again.
+   */
+  private writeTogether(client: LiveClient, batch: readonly WriteMessage[], open: () => boolean): void {
+    let replies: string[] = [];
+    const made: WriteMessage[] = [];
+    try {
+      this.service.together(() => {
+        for (const message of batch) {
+          if (!open()) break;
+          const reply = this.reply(client, message);
+          if (reply === undefined) continue;
+          made.push(message);
+          replies.push(reply);
+        }
+      });
+    } catch (error) {
+      console.error('a commit of writes failed', error);
+      const failure = toWireFailure(new DocumentStoreError('unavailable', 'The write could not be stored.'));
+      replies = made.map((message) => JSON.stringify({ type: 'reply', req: message.req, ok: false, error: failure }));
+    }
+    for (const reply of replies) client.send(reply);
   }
 
   private handle(client: LiveClient, message: ClientMessage): void {
@@ -158,22 +200,25 @@ export class DocumentSocketServer {
       case 'unwatch':
         if (isCounter(message.sub)) this.service.unwatch(client, message.sub);
         return;
-      case 'write':
       case 'get':
       case 'query':
       case 'count': {
-        if (!isCounter(message.req)) return;
-        let reply: string;
-        try {
-          reply = `{"type":"reply","req":${message.req},"ok":true,"result":${this.answer(client, message)}}`;
-        } catch (error) {
-          const failure = toWireFailure(error);
-          if (failure.code === 'internal') console.error('document request failed', error);
-          reply = JSON.stringify({ type: 'reply', req: message.req, ok: false, error: failure });
-        }
-        client.send(reply);
+        const reply = this.reply(client, message);
+        if (reply !== undefined) client.send(reply);
         return;
       }
+    }
+  }
+
+  /** The reply to a request, or undefined for a request without a number to answer under. */
+  private reply(client: LiveClient, message: Extract<ClientMessage, { req: number }>): string | undefined {
+    if (!isCounter(message.req)) return undefined;
+    try {
+      return `{"type":"reply","req":${message.req},"ok":true,"result":${this.answer(client, message)}}`;
+    } catch (error) {
+      const failure = toWireFailure(error);
+      if (failure.code === 'internal') console.error('document request failed', error);
+      return JSON.stringify({ type: 'reply', req: message.req, ok: false, error: failure });
     }
   }
 
