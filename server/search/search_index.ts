@@ -27,7 +27,14 @@ const RANK = 'bm25(search_text, 10.0, 4.0, 2.0, 1.0)';
  * follows every change in the same transaction as the change itself.
  */
 export class SearchIndex {
-  private readonly rowOf: Database.Statement<[string], { rowid: number }>;
+  private readonly rowOf: Database.Statement<
+    [string],
+    { rowid: number; published: number; deleted: number; hit: string }
+  >;
+  private readonly textAt: Database.Statement<
+    [number],
+    { title: string; tags: string; category: string; summary: string }
+  >;
   private readonly insertRecord: Database.Statement;
   private readonly updateRecord: Database.Statement;
   private readonly deleteRecord: Database.Statement;
@@ -51,7 +58,8 @@ export class SearchIndex {
         prefix = '1 2 3'
       );
     `);
-    this.rowOf = sqlite.prepare('SELECT rowid FROM search_records WHERE object_id = ?');
+    this.rowOf = sqlite.prepare('SELECT rowid, published, deleted, hit FROM search_records WHERE object_id = ?');
+    this.textAt = sqlite.prepare('SELECT title, tags, category, summary FROM search_text WHERE rowid = ?');
     this.insertRecord = sqlite.prepare(
       'INSERT INTO search_records (object_id, published, deleted, hit) VALUES (?, ?, ?, ?)',
     );
@@ -93,16 +101,20 @@ export class SearchIndex {
   private put(record: SearchRecord): void {
     const hit = JSON.stringify(record.hit);
     const { title, tags, category, summary } = record.text;
-    const row = this.rowOf.get(record.objectId)?.rowid;
-    let rowid: number | bigint;
-    if (row === undefined) {
-      rowid = this.insertRecord.run(record.objectId, +record.published, +record.deleted, hit).lastInsertRowid;
-    } else {
-      this.updateRecord.run(+record.published, +record.deleted, hit, row);
-      this.deleteText.run(row);
-      rowid = row;
+    const stored = this.rowOf.get(record.objectId);
+    if (stored === undefined) {
+      const rowid = this.insertRecord.run(record.objectId, +record.published, +record.deleted, hit).lastInsertRowid;
+      this.insertText.run(rowid, title, tags, category, summary);
+      return;
     }
-    this.insertText.run(rowid, title, tags, category, summary);
+    const row = stored.rowid;
+    // Most writes (counters, say) change nothing the index holds: they leave it as it is.
+    if (stored.published !== +record.published || stored.deleted !== +record.deleted || stored.hit !== hit)
+      this.updateRecord.run(+record.published, +record.deleted, hit, row);
+    const text = this.textAt.get(row);
+    if (text?.title === title && text.tags === tags && text.category === category && text.summary === summary) return;
+    this.deleteText.run(row);
+    this.insertText.run(row, title, tags, category, summary);
   }
 
   private remove(objectId: string): void {
