@@ -1,5 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { notifier } from '@/helpers/v_snack_bar';
+import { useBlocListener, useBlocSelector, type StateSource } from '@/platform/bloc';
+import { formzStatus, type FormzStatus } from '@/platform/forms';
 import { Detail, PText } from '../basic';
 import { EditorFab, type EditorFabProps } from './editor_fab';
 import { StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
@@ -49,4 +52,30 @@ export function EditorFrame({ bar, emptyText, fab, children }: EditorFrameProps)
       <EditorFab {...fab} />
     </Box>
   );
+}
+
+/** What every editor's state holds of its edit / save cycle. */
+export interface EditorCycleState {
+  readonly isEditing: boolean;
+  readonly status: FormzStatus;
+  readonly errorMessage: string | null;
+}
+
+/**
+ * The edit / save button of an editor over its state holder, which is told `edit()` or `save()`;
+ * every new failure message of the holder shows as a red notification meanwhile.
+ */
+export function useEditorFab<S extends EditorCycleState>(
+  bloc: StateSource<S>,
+  { edit, save, busy }: { edit: () => void; save: () => void; busy?: (state: S) => boolean },
+): EditorFabProps {
+  const editing = useBlocSelector(bloc, (state) => state.isEditing);
+  const status = useBlocSelector(bloc, (state) => state.status);
+  const isBusy = useBlocSelector(bloc, (state) => busy?.(state) ?? false);
+  useBlocListener(
+    bloc,
+    (state) => notifier.showError(state.errorMessage!),
+    (previous, next) => next.errorMessage !== null && next.errorMessage !== '' && next !== previous,
+  );
+  return { editing, busy: isBusy, canSave: formzStatus.isValidated(status), onEdit: edit, onSave: save };
 }

@@ -18,5 +18,5 @@ export {
 export { EditorFab, type EditorFabProps } from './editor_fab';
 export { AddFab } from './add_fab';
 export { AdminPageHeading, StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
-export { EditorFrame, EmptyDetail, type EditorFrameProps } from './editor_frame';
+export { EditorFrame, EmptyDetail, useEditorFab, type EditorCycleState, type EditorFrameProps } from './editor_frame';
 export { EditorImageCanvas, type EditorImageCanvasProps } from './editor_image_canvas';

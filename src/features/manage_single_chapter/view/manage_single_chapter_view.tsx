@@ -4,7 +4,7 @@ import PreviewOutlined from '@mui/icons-material/PreviewOutlined';
 import SelectAll from '@mui/icons-material/SelectAll';
 import { Box, CircularProgress, Divider, LinearProgress, Link } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { EditorFrame, ExpandToggle } from '@/components/admin';
+import { EditorFrame, ExpandToggle, useEditorFab } from '@/components/admin';
 import { AudioPlayerWidget } from '@/components/audio_player';
 import { Detail, PText, PTextButton } from '@/components/basic';
 import { PdfViewer } from '@/components/pdf_viewer';
@@ -13,10 +13,8 @@ import { RichTextEditor } from '@/components/rich_text';
 import { VideoPlayerWidget } from '@/components/video_player';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
-import { notifier } from '@/helpers/v_snack_bar';
 import { useI18n } from '@/i18n';
-import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
-import { formzStatus } from '@/platform/forms';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
 import {
   isDownloadOnly,
   ManageSingleChapterAudioPicked,
@@ -283,28 +281,20 @@ function Fields() {
 export function ManageSingleChapterView() {
   const { t } = useI18n();
   const bloc = useBloc(ManageSingleChapterBloc);
+  const fab = useEditorFab(bloc, {
+    edit: () => bloc.add(new ManageSingleChapterEditMode()),
+    save: () => bloc.add(new ManageSingleChapterSaveMode()),
+    busy: (state) => state.isUploadingChapter,
+  });
   const chapter = useBlocSelector(bloc, (state) => state.chapter);
-  const editing = useBlocSelector(bloc, (state) => state.isEditing);
-  const status = useBlocSelector(bloc, (state) => state.status);
   const uploading = useBlocSelector(bloc, (state) => state.isUploadingChapter);
   const type = useBlocSelector(bloc, (state) => state.type);
   const editable = useEditable();
-  useBlocListener(
-    bloc,
-    (state) => notifier.showError(state.errorMessage!),
-    (previous, next) => next.errorMessage !== null && next.errorMessage !== '' && next !== previous,
-  );
   return (
     <EditorFrame
       bar={{ text: t('chaptersMenu'), listBase: '/admin/manage_chapters' }}
       emptyText={chapter ? null : t('noSelectedChapter')}
-      fab={{
-        editing,
-        busy: uploading,
-        canSave: formzStatus.isValidated(status),
-        onEdit: () => bloc.add(new ManageSingleChapterEditMode()),
-        onSave: () => bloc.add(new ManageSingleChapterSaveMode()),
-      }}
+      fab={fab}
     >
       {editable && type >= 1 && type <= 5 && <Detail child={<FileBar />} />}
       {uploading && <Detail child={<UploadBar />} />}

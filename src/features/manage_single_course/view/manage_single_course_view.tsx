@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { EditorFrame, ExpandToggle } from '@/components/admin';
+import { EditorFrame, ExpandToggle, useEditorFab } from '@/components/admin';
 import { Detail } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
-import { notifier } from '@/helpers/v_snack_bar';
 import { useI18n } from '@/i18n';
-import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
-import { formzStatus } from '@/platform/forms';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { ManageSingleCourseBloc, ManageSingleCourseEditMode, ManageSingleCourseSaveMode } from '../bloc';
 import { CategoryDropdown, LanguageDropdown, PublishDropdown } from '../widgets/dropdowns';
 import { ImageCanvas } from '../widgets/image_canvas';
@@ -59,24 +57,16 @@ function FirstCard() {
 export function ManageSingleCourseView() {
   const { t } = useI18n();
   const bloc = useBloc(ManageSingleCourseBloc);
+  const fab = useEditorFab(bloc, {
+    edit: () => bloc.add(new ManageSingleCourseEditMode()),
+    save: () => bloc.add(new ManageSingleCourseSaveMode()),
+  });
   const course = useBlocSelector(bloc, (state) => state.course);
-  const editing = useBlocSelector(bloc, (state) => state.isEditing);
-  const status = useBlocSelector(bloc, (state) => state.status);
-  useBlocListener(
-    bloc,
-    (state) => notifier.showError(state.errorMessage!),
-    (previous, next) => next.errorMessage !== null && next !== previous,
-  );
   return (
     <EditorFrame
       bar={{ text: t('coursesMenu'), listBase: '/admin/manage_courses' }}
       emptyText={course ? null : t('noSelectedCourse')}
-      fab={{
-        editing,
-        canSave: formzStatus.isValidated(status),
-        onEdit: () => bloc.add(new ManageSingleCourseEditMode()),
-        onSave: () => bloc.add(new ManageSingleCourseSaveMode()),
-      }}
+      fab={fab}
     >
       <Detail inset={16} child={<FirstCard />} />
       <WhatToLearnInput />

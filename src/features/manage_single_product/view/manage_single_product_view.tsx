@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { EditorFrame, ExpandToggle } from '@/components/admin';
+import { EditorFrame, ExpandToggle, useEditorFab } from '@/components/admin';
 import { Detail } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
-import { notifier } from '@/helpers/v_snack_bar';
 import { useI18n } from '@/i18n';
-import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
-import { formzStatus } from '@/platform/forms';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
 import type { ReactNode } from 'react';
 import { ManageSingleProductBloc, ManageSingleProductEditMode, ManageSingleProductSaveMode } from '../bloc';
 import { DescriptionInput } from '../widgets/description_input';
@@ -76,26 +74,17 @@ function FormCard() {
 export function ManageSingleProductView() {
   const { t } = useI18n();
   const bloc = useBloc(ManageSingleProductBloc);
+  const fab = useEditorFab(bloc, {
+    edit: () => bloc.add(new ManageSingleProductEditMode()),
+    save: () => bloc.add(new ManageSingleProductSaveMode()),
+    busy: (state) => state.isUploadingProduct,
+  });
   const product = useBlocSelector(bloc, (state) => state.product);
-  const editing = useBlocSelector(bloc, (state) => state.isEditing);
-  const uploading = useBlocSelector(bloc, (state) => state.isUploadingProduct);
-  const status = useBlocSelector(bloc, (state) => state.status);
-  useBlocListener(
-    bloc,
-    (state) => notifier.showError(state.errorMessage!),
-    (previous, next) => next.errorMessage !== null && next !== previous,
-  );
   return (
     <EditorFrame
       bar={{ text: t('shop'), listBase: '/admin/manage_shop' }}
       emptyText={product ? null : t('noSelectedProduct')}
-      fab={{
-        editing,
-        busy: uploading,
-        canSave: formzStatus.isValidated(status),
-        onEdit: () => bloc.add(new ManageSingleProductEditMode()),
-        onSave: () => bloc.add(new ManageSingleProductSaveMode()),
-      }}
+      fab={fab}
     >
       <Detail inset={16} child={<FormCard />} />
       <DescriptionInput />

@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { EditorFrame, ExpandToggle } from '@/components/admin';
+import { EditorFrame, ExpandToggle, useEditorFab } from '@/components/admin';
 import { Detail } from '@/components/basic';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
-import { notifier } from '@/helpers/v_snack_bar';
 import { useI18n } from '@/i18n';
-import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
-import { formzStatus } from '@/platform/forms';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { ManageSingleUserBloc, ManageSingleUserEditMode, ManageSingleUserSaveMode } from '../bloc';
 import { ImageCanvas } from '../widgets/image_canvas';
 import { FirstNameInput, LastNameInput, RoleDropdown, StatusDropdown } from '../widgets/inputs';
@@ -54,24 +52,16 @@ function Form() {
 export function ManageSingleUserView() {
   const { t } = useI18n();
   const bloc = useBloc(ManageSingleUserBloc);
+  const fab = useEditorFab(bloc, {
+    edit: () => bloc.add(new ManageSingleUserEditMode()),
+    save: () => bloc.add(new ManageSingleUserSaveMode()),
+  });
   const profile = useBlocSelector(bloc, (state) => state.userProfile);
-  const editing = useBlocSelector(bloc, (state) => state.isEditing);
-  const status = useBlocSelector(bloc, (state) => state.status);
-  useBlocListener(
-    bloc,
-    (state) => notifier.showError(state.errorMessage!),
-    (previous, next) => next.errorMessage !== null && next !== previous,
-  );
   return (
     <EditorFrame
       bar={{ text: t('users'), listBase: '/admin/manage_users' }}
       emptyText={profile ? null : t('noSelectedAccount')}
-      fab={{
-        editing,
-        canSave: formzStatus.isValidated(status),
-        onEdit: () => bloc.add(new ManageSingleUserEditMode()),
-        onSave: () => bloc.add(new ManageSingleUserSaveMode()),
-      }}
+      fab={fab}
     >
       <Detail inset={16} child={<Form />} />
     </EditorFrame>
