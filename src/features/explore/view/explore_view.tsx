@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { PublicPage } from '@/components/catalogue';
+import { BelowTheFold } from '@/helpers/below_the_fold';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { ExploreBloc } from '../bloc';
@@ -13,8 +14,9 @@ const Gap = () => <Box sx={{ height: 20, flex: '0 0 auto' }} />;
 
 /**
  * The explore page: title band, category groups, most taken, newest, instructors, then the
- * invitation and footer. While the first lists are on their way, a screen's height stands in for
- * them, so neither they nor the footer jump about as they arrive.
+ * invitation and footer. The lists take at least a screen's height, and while the first ones are
+ * on their way they wait to be shown together, so neither they nor the footer jump about as they
+ * arrive; the lists below the category groups are drawn just after them.
  */
 export function ExploreView() {
   const mobile = useDeviceSize() === DeviceSize.mobile;
@@ -23,19 +25,21 @@ export function ExploreView() {
     <PublicPage>
       <ExploreTitle />
       <Gap />
-      {waiting ? (
-        <Box aria-busy="true" sx={{ minHeight: '100vh' }} />
-      ) : (
-        <>
-          {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
-          <Gap />
-          <MostTakenCoursesList />
-          <Gap />
-          <NewestCoursesList />
-          <Gap />
-          <TopRatedInstructors />
-        </>
-      )}
+      <Box aria-busy={waiting} sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+        {!waiting && (
+          <>
+            {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
+            <BelowTheFold>
+              <Gap />
+              <MostTakenCoursesList />
+              <Gap />
+              <NewestCoursesList />
+              <Gap />
+              <TopRatedInstructors />
+            </BelowTheFold>
+          </>
+        )}
+      </Box>
     </PublicPage>
   );
 }
