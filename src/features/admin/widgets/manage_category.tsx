@@ -35,11 +35,11 @@ export function ManageCategory({
     onClose();
   };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="category-dialog-title">
+    <Dialog open onClose={onClose} aria-labelledby="category-dialog-title" fullWidth maxWidth="xs">
       <DialogTitle id="category-dialog-title" sx={{ textAlign: 'center' }}>
         {t('addEditCategory')}
       </DialogTitle>
-      <DialogContent sx={{ minWidth: { xs: 260, sm: 360 } }}>
+      <DialogContent>
         <PTextField
           label={t('enterCategory')}
           hint={t('enterCategory')}
