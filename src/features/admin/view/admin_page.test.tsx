@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/values';
 import { Chapter } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
+import { product } from '@/repositories/shop_repository/models/fixtures';
 import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 import { pageHarness, type OpenedPage } from '@/testing/page_harness';
 
@@ -13,89 +14,111 @@ const pages = pageHarness();
 const button = (name: string | RegExp) => screen.findByRole('button', { name }, { timeout: FIRST_LOAD_TIMEOUT_MS });
 
 /** Opens a list from the side menu, as a person does (a navigation inside the area). */
-async function openList(page: OpenedPage, entry: string) {
-  const menu = await screen.findByRole('navigation');
-  await page.user.click(within(menu).getByRole('button', { name: entry }));
+async function openList(page: OpenedPage, width: number, entry: string) {
+  if (width < 1280) await page.user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Menu' }));
+  await page.user.click(within(await screen.findByRole('navigation')).getByRole('button', { name: entry }));
 }
 
-/** What each editor is opened on and which field the person changes. */
-const editors: [string, string, string, (page: OpenedPage) => Promise<void>][] = [
-  [
-    'course',
-    'Course Title',
-    'Ink drawing',
-    async (page) => {
-      await openList(page, 'Courses');
+const chapterOf = (id: string, courseId: string) =>
+  new Chapter({
+    ...Chapter.empty,
+    id,
+    title: 'Untitled',
+    courseId,
+    courseName: 'Pen course',
+    chapterNumber: 1,
+    createdAt: Timestamp.now(),
+    updatedAt: Timestamp.now(),
+  });
+
+interface EditorCase {
+  /** Opens the editor of an item from its list. */
+  open(page: OpenedPage, width: number): Promise<void>;
+  /** The input the person changes. */
+  label: string;
+  /** Another write to the list behind the editor. */
+  touchList(page: OpenedPage): Promise<void>;
+}
+
+const editors: Record<string, EditorCase> = {
+  course: {
+    async open(page, width) {
+      await openList(page, width, 'Courses');
       await page.user.click(await button('Add'));
     },
-  ],
-  [
-    'product',
-    'Product name',
-    'Ink set',
-    async (page) => {
-      await openList(page, 'Shop');
+    label: 'Course Title',
+    async touchList(page) {
+      const uid = page.account!.uid;
+      pages.server.seed('courses', `other-${uid}`, course(`other-${uid}`, { instructorId: uid }).toMap());
+    },
+  },
+  product: {
+    async open(page, width) {
+      await openList(page, width, 'Shop');
       await page.user.click(await button('Add'));
     },
-  ],
-  [
-    'chapter',
-    'Title',
-    'First lines',
-    async (page) => {
-      const own = course(`c-${page.account!.uid}`, { instructorId: page.account!.uid, title: 'Pen course' });
-      const chapter = new Chapter({
-        ...Chapter.empty,
-        id: `k-${page.account!.uid}`,
-        title: 'Untitled',
-        courseId: own.id,
-        courseName: own.title,
-        chapterNumber: 1,
-        createdAt: Timestamp.now(),
-        updatedAt: Timestamp.now(),
-      });
+    label: 'Product name',
+    async touchList(page) {
+      const uid = page.account!.uid;
+      pages.server.seed('products', `other-${uid}`, product({ id: `other-${uid}`, uploaderId: uid }).toMap());
+    },
+  },
+  chapter: {
+    async open(page, width) {
+      const uid = page.account!.uid;
+      const own = course(`c-${uid}`, { instructorId: uid, title: 'Pen course' });
       pages.server.seed('courses', own.id, own.toMap());
-      pages.server.seed('chapters', chapter.id, chapter.toMap());
+      pages.server.seed('chapters', `k-${uid}`, chapterOf(`k-${uid}`, own.id).toMap());
       // The chapter list opens on the course its box last held.
       page.repositories.courseRepository.setActiveCourseList([own]);
-      await openList(page, 'Chapters');
+      await openList(page, width, 'Chapters');
       await page.user.click(await button(/^Untitled/));
     },
-  ],
-  [
-    'user',
-    'First Name',
-    'Oksana',
-    async (page) => {
-      await pages.server.createAccount({ email: `olga-${page.account!.uid}@example.com`, firstName: 'Olga' });
-      await openList(page, 'Users');
-      await page.user.click(await button(/Olga/));
+    label: 'Title',
+    async touchList(page) {
+      const uid = page.account!.uid;
+      pages.server.seed('chapters', `k2-${uid}`, chapterOf(`k2-${uid}`, `c-${uid}`).toMap());
     },
-  ],
-];
+  },
+  user: {
+    async open(page, width) {
+      // One first name per test: the accounts of earlier tests stay listed.
+      const firstName = `Olga${page.account!.uid.slice(0, 8)}`;
+      await pages.server.createAccount({ email: `olga-${page.account!.uid}@example.com`, firstName });
+      await openList(page, width, 'Users');
+      await page.user.click(await button(new RegExp(firstName)));
+    },
+    label: 'First Name',
+    async touchList(page) {
+      await pages.server.createAccount({ email: `zed-${page.account!.uid}@example.com`, firstName: 'Zed' });
+    },
+  },
+};
 
 describe('the administration area', () => {
-  it.each(editors)(
-    'keeps an open %s editor and its unsaved change when the signed-in profile changes elsewhere',
-    async (_name, label, typed, openEditor) => {
-      const page = await pages.open('/admin', { as: 'admin', width: 1440 });
-      await openEditor(page);
+  it.each(Object.keys(editors).flatMap((name) => [390, 1440].map((width) => [name, width] as const)))(
+    'keeps an open %s editor and its unsaved change at %i while its list and the signed-in profile change',
+    async (name, width) => {
+      const { open, label, touchList } = editors[name];
+      const page = await pages.open('/admin', { as: 'admin', width });
+      await open(page, width);
       await page.user.click(await button('Edit'));
       const field = screen.getByLabelText(label);
       await page.user.clear(field);
-      await page.user.type(field, typed);
+      await page.user.type(field, 'Changed by hand');
 
-      // The same account opens the area on another device: its last-seen time changes, and every
-      // open page of the account hears of its new profile.
+      // Another write to the list, then the same account opens the area on another device: its
+      // last-seen time changes, and every open page of the account hears of its new profile.
+      await touchList(page);
       const uid = page.account!.uid;
       pages.server.seed('users', uid, { ...pages.server.stored('users', uid)!, lastSeenAt: Timestamp.now() });
       const seen = page.bloc.state.userProfile.lastSeenAt;
       await waitFor(() => expect(page.bloc.state.userProfile.lastSeenAt).not.toEqual(seen));
 
       expect(await button('Save')).toBeTruthy();
-      expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(typed);
+      expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe('Changed by hand');
     },
     // The first editor loads the area's code, which takes a while on a busy machine.
-    30_000,
+    60_000,
   );
 });
