@@ -253,10 +253,19 @@ describe.concurrent.each([390, 1440])('course administration at width %i', (widt
       await dialog.getByRole('button', { name: en.add }).click();
       await expect.poll(() => nav.getByText(name).count()).toBe(1);
 
-      // Its row offers its buttons under the pointer.
+      // A row offers its buttons under the pointer.
+      const rowButton = async (text: string, label: string) => {
+        const found = nav.getByRole('button', { name: label });
+        await expect
+          .poll(async () => {
+            await nav.getByText(text).hover();
+            return found.isVisible();
+          })
+          .toBe(true);
+        return found;
+      };
       const renamed = `Brush lettering ${width}`;
-      await nav.getByText(name).hover();
-      await nav.getByRole('button', { name: en.editCategory }).click();
+      await (await rowButton(name, en.editCategory)).click();
       await dialog.getByRole('textbox').fill(renamed);
       await dialog.getByRole('combobox', { name: en.categoryColour }).click();
       await page.getByRole('option', { name: `${en.categoryColour} 3` }).click();
@@ -265,8 +274,7 @@ describe.concurrent.each([390, 1440])('course administration at width %i', (widt
       await expect.poll(() => nav.getByText(renamed).count()).toBe(1);
       expect(await nav.getByText(name, { exact: true }).count()).toBe(0);
 
-      await nav.getByText(renamed).hover();
-      await nav.getByRole('button', { name: en.deleteCategory }).click();
+      await (await rowButton(renamed, en.deleteCategory)).click();
       await page.getByRole('button', { name: en.yes }).click();
       await expect.poll(() => nav.getByText(renamed).count()).toBe(0);
     } finally {
