@@ -66,12 +66,12 @@ const editors: Record<string, EditorCase> = {
   chapter: {
     async open(page, width) {
       const uid = page.account!.uid;
-      const own = course(`c-${uid}`, { instructorId: uid, title: 'Pen course' });
+      const own = course(`c-${uid}`, { instructorId: uid, title: `Pen course ${uid.slice(0, 8)}` });
       pages.server.seed('courses', own.id, own.toMap());
       pages.server.seed('chapters', `k-${uid}`, chapterOf(`k-${uid}`, own.id).toMap());
-      // The chapter list opens on the course its box last held.
-      page.repositories.courseRepository.setActiveCourseList([own]);
       await openList(page, width, 'Chapters');
+      await page.user.type(await screen.findByLabelText('Selected Course'), own.title);
+      await page.user.click(await screen.findByRole('option', { name: own.title }));
       await page.user.click(await button(/^Untitled/));
     },
     label: 'Title',
