@@ -366,9 +366,17 @@ describe('live results sent once per turn', () => {
       service.watchQuery(client, 1, { collection: 'people', filters: [], orderBy: [] });
       service.watchQuery(client, 2, notes);
     }
+    // A socket's second watch of a query it watches already follows the same stream.
+    service.watchQuery(admins[0], 3, { collection: 'people', filters: [], orderBy: [] });
+    const sentBefore = admins[0].raw.length;
     service.put('people', 'q', { name: 'Q', email: 'q@example.com' });
     service.put('notes', 'n1', { owner: 'ann', text: 'for ann only' });
     await nextTurn();
+    expect(admins[0].raw.length).toBe(sentBefore + 1);
+    expect(admins[0].messages.slice(-2).map((m) => [m.sub, m.docs!.length])).toEqual([
+      [1, 2],
+      [3, 2],
+    ]);
     const last = (client: ReturnType<typeof liveClient>) => client.raw.at(-1);
     expect(last(admins[1])).toBe(last(admins[0]));
     expect(last(others[1])).toBe(last(others[0]));
