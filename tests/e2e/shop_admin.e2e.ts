@@ -43,28 +43,26 @@ describe.concurrent.each([390, 1440])('shop and user administration at width %i'
       await page.goto('/admin');
       await page.getByText(en.allUsers).first().waitFor({ timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
-      const users = await cardTotal(page, en.allUsers);
-      const courses = await cardTotal(page, en.allCourses);
-      const products = await cardTotal(page, en.allProducts);
-      expect(await listCount(page, '/admin/manage_users/0')).toBe(users);
-      expect(await seriousViolations(page)).toEqual([]);
-      expect(await listCount(page, '/admin/manage_courses/0')).toBe(courses);
-      // Other roads add products meanwhile: the card and the list agree once none comes in between.
-      let total = products;
-      await expect
-        .poll(
-          async () => {
-            const listed = await listCount(page, '/admin/manage_shop/0');
-            if (listed === total) return true;
-            await page.goto('/admin');
-            await page.getByText(en.allProducts).first().waitFor({ timeout: 15_000 });
-            total = await cardTotal(page, en.allProducts);
-            return false;
-          },
-          { timeout: 60_000 },
-        )
-        .toBe(true);
-      expect(await seriousViolations(page)).toEqual([]);
+      // Other roads add users, courses and products meanwhile: a card and its list agree once
+      // nothing comes in between the two readings.
+      for (const [title, list] of [
+        [en.allUsers, '/admin/manage_users/0'],
+        [en.allCourses, '/admin/manage_courses/0'],
+        [en.allProducts, '/admin/manage_shop/0'],
+      ]) {
+        await expect
+          .poll(
+            async () => {
+              await page.goto('/admin');
+              await page.getByText(title).first().waitFor({ timeout: 15_000 });
+              const total = await cardTotal(page, title);
+              return (await listCount(page, list)) - total;
+            },
+            { timeout: 60_000, interval: 0 },
+          )
+          .toBe(0);
+        expect(await seriousViolations(page)).toEqual([]);
+      }
       expect(errors).toEqual([]);
     } finally {
       await context.close();
