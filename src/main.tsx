@@ -12,11 +12,13 @@ async function main(): Promise<void> {
   // So are the texts of the browser's language, the one a first visit shows.
   const deviceLanguage = resolveDeviceLanguage();
   prefetchTranslations(deviceLanguage);
+  // The box opens while the backend's code arrives.
+  const opening = openAppBox();
   const backend = await loadBackend();
   setHealthUrl(backend.healthUrl);
   backend.telemetry.setCrashCollectionEnabled(true);
   await backend.messaging.presentForegroundNotifications();
-  const box = await openAppBox();
+  const box = await opening;
   const repositories = createAppRepositories(backend, box, import.meta.env.VITE_FIREBASE_VAPID_KEY);
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
   const { language } = repositories.settingsRepository.getSettings();

@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { BelowTheFold } from '@/helpers/below_the_fold';
 
 /**
  * Shows `first` or `second` in one place, fading between them over `durationMs`. The hidden one
  * stays mounted (its fields keep what was typed) but is inert: no focus, no taps, not read out.
+ * The one hidden at first is drawn just after the first screen, which does not wait for it.
  */
 export function CrossFade({
   showFirst,
@@ -19,6 +21,7 @@ export function CrossFade({
   second: ReactNode;
   durationMs: number;
 }) {
+  const [firstShownAtStart] = useState(showFirst);
   const layer = (visible: boolean, child: ReactNode) => (
     <Box
       inert={!visible}
@@ -39,8 +42,8 @@ export function CrossFade({
   );
   return (
     <Box sx={{ display: 'grid', width: '100%', height: fill ? '100%' : undefined }}>
-      {layer(showFirst, first)}
-      {layer(!showFirst, second)}
+      {layer(showFirst, firstShownAtStart ? first : <BelowTheFold>{first}</BelowTheFold>)}
+      {layer(!showFirst, firstShownAtStart ? <BelowTheFold>{second}</BelowTheFold> : second)}
     </Box>
   );
 }
