@@ -2,6 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/values';
+import { Category } from '@/repositories/category_repository';
 import { Chapter } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
 import { product } from '@/repositories/shop_repository/models/fixtures';
@@ -121,4 +122,18 @@ describe('the administration area', () => {
     // The first editor loads the area's code, which takes a while on a busy machine.
     60_000,
   );
+
+  it("shows a category's edit and delete buttons on a tap, where no pointer hovers", async () => {
+    pages.server.seed('categories', 'tap', new Category({ ...Category.general, id: 'tap', name: 'Tapestry' }).toMap());
+    const page = await pages.open('/admin', { as: 'admin', width: 390 });
+    await page.user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Menu' }));
+    const nav = await screen.findByRole('navigation');
+    const row = await within(nav).findByText('Tapestry', {}, { timeout: FIRST_LOAD_TIMEOUT_MS });
+    // Hidden buttons are not offered to assistive technology either.
+    expect(within(nav).queryByRole('button', { name: 'Edit the category' })).toBeNull();
+    // A touch tap: a click without the pointer entering first.
+    row.click();
+    expect(await within(nav).findByRole('button', { name: 'Edit the category' })).toBeTruthy();
+    expect(within(nav).getByRole('button', { name: 'Delete the category' })).toBeTruthy();
+  });
 });

@@ -73,7 +73,12 @@ function CategoryRow({ category, onEdit, onDelete }: { category: Category; onEdi
       onFocus={() => bloc.add(new AdminEventCategoryHovered(category.id))}
       sx={{ display: 'flex', alignItems: 'center', pl: 3, pr: 0.5, minHeight: 44 }}
     >
-      <ButtonBase sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1 }} tabIndex={-1}>
+      {/* A touch screen has no pointer to hover with: a tap on the row shows its actions. */}
+      <ButtonBase
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1 }}
+        tabIndex={-1}
+        onClick={() => bloc.add(new AdminEventCategoryHovered(category.id))}
+      >
         <CategoryGlyph color={CatTag.buildObject(category.color).color} />
         <PText text={category.name} maxLines={1} overflow="ellipsis" />
       </ButtonBase>
