@@ -102,7 +102,7 @@ export class DocumentSocketServer {
       .then(() => this.resolveCaller(headers, request.socket.remoteAddress ?? ''))
       .then(
         (caller) => {
-          this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, { caller, send: sender(ws) }));
+          this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, socket, { caller, send: sender(ws) }));
         },
         (error: unknown) => {
           console.error('socket sign-in check failed', error);
@@ -122,7 +122,8 @@ export class DocumentSocketServer {
 
   private readonly clients = new Map<WebSocket, LiveClient>();
 
-  private accept(ws: WebSocket, client: LiveClient): void {
+  /** `socket`: the connection under the WebSocket, to send many messages in one go. */
+  private accept(ws: WebSocket, socket: Duplex, client: LiveClient): void {
     this.clients.set(ws, client);
     const open = () => ws.readyState === ws.OPEN;
     // Writes that arrive together (in one read from the network) are stored in one commit, then
@@ -131,7 +132,14 @@ export class DocumentSocketServer {
     const storeWrites = () => {
       const batch = writes;
       writes = [];
-      if (batch.length > 0) this.writeTogether(client, batch, open);
+      if (batch.length === 0) return;
+      // Their replies leave in one write to the network.
+      socket.cork();
+      try {
+        this.writeTogether(client, batch, open);
+      } finally {
+        socket.uncork();
+      }
     };
     ws.on('message', (raw, isBinary) => {
       // Closing (its session ended): what still arrives is not answered under that session; the
