@@ -106,6 +106,10 @@ class SortedIndex {
 
   /** Takes a write: the document as it was (if any) leaves, the document as it is (if any) comes in. */
   replace(before: StoredDocument | undefined, after: StoredDocument | undefined): void {
+    const stays = before !== undefined && after !== undefined && this.holds(before) && this.holds(after);
+    // A write that leaves the index's fields as they were (a counter, say) keeps the place: the
+    // document there is only swapped for its new version.
+    if (stays && this.compareDocuments(before, after) === 0) return void this.tree.set(after, undefined);
     if (before && this.holds(before)) this.tree.delete(before);
     if (after && this.holds(after)) this.tree.set(after, undefined);
   }
