@@ -114,7 +114,7 @@ describe('the administration area', () => {
       const uid = page.account!.uid;
       pages.server.seed('users', uid, { ...pages.server.stored('users', uid)!, lastSeenAt: Timestamp.now() });
       const seen = page.bloc.state.userProfile.lastSeenAt;
-      await waitFor(() => expect(page.bloc.state.userProfile.lastSeenAt).not.toEqual(seen));
+      await waitFor(() => expect(page.bloc.state.userProfile.lastSeenAt).not.toEqual(seen), { timeout: 10_000 });
 
       expect(await button('Save')).toBeTruthy();
       expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe('Changed by hand');

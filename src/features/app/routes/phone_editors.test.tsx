@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 import { pageHarness } from '@/testing/page_harness';
 
 const pages = pageHarness();
@@ -14,7 +15,10 @@ describe('an editor on its phone route', () => {
   ] as const)('at %s (%s) leads back to its list with "%s"', async (path, language, name, list, title) => {
     const page = await pages.open('/admin', { as: 'admin', width: 390, language });
     act(() => page.router.go(path));
-    expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeTruthy();
+    // Each editor's code loads on first use.
+    expect(
+      await screen.findByRole('heading', { name: title, level: 1 }, { timeout: FIRST_LOAD_TIMEOUT_MS }),
+    ).toBeTruthy();
     await page.user.click(await screen.findByRole('button', { name }));
     expect(page.router.location).toBe(list);
     await waitFor(() => expect(screen.queryByRole('button', { name })).toBeNull());
@@ -23,7 +27,7 @@ describe('an editor on its phone route', () => {
   it('shows no back button beside its list', async () => {
     const page = await pages.open('/admin', { as: 'admin', width: 1440 });
     act(() => page.router.go('/admin/manage_courses/0'));
-    expect(await screen.findByText('No course selected')).toBeTruthy();
+    expect(await screen.findByText('No course selected', {}, { timeout: FIRST_LOAD_TIMEOUT_MS })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back to the list' })).toBeNull();
   });
 });
