@@ -1,3 +1,4 @@
+import { AwaitedQueries } from '@/helpers/awaited_queries';
 import { CarouselBloc, ScrollController } from '@/helpers/carousel';
 import type { Emit } from '@/platform/bloc';
 import type { CourseRepository } from '@/repositories/course_repository';
@@ -20,8 +21,7 @@ import { ExploreState } from './explore_state';
  * the box. Carousel arrows scroll while other events go on.
  */
 export class ExploreBloc extends CarouselBloc<ExploreEvent, ExploreState> {
-  /** The queries that have not answered yet. */
-  private readonly unanswered = new Set<ExploreQuery>(['mostTaken', 'newest', 'byCategory', 'topRated']);
+  private readonly awaited = new AwaitedQueries<ExploreQuery>(['mostTaken', 'newest', 'byCategory', 'topRated']);
 
   constructor(
     readonly courseRepository: CourseRepository,
@@ -97,7 +97,6 @@ export class ExploreBloc extends CarouselBloc<ExploreEvent, ExploreState> {
 
   /** Notes the query's answer; the page stops waiting once all four have answered. */
   private answered(query: ExploreQuery): { waitingForLists: boolean } {
-    this.unanswered.delete(query);
-    return { waitingForLists: this.state.waitingForLists && this.unanswered.size > 0 };
+    return this.awaited.answered(query, this.state.waitingForLists);
   }
 }

@@ -9,6 +9,7 @@ import { countingDocuments, openTestBox, type TestBox } from '@/repositories/sha
 import { ShopBoxKeys, ShopRepository } from '@/repositories/shop_repository';
 import { product } from '@/repositories/shop_repository/models/fixtures';
 import { HomeBloc } from './home_bloc';
+import type { HomeState } from './home_state';
 import { HomeEventListHovered, HomeEventNewestCourseListChanged, HomeEventScrolledLeft } from './home_event';
 
 const COURSES = [
@@ -66,6 +67,21 @@ describe('the home lists', () => {
       isScrollEndLeft: true,
       isScrollEndRight: false,
     });
+  });
+
+  it('from an empty box, wait until all three queries have answered; from a filled box, not at all', async () => {
+    const { bloc, box } = await open();
+    expect(bloc.state.waitingForLists).toBe(true);
+    const states: HomeState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    await settled(bloc);
+    const first = states.find((state) => !state.waitingForLists)!;
+    expect([first.popularCourseList, first.newestCourseList, first.featuredProductList].map((l) => l.length)).toEqual([
+      20, 20, 20,
+    ]);
+
+    const again = await open(box);
+    expect(again.bloc.state.waitingForLists).toBe(false);
   });
 
   it('follow the 20 most enrolled and newest courses and 20 best sellers, and write each into the box', async () => {

@@ -35,6 +35,19 @@ export class HomeEventFeaturedProductListChanged extends HomeEvent {
   }
 }
 
+/** Which of the page's three queries. */
+export type HomeQuery = 'popular' | 'newest' | 'featured';
+
+/** A query of the page failed to deliver: it has answered, without a list. */
+export class HomeEventQueryFailed extends HomeEvent {
+  constructor(readonly query: HomeQuery) {
+    super();
+  }
+  get props() {
+    return [this.query];
+  }
+}
+
 /** The pointer is over the carousel of the key (or has left it: the key ""). */
 export class HomeEventListHovered extends CarouselListHovered {}
 

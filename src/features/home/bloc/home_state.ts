@@ -7,6 +7,11 @@ export interface HomeStateFields extends CarouselFields {
   readonly popularCourseList: readonly Course[];
   readonly newestCourseList: readonly Course[];
   readonly featuredProductList: readonly Product[];
+  /**
+   * True on a visit whose box held none of the lists, until each of the three queries has
+   * answered once: the page then shows its lists together.
+   */
+  readonly waitingForLists: boolean;
 }
 
 /** What the home page shows: its three live lists and the one carousel state of the page. */
@@ -17,6 +22,7 @@ export class HomeState extends Equatable implements HomeStateFields {
   readonly hoveredList: string;
   readonly isScrollEndLeft: boolean;
   readonly isScrollEndRight: boolean;
+  readonly waitingForLists: boolean;
 
   constructor(fields: HomeStateFields) {
     super();
@@ -26,11 +32,19 @@ export class HomeState extends Equatable implements HomeStateFields {
     this.hoveredList = fields.hoveredList;
     this.isScrollEndLeft = fields.isScrollEndLeft;
     this.isScrollEndRight = fields.isScrollEndRight;
+    this.waitingForLists = fields.waitingForLists;
   }
 
-  /** The lists given, no carousel hovered. */
+  /** The lists given, no carousel hovered; waiting for the queries when every list is empty. */
   static initial(lists: Pick<HomeStateFields, 'popularCourseList' | 'newestCourseList' | 'featuredProductList'>) {
-    return new HomeState({ ...lists, ...initialCarouselFields });
+    return new HomeState({
+      ...lists,
+      ...initialCarouselFields,
+      waitingForLists:
+        lists.popularCourseList.length === 0 &&
+        lists.newestCourseList.length === 0 &&
+        lists.featuredProductList.length === 0,
+    });
   }
 
   get props() {
@@ -41,6 +55,7 @@ export class HomeState extends Equatable implements HomeStateFields {
       this.isScrollEndLeft,
       this.isScrollEndRight,
       this.featuredProductList,
+      this.waitingForLists,
     ] satisfies HomeStateFields[keyof HomeStateFields][];
   }
 

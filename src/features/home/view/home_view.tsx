@@ -9,6 +9,8 @@ import { FirstSection, FourthSection, SeconSection, ThirdSection } from './home_
 /**
  * The home page: the hero, why choose the school (not on phones), the newest and popular courses
  * while there are any, the featured products, revision, success stories, the invitation and footer.
+ * While the first lists are on their way, a screen's height stands in their place and they are
+ * shown together, so the sections below do not jump about as each list arrives.
  */
 export function HomeView() {
   const scaffoldKey = useScaffoldKey();
@@ -16,6 +18,7 @@ export function HomeView() {
   const bloc = useBloc(HomeBloc);
   const hasNewest = useBlocSelector(bloc, (s) => s.newestCourseList.length > 0);
   const hasPopular = useBlocSelector(bloc, (s) => s.popularCourseList.length > 0);
+  const waiting = useBlocSelector(bloc, (s) => s.waitingForLists);
   return (
     <GlobalScaffold
       scaffoldKey={scaffoldKey}
@@ -24,9 +27,15 @@ export function HomeView() {
           <FirstSection scaffoldKey={scaffoldKey} />
           <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>
             {!phone && <SeconSection />}
-            {hasNewest && <NewestCourses />}
-            {hasPopular && <PopularCourses />}
-            <FeaturedProducts />
+            {waiting ? (
+              <Box aria-busy sx={{ minHeight: '100vh' }} />
+            ) : (
+              <>
+                {hasNewest && <NewestCourses />}
+                {hasPopular && <PopularCourses />}
+                <FeaturedProducts />
+              </>
+            )}
             <ThirdSection />
             <FourthSection />
           </Box>

@@ -100,6 +100,22 @@ describe('the shop lists', () => {
     expect(bloc.state.productByCategory.size).toBe(0);
   });
 
+  it('from an empty box, wait until all four queries have answered; from a filled box, not at all', async () => {
+    const { bloc, box } = await open();
+    expect(bloc.state.waitingForLists).toBe(true);
+    const states: ShopState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    await settled(bloc);
+    const first = states.find((state) => !state.waitingForLists)!;
+    expect(
+      [first.featuredProducts, first.recentProducts, first.recommendedProducts].map((l) => l.length),
+    ).not.toContain(0);
+    expect(first.productByCategory.size).toBeGreaterThan(0);
+
+    const again = await open({ box });
+    expect(again.bloc.state.waitingForLists).toBe(false);
+  });
+
   it('follow the public shop: featured, recent, recommended for a visitor, groups of two or more', async () => {
     const { bloc } = await open();
     await settled(bloc);

@@ -44,6 +44,19 @@ export class ShopEventProductsByCategoryChanged extends ShopEvent {
   }
 }
 
+/** Which of the page's four queries. */
+export type ShopQuery = 'recent' | 'recommended' | 'featured' | 'byCategory';
+
+/** A query of the page failed to deliver: it has answered, without a list. */
+export class ShopEventQueryFailed extends ShopEvent {
+  constructor(readonly query: ShopQuery) {
+    super();
+  }
+  get props() {
+    return [this.query];
+  }
+}
+
 /** The pointer is over the carousel of the key (or has left it: the key ""). */
 export class ShopEventListHovered extends CarouselListHovered {}
 

@@ -10,6 +10,11 @@ export interface ShopStateFields extends CarouselFields {
   readonly productByCategory: ReadonlyMap<string, readonly Product[]>;
   /** One controller per entry of `productByCategory`, in its order. */
   readonly categoryControllers: readonly ScrollController[];
+  /**
+   * True on a visit whose box held none of the lists, until each of the four queries has
+   * answered once: the page then shows its lists together.
+   */
+  readonly waitingForLists: boolean;
 }
 
 /** What the shop page shows: its four product collections and the one carousel state of the page. */
@@ -22,6 +27,7 @@ export class ShopState extends Equatable implements ShopStateFields {
   readonly hoveredList: string;
   readonly isScrollEndRight: boolean;
   readonly isScrollEndLeft: boolean;
+  readonly waitingForLists: boolean;
 
   constructor(fields: ShopStateFields) {
     super();
@@ -33,9 +39,13 @@ export class ShopState extends Equatable implements ShopStateFields {
     this.hoveredList = fields.hoveredList;
     this.isScrollEndRight = fields.isScrollEndRight;
     this.isScrollEndLeft = fields.isScrollEndLeft;
+    this.waitingForLists = fields.waitingForLists;
   }
 
-  /** The lists given, no carousel hovered, a new controller per category group. */
+  /**
+   * The lists given, no carousel hovered, a new controller per category group; waiting for the
+   * queries when every list is empty.
+   */
   static initial(
     lists: Pick<ShopStateFields, 'featuredProducts' | 'recentProducts' | 'recommendedProducts' | 'productByCategory'>,
   ): ShopState {
@@ -43,6 +53,11 @@ export class ShopState extends Equatable implements ShopStateFields {
       ...lists,
       ...initialCarouselFields,
       categoryControllers: [...lists.productByCategory.keys()].map(() => new ScrollController()),
+      waitingForLists:
+        lists.featuredProducts.length === 0 &&
+        lists.recentProducts.length === 0 &&
+        lists.recommendedProducts.length === 0 &&
+        lists.productByCategory.size === 0,
     });
   }
 
@@ -56,6 +71,7 @@ export class ShopState extends Equatable implements ShopStateFields {
       this.isScrollEndLeft,
       this.isScrollEndRight,
       this.categoryControllers,
+      this.waitingForLists,
     ] satisfies ShopStateFields[keyof ShopStateFields][];
   }
 

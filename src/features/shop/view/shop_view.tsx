@@ -119,25 +119,36 @@ const featured = (s: ShopState) => s.featuredProducts;
 const recent = (s: ShopState) => s.recentProducts;
 const recommended = (s: ShopState) => s.recommendedProducts;
 
-/** The shop page: title band, featured, by category, recent, recommended, then the invitation and footer. */
+/**
+ * The shop page: title band, featured, by category, recent, recommended, then the invitation and
+ * footer. The lists take at least a screen's height, and while the first ones are on their way
+ * they wait to be shown together, so neither they nor the footer jump about as they arrive.
+ */
 export function ShopView() {
   const mobile = useDeviceSize() === DeviceSize.mobile;
+  const waiting = useBlocSelector(useBloc(ShopBloc), (s) => s.waitingForLists);
   return (
     <PublicPage>
       <Title />
-      <ProductSection listKey="featured" title="featuredProducts" select={featured} band />
-      <Gap />
-      {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
-      <Gap />
-      <ProductSection listKey="recent" title="recentProduts" select={recent} band={false} />
-      <Gap />
-      <ProductSection
-        listKey="recommended"
-        title="recommendedProducts"
-        select={recommended}
-        band
-        whenEmpty={<Box sx={{ width: '100%', height: 400, bgcolor: '#ffffff' }} />}
-      />
+      <Box aria-busy={waiting} sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+        {!waiting && (
+          <>
+            <ProductSection listKey="featured" title="featuredProducts" select={featured} band />
+            <Gap />
+            {mobile ? <CategoryItemsMobile /> : <CategoryItems />}
+            <Gap />
+            <ProductSection listKey="recent" title="recentProduts" select={recent} band={false} />
+            <Gap />
+            <ProductSection
+              listKey="recommended"
+              title="recommendedProducts"
+              select={recommended}
+              band
+              whenEmpty={<Box sx={{ width: '100%', height: 400, bgcolor: '#ffffff' }} />}
+            />
+          </>
+        )}
+      </Box>
     </PublicPage>
   );
 }
