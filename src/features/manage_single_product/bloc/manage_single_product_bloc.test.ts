@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
-import { recordAdapters } from '@/app_setup';
-import { I18n } from '@/i18n';
-import { LocalDeviceInfo, LocalMessaging } from '@/platform/backend/local/device';
+import { describe, expect, it, vi } from 'vitest';
+import { adminSession } from '@/testing/admin_session';
+import { blocHarness } from '@/testing/bloc_harness';
 import { FormzStatus } from '@/platform/forms';
-import { Category, CategoryRepository } from '@/repositories/category_repository';
-import { openTestBox } from '@/repositories/shared/testing';
-import { encodeLatin1Json, Product, ShopRepository } from '@/repositories/shop_repository';
+import { encodeLatin1Json, Product } from '@/repositories/shop_repository';
 import { product } from '@/repositories/shop_repository/models/fixtures';
-import { UserRepository } from '@/repositories/user_repository';
-import { profile } from '@/repositories/user_repository/models/fixtures';
 import { mergePictures, ManageSingleProductBloc } from './manage_single_product_bloc';
 import {
   ManageSingleProductCategoryChanged,
@@ -21,49 +15,16 @@ import {
   ManageSingleProductTagsChanged,
 } from './manage_single_product_event';
 
-let server: TestBackend;
-let admin: TestAccount;
-const clients: LocalClient[] = [];
-const blocs: { close(): Promise<void> }[] = [];
-const art = new Category({ ...Category.general, id: 'art', name: 'Art', color: 3 });
-
-beforeAll(async () => {
-  await I18n.load('en');
-  server = await startTestBackend({ accounts: true });
-  admin = await server.createAccount({ email: 'admin@example.com', role: 'Admin', firstName: 'Ada', lastName: 'Root' });
-  server.seed('categories', 'art', art.toMap());
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-  for (const client of clients.splice(0)) client.close();
-});
-
-async function signedIn() {
-  const client = await server.connect({ as: admin });
-  clients.push(client);
-  const { box } = await openTestBox(recordAdapters);
-  const shop = new ShopRepository({ documents: client.documents, files: client.files, box });
-  const categories = new CategoryRepository({ documents: client.documents, box });
-  categories.setCategoryList([art]);
-  const users = new UserRepository({
-    documents: client.documents,
-    messaging: new LocalMessaging(),
-    device: new LocalDeviceInfo(),
-    box,
-  });
-  users.setUserProfile(
-    profile({ id: admin.uid, role: 'Admin', firstName: 'Ada', lastName: 'Root', email: admin.email }),
-  );
-  return { shop, categories, users };
-}
+const blocs = blocHarness();
+const session = adminSession(blocs);
+const signedIn = () => session.signedIn();
 
 type Repos = Awaited<ReturnType<typeof signedIn>>;
 const picture = (byte: number) => ({ name: 'p.jpg', bytes: new Uint8Array([byte, byte, byte]) });
 
 function editor(repos: Repos, opened: Product | null, pick = vi.fn(), probe = () => Promise.resolve(true)) {
   const bloc = new ManageSingleProductBloc(repos.categories, opened, repos.shop, { pick, probe });
-  blocs.push(bloc);
+  blocs.watch(bloc, repos.client);
   return bloc;
 }
 
@@ -85,7 +46,7 @@ describe('the product editor over the local backend', () => {
       description: address,
       uploaderId: 'someone',
     });
-    server.seed('products', 'p1', opened.toMap());
+    blocs.server.seed('products', 'p1', opened.toMap());
     const pick = vi
       .fn()
       .mockResolvedValueOnce(picture(1))
@@ -112,7 +73,7 @@ describe('the product editor over the local backend', () => {
     bloc.add(new ManageSingleProductSaveMode());
     await eventually(() => expect(bloc.state.status).toBe(FormzStatus.submissionSuccess));
     await eventually(() =>
-      expect(server.stored('products', 'p1')).toMatchObject({
+      expect(blocs.server.stored('products', 'p1')).toMatchObject({
         name: 'Big mug',
         price: 12.5,
         tags: ['kitchen', 'tea'],
@@ -124,7 +85,7 @@ describe('the product editor over the local backend', () => {
         uploaderId: 'someone',
       }),
     );
-    const stored = server.stored('products', 'p1')!;
+    const stored = blocs.server.stored('products', 'p1')!;
     expect((stored.imageUrls as string[])[0]).toBe('old-0');
     expect(await repos.shop.downloadProductContent(stored.description as string)).toBe('[{"insert":"New text\\n"}]');
     expect(bloc.state.isEditing).toBe(false);
@@ -145,22 +106,22 @@ describe('the product editor over the local backend', () => {
   it('reports no connection and writes nothing; keeps an unreadable stored description', async () => {
     const repos = await signedIn();
     const opened = product({ id: 'p2', name: 'Cup', description: 'http://127.0.0.1:1/missing.txt' });
-    server.seed('products', 'p2', opened.toMap());
+    blocs.server.seed('products', 'p2', opened.toMap());
     const offline = editor(repos, opened, vi.fn(), () => Promise.resolve(false));
     await eventually(() => expect(offline.state.isLoadingProduct).toBe(false));
     offline.add(new ManageSingleProductEditMode());
     offline.add(new ManageSingleProductNameChanged('Renamed'));
     offline.add(new ManageSingleProductSaveMode());
     await eventually(() => expect(offline.state.status).toBe(FormzStatus.submissionFailure));
-    expect(server.stored('products', 'p2')!.name).toBe('Cup');
+    expect(blocs.server.stored('products', 'p2')!.name).toBe('Cup');
 
     const online = editor(repos, opened);
     await eventually(() => expect(online.state.isLoadingProduct).toBe(false));
     online.add(new ManageSingleProductEditMode());
     online.add(new ManageSingleProductNameChanged('Renamed'));
     online.add(new ManageSingleProductSaveMode());
-    await eventually(() => expect(server.stored('products', 'p2')!.name).toBe('Renamed'));
-    expect(server.stored('products', 'p2')!.description).toBe('http://127.0.0.1:1/missing.txt');
+    await eventually(() => expect(blocs.server.stored('products', 'p2')!.name).toBe('Renamed'));
+    expect(blocs.server.stored('products', 'p2')!.description).toBe('http://127.0.0.1:1/missing.txt');
   });
 
   it('merges uploaded pictures by slot name', () => {
