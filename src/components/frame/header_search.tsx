@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { lazy, Suspense, useRef, useState, type ComponentType } from 'react';
 import type { SearchFieldProps } from '../search';
 import { useI18n } from '@/i18n';
@@ -27,34 +27,55 @@ export function HeaderSearchField() {
     );
   };
   if (loaded) return <loaded.Field initialText={text} autoFocus={loaded.focused} />;
+  // Drawn with a plain input rather than the library's field: it is in every page's first screen,
+  // and the look of a small outlined field costs little this way.
   return (
-    <TextField
-      fullWidth
-      size="small"
-      value={text}
-      inputRef={standIn}
-      placeholder={t('searchAnything')}
-      onChange={(event) => setText(event.target.value)}
+    <Box
       onPointerEnter={load}
-      onFocus={load}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon fontSize="small" />
-            </InputAdornment>
-          ),
-        },
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        boxSizing: 'border-box',
+        height: 40,
+        px: '14px',
+        borderRadius: `${theme.shape.borderRadius}px`,
+        border: 1,
+        borderColor: theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)',
+        color: 'text.primary',
+        '&:hover': { borderColor: 'text.primary' },
+        '&:focus-within': { borderColor: 'primary.main', boxShadow: `inset 0 0 0 1px ${theme.palette.primary.main}` },
+      })}
+    >
+      <SearchIcon fontSize="small" sx={{ color: 'action.active' }} />
+      <Box
+        component="input"
+        ref={standIn}
+        value={text}
+        placeholder={t('searchAnything')}
+        onChange={(event) => setText(event.target.value)}
+        onFocus={load}
         // Announced as what it turns into: the type-ahead's combobox, its list not open yet.
-        htmlInput: {
-          'aria-label': t('searchAnything'),
-          enterKeyHint: 'search',
-          role: 'combobox',
-          'aria-expanded': false,
-          'aria-autocomplete': 'list',
-        },
-      }}
-    />
+        aria-label={t('searchAnything')}
+        enterKeyHint="search"
+        role="combobox"
+        aria-expanded={false}
+        aria-autocomplete="list"
+        sx={(theme) => ({
+          flex: 1,
+          minWidth: 0,
+          p: 0,
+          border: 0,
+          outline: 0,
+          bgcolor: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          ...theme.typography.body1,
+          lineHeight: '1.4375em',
+          '&::placeholder': { color: 'currentColor', opacity: theme.palette.mode === 'light' ? 0.42 : 0.5 },
+        })}
+      />
+    </Box>
   );
 }
 
