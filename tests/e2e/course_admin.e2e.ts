@@ -253,12 +253,13 @@ describe.concurrent.each([390, 1440])('course administration at width %i', (widt
       await dialog.getByRole('button', { name: en.add }).click();
       await expect.poll(() => nav.getByText(name).count()).toBe(1);
 
-      // A row offers its buttons under the pointer.
+      // A row offers its buttons under the pointer, and on a phone when tapped.
       const rowButton = async (text: string, label: string) => {
         const found = nav.getByRole('button', { name: label });
         await expect
           .poll(async () => {
-            await nav.getByText(text).hover();
+            if (width < 720) await nav.getByText(text).click();
+            else await nav.getByText(text).hover();
             return found.isVisible();
           })
           .toBe(true);
