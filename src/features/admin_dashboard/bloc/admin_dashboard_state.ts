@@ -1,4 +1,4 @@
-import { definedChanges, Equatable } from '@/platform/values';
+import { definedChanges, WithFields } from '@/platform/values';
 import type { Category } from '@/repositories/category_repository';
 import type { Course } from '@/repositories/course_repository';
 import type { Product } from '@/repositories/shop_repository';
@@ -30,31 +30,7 @@ export interface AdminDashboardStateFields {
 }
 
 /** The dashboard: the counts read once when it opened and the four ranked lists, live. */
-export class AdminDashboardState extends Equatable implements AdminDashboardStateFields {
-  readonly isLoading!: boolean;
-  readonly errorMessage!: string | null;
-  readonly allUsers!: readonly number[];
-  readonly allCourses!: readonly number[];
-  readonly allProducts!: readonly number[];
-  readonly weeklyUsers!: readonly number[];
-  readonly totalWeeklyUsers!: number;
-  readonly lastWeekUsers!: number;
-  readonly weeklyCourses!: readonly number[];
-  readonly totalWeeklyCourses!: number;
-  readonly lastWeekCourses!: number;
-  readonly weeklyProducts!: readonly number[];
-  readonly totalWeeklyProducts!: number;
-  readonly lastWeekProducts!: number;
-  readonly mostBoughtCourses!: readonly Course[];
-  readonly mostBoughtProducts!: readonly Product[];
-  readonly mostEnrolledInCategories!: readonly Category[];
-  readonly mostBoughtInCategories!: readonly Category[];
-
-  constructor(fields: AdminDashboardStateFields) {
-    super();
-    Object.assign(this, fields);
-  }
-
+export class AdminDashboardState extends WithFields<AdminDashboardStateFields>() {
   /** Loading, with the ranked lists the box holds (their first five). */
   static initial(lists: Pick<AdminDashboardStateFields, RankedList>): AdminDashboardState {
     return new AdminDashboardState({
@@ -80,26 +56,26 @@ export class AdminDashboardState extends Equatable implements AdminDashboardStat
   }
 
   get props() {
-    return [
-      this.isLoading,
-      this.errorMessage,
-      this.allUsers,
-      this.allCourses,
-      this.allProducts,
-      this.weeklyUsers,
-      this.totalWeeklyUsers,
-      this.lastWeekUsers,
-      this.weeklyCourses,
-      this.totalWeeklyCourses,
-      this.lastWeekCourses,
-      this.weeklyProducts,
-      this.totalWeeklyProducts,
-      this.lastWeekProducts,
-      this.mostBoughtCourses,
-      this.mostBoughtProducts,
-      this.mostEnrolledInCategories,
-      this.mostBoughtInCategories,
-    ] satisfies AdminDashboardStateFields[keyof AdminDashboardStateFields][];
+    return this.fieldsInOrder([
+      'isLoading',
+      'errorMessage',
+      'allUsers',
+      'allCourses',
+      'allProducts',
+      'weeklyUsers',
+      'totalWeeklyUsers',
+      'lastWeekUsers',
+      'weeklyCourses',
+      'totalWeeklyCourses',
+      'lastWeekCourses',
+      'weeklyProducts',
+      'totalWeeklyProducts',
+      'lastWeekProducts',
+      'mostBoughtCourses',
+      'mostBoughtProducts',
+      'mostEnrolledInCategories',
+      'mostBoughtInCategories',
+    ]);
   }
 
   copyWith(changes: Partial<AdminDashboardStateFields>): AdminDashboardState {

@@ -1,5 +1,5 @@
 import { embedBuilders as appEmbedBuilders, type DeltaInsert, type EmbedBuilder } from '@/components/rich_text';
-import { definedChanges, Equatable } from '@/platform/values';
+import { definedChanges, WithFields } from '@/platform/values';
 import { MyCourse, type Chapter } from '@/repositories/course_repository';
 
 /** The content of the last document chapter loaded: a Quill Delta's operations. */
@@ -39,30 +39,7 @@ export function startIndex(myCourse: MyCourse | null): number {
 }
 
 /** What the course player shows. */
-export class CourseLearningState extends Equatable implements CourseLearningStateFields {
-  readonly myCourse: MyCourse | null;
-  readonly isLoading: boolean;
-  readonly errorMessage: string;
-  readonly currentChaptersList: readonly Chapter[];
-  readonly currentChapter: number;
-  readonly contentController: RichTextDocument;
-  readonly embedBuilders: readonly EmbedBuilder[];
-  readonly isLoadingChapter: boolean;
-  readonly contentFailed: boolean;
-
-  constructor(fields: CourseLearningStateFields) {
-    super();
-    this.myCourse = fields.myCourse;
-    this.isLoading = fields.isLoading;
-    this.errorMessage = fields.errorMessage;
-    this.currentChaptersList = fields.currentChaptersList;
-    this.currentChapter = fields.currentChapter;
-    this.contentController = fields.contentController;
-    this.embedBuilders = fields.embedBuilders;
-    this.isLoadingChapter = fields.isLoadingChapter;
-    this.contentFailed = fields.contentFailed;
-  }
-
+export class CourseLearningState extends WithFields<CourseLearningStateFields>() {
   static initial(myCourse: MyCourse | null): CourseLearningState {
     return new CourseLearningState({
       myCourse,
@@ -93,16 +70,19 @@ export class CourseLearningState extends Equatable implements CourseLearningStat
   }
 
   get props() {
-    return [
-      this.myCourse ?? MyCourse.empty,
-      this.isLoading,
-      this.errorMessage,
-      this.currentChaptersList,
-      this.contentController,
-      this.embedBuilders,
-      this.currentChapter,
-      this.isLoadingChapter,
-      this.contentFailed,
-    ];
+    return this.fieldsInOrder(
+      [
+        'myCourse',
+        'isLoading',
+        'errorMessage',
+        'currentChaptersList',
+        'contentController',
+        'embedBuilders',
+        'currentChapter',
+        'isLoadingChapter',
+        'contentFailed',
+      ],
+      { myCourse: MyCourse.empty },
+    );
   }
 }

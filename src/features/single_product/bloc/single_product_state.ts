@@ -1,6 +1,6 @@
 import { embedBuilders as appEmbedBuilders, RichTextDocument, type EmbedBuilder } from '@/components/rich_text';
 import { initialCarouselFields, type CarouselFields } from '@/helpers/carousel';
-import { definedChanges, Equatable } from '@/platform/values';
+import { definedChanges, WithFields } from '@/platform/values';
 import type { Review } from '@/repositories/review_repository';
 import { Product } from '@/repositories/shop_repository';
 
@@ -24,38 +24,7 @@ export interface SingleProductStateFields extends CarouselFields {
 type Changes = Partial<Omit<SingleProductStateFields, 'embedBuilders'>>;
 
 /** What the product page shows: the product, its pictures, description, quantity, the lists and the carousel state. */
-export class SingleProductState extends Equatable implements SingleProductStateFields {
-  readonly product: Product | null;
-  readonly isLoading: boolean;
-  readonly errorMessage: string;
-  readonly selectedImage: string;
-  readonly embedBuilders: readonly EmbedBuilder[];
-  readonly descriptionController: RichTextDocument;
-  readonly isLoadingDescription: boolean;
-  readonly similarProducts: readonly Product[];
-  readonly hoveredList: string;
-  readonly isScrollEndLeft: boolean;
-  readonly isScrollEndRight: boolean;
-  readonly reviews: readonly Review[];
-  readonly quantity: number;
-
-  constructor(fields: SingleProductStateFields) {
-    super();
-    this.product = fields.product;
-    this.isLoading = fields.isLoading;
-    this.errorMessage = fields.errorMessage;
-    this.selectedImage = fields.selectedImage;
-    this.embedBuilders = fields.embedBuilders;
-    this.descriptionController = fields.descriptionController;
-    this.isLoadingDescription = fields.isLoadingDescription;
-    this.similarProducts = fields.similarProducts;
-    this.hoveredList = fields.hoveredList;
-    this.isScrollEndLeft = fields.isScrollEndLeft;
-    this.isScrollEndRight = fields.isScrollEndRight;
-    this.reviews = fields.reviews;
-    this.quantity = fields.quantity;
-  }
-
+export class SingleProductState extends WithFields<SingleProductStateFields>() {
   /** The product handed over (or none) with its first picture, and the similar products kept in the box. */
   static initial(product: Product | null, similarProducts: readonly Product[]): SingleProductState {
     return new SingleProductState({
@@ -74,21 +43,24 @@ export class SingleProductState extends Equatable implements SingleProductStateF
   }
 
   get props() {
-    return [
-      this.product ?? Product.empty,
-      this.isLoading,
-      this.errorMessage,
-      this.selectedImage,
-      this.embedBuilders,
-      this.descriptionController,
-      this.isLoadingDescription,
-      this.similarProducts,
-      this.hoveredList,
-      this.isScrollEndLeft,
-      this.isScrollEndRight,
-      this.reviews,
-      this.quantity,
-    ] satisfies SingleProductStateFields[keyof SingleProductStateFields][];
+    return this.fieldsInOrder(
+      [
+        'product',
+        'isLoading',
+        'errorMessage',
+        'selectedImage',
+        'embedBuilders',
+        'descriptionController',
+        'isLoadingDescription',
+        'similarProducts',
+        'hoveredList',
+        'isScrollEndLeft',
+        'isScrollEndRight',
+        'reviews',
+        'quantity',
+      ],
+      { product: Product.empty },
+    );
   }
 
   /** Replaces what is given; the message is cleared unless given, and a product once held stays. */
