@@ -7,11 +7,13 @@ import { Timestamp } from '../../src/platform/values/timestamp';
 import type { DocumentData } from '../../src/platform/backend/wire/values';
 import { ServerTimestamp } from '../../src/platform/backend/documents';
 import type { AccessPolicy, Caller } from './access';
+import { allowAllPolicy } from './allow_all';
 import { DocumentDatabase, type DerivedCollection } from './database';
 import { DocumentService, type LiveClient } from './service';
 import { startTestBackend } from '../testing';
 import type { ResolveCaller } from './caller';
 import { LiveStreams, type LiveResultMessage } from '../../src/platform/backend/wire/live_streams';
+import { encodeQuery } from '../../src/platform/backend/wire/protocol';
 
 /**
  * A small rule set: "notes" are read by their owner only, with the e-mail left out for others;
@@ -68,12 +70,15 @@ interface LiveMessage {
  * client routes them, once the live results of the writes made so far went out. `raw` holds what
  * was sent as it was sent.
  */
+let nextOrder = 0;
+
 function liveClient(c: Caller): LiveClient & { messages: LiveMessage[]; raw: (string | Uint8Array)[] } {
   const messages: LiveMessage[] = [];
   const raw: (string | Uint8Array)[] = [];
   const streams = new LiveStreams();
   return {
     caller: c,
+    order: nextOrder++,
     raw,
     get messages() {
       service.deliver();
@@ -417,6 +422,35 @@ describe('live results sent once per turn', () => {
   });
 });
 
+describe('live results shared by many sockets', () => {
+  it('go to the sockets in the order they were accepted, also as sockets come and go', async () => {
+    service = new DocumentService(db, allowAllPolicy, () => new Timestamp(1000, 0));
+    const clients = { a: liveClient(ann), b: liveClient(bob), c: liveClient(ann), d: liveClient(bob) };
+    const sentTo: string[] = [];
+    for (const [name, client] of Object.entries(clients)) {
+      const send = client.send;
+      client.send = (message) => {
+        sentTo.push(name);
+        send(message);
+      };
+    }
+    const changeSentTo = async (id: string) => {
+      sentTo.length = 0;
+      service.put('notes', id, { text: id });
+      await nextTurn();
+      return sentTo.join('');
+    };
+    for (const client of [clients.c, clients.a, clients.d]) service.watchQuery(client, 1, notes);
+    expect(await changeSentTo('n1')).toBe('acd');
+    service.watchQuery(clients.b, 1, notes);
+    service.unwatch(clients.c, 1);
+    expect(await changeSentTo('n2')).toBe('abd');
+    service.disconnect(clients.a);
+    expect(await changeSentTo('n3')).toBe('bd');
+    expect(clients.b.messages.at(-1)!.docs!.map((d) => d.id)).toEqual(['n1', 'n2', 'n3']);
+  });
+});
+
 describe('writes in one commit', () => {
   it('undoes in memory, and sends nothing of, the writes whose one commit failed', async () => {
     const byText = { ...notes, orderBy: [{ field: 'text', direction: 'asc' as const }] };
@@ -495,6 +529,42 @@ describe('over the network', () => {
       expect(Math.max(...seen.map((values) => values.length))).toBeLessThan(50);
       subscriptions.forEach((s) => s.unsubscribe());
     } finally {
+      await backend.close();
+    }
+  });
+
+  it.each([
+    ['a short', 10],
+    ['a middle-sized', 1_000],
+    ['a long', 70_000],
+  ])('sends %s result whole to every socket, after the reply to the write that made it', async (_, size) => {
+    const backend = await startTestBackend();
+    const sockets: WebSocket[] = [];
+    try {
+      const received = await Promise.all(
+        [0, 1].map(async () => {
+          const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/api/documents/socket`);
+          sockets.push(ws);
+          const messages: { type: string; binary: boolean; docs?: { data: { text: string } }[] }[] = [];
+          ws.on('message', (raw: Buffer, binary) => messages.push({ ...JSON.parse(raw.toString()), binary }));
+          await new Promise((resolve) => ws.once('open', resolve));
+          ws.send(JSON.stringify({ type: 'watchQuery', sub: 1, query: encodeQuery(notes) }));
+          await expect.poll(() => messages.length).toBe(1);
+          return messages;
+        }),
+      );
+      const text = 'x'.repeat(size);
+      const write = { op: 'set', collection: 'notes', id: 'n', data: { text } };
+      sockets[0].send(JSON.stringify({ type: 'write', req: 1, writeId: 'w'.repeat(22), write }));
+      await expect.poll(() => received.map((messages) => messages.length)).toEqual([3, 2]);
+      expect(received[0].map((m) => m.type)).toEqual(['queryResult', 'reply', 'queryChanged']);
+      for (const messages of received) {
+        const changed = messages.at(-1)!;
+        expect(changed).toMatchObject({ type: 'queryChanged', binary: false });
+        expect(changed.docs![0].data.text).toBe(text);
+      }
+    } finally {
+      for (const ws of sockets) ws.terminate();
       await backend.close();
     }
   });

@@ -331,6 +331,11 @@ export class DocumentService {
     this.live.deliver();
   }
 
+  /** Sends now what the writes so far changed, unless this turn sent early already (see `LiveQueries`). */
+  deliverEarly(): void {
+    this.live.deliverEarly();
+  }
+
   /** A document's JSON text; the encoding of each stored data object is made once. */
   documentText(doc: StoredDocument): string {
     let cached = this.dataText.get(doc.data);

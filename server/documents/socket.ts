@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import * as wsLibrary from 'ws';
 import { WebSocketServer, type WebSocket } from 'ws';
 import {
   decodeQuery,
@@ -51,16 +52,49 @@ const turns = {
   },
 };
 
-/** Shared results come as bytes: they are text all the same. */
-const TEXT = { binary: false } as const;
+/** `ws`'s maker of frames, which its type declarations leave out. */
+const { Sender } = wsLibrary as unknown as {
+  Sender: {
+    frame(
+      data: Buffer,
+      options: { fin: boolean; opcode: number; mask: boolean; readOnly: boolean; rsv1: boolean },
+    ): Buffer[];
+  };
+};
+
+/** The last shared result framed, and its frame. */
+const lastFramed: { bytes: Uint8Array | undefined; frame: Buffer } = { bytes: undefined, frame: Buffer.alloc(0) };
+
+/**
+ * A shared result (bytes, text all the same) as one finished WebSocket text frame, made once for
+ * every socket it goes to.
+ */
+function textFrame(bytes: Uint8Array): Buffer {
+  if (lastFramed.bytes !== bytes) {
+    const parts = Sender.frame(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), {
+      fin: true,
+      opcode: 1,
+      mask: false,
+      readOnly: false,
+      rsv1: false,
+    });
+    lastFramed.frame = Buffer.concat(parts);
+    lastFramed.bytes = bytes;
+  }
+  return lastFramed.frame;
+}
 
 /**
  * Sends on a socket, dropping it once its client stopped reading: what it has not taken yet stays
  * in the server's memory. What one turn sends at once always goes out; a socket that still holds
  * more than the backlog limit from earlier turns is dropped instead. The client reconnects and
  * starts its queries again.
+ *
+ * A shared result's frame is written straight to the connection: the server's sockets neither
+ * compress nor send anything but whole messages, so what `ws` sends of its own (replies, closing)
+ * and these frames go out in the order they were made.
  */
-function sender(ws: WebSocket): LiveClient['send'] {
+function sender(ws: WebSocket, connection: Duplex): LiveClient['send'] {
   let checkedTurn = -1;
   return (message) => {
     if (ws.readyState !== ws.OPEN) return;
@@ -69,9 +103,13 @@ function sender(ws: WebSocket): LiveClient['send'] {
       checkedTurn = turn;
       if (ws.bufferedAmount > LIMITS.sendBacklogBytes) return ws.terminate();
     }
-    ws.send(message, TEXT);
+    if (typeof message === 'string') ws.send(message);
+    else connection.write(textFrame(message));
   };
 }
+
+/** Numbers the sockets in the order they were accepted. */
+let accepted = 0;
 
 type WriteMessage = Extract<ClientMessage, { type: 'write' }>;
 
@@ -82,7 +120,12 @@ const isCounter = (value: unknown): value is number => typeof value === 'number'
  * sent) and its one-shot reads. Messages are handled one at a time, in arrival order.
  */
 export class DocumentSocketServer {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  // Messages are never compressed: `sender` writes finished frames itself.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_MESSAGE_BYTES,
+    perMessageDeflate: false,
+  });
 
   constructor(
     private readonly service: DocumentService,
@@ -102,7 +145,9 @@ export class DocumentSocketServer {
       .then(() => this.resolveCaller(headers, request.socket.remoteAddress ?? ''))
       .then(
         (caller) => {
-          this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, socket, { caller, send: sender(ws) }));
+          this.wss.handleUpgrade(request, socket, head, (ws) =>
+            this.accept(ws, socket, { caller, order: accepted++, send: sender(ws, socket) }),
+          );
         },
         (error: unknown) => {
           console.error('socket sign-in check failed', error);
@@ -140,6 +185,7 @@ export class DocumentSocketServer {
       } finally {
         socket.uncork();
       }
+      this.service.deliverEarly();
     };
     ws.on('message', (raw, isBinary) => {
       // Closing (its session ended): what still arrives is not answered under that session; the
