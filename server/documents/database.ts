@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { decodeData, encodeData, type DocumentData, type QuerySpec } from '../../src/platform/backend/wire/values';
+import { decodeData, type DocumentData, type QuerySpec } from '../../src/platform/backend/wire/values';
+import { dataText } from './data_text';
 import { deepEqual } from '../../src/platform/values/equality';
 import { QueryIndexes, type DeclaredIndex } from './indexes';
 import { compileQuery, runQuery, type CompiledQuery, type StoredDocument } from './query';
@@ -207,7 +208,7 @@ export class DocumentDatabase {
       if (view) throw new Error(`${view.name} is derived from ${view.source}; write there.`);
     }
     const applied: AppliedChange[] = [];
-    const encoded = changes.map((change) => (change.data ? JSON.stringify(encodeData(change.data)) : null));
+    const encoded = changes.map((change) => (change.data ? dataText(change.data) : null));
     this.store(changes, encoded, record);
     for (const change of changes) {
       const docs = this.collectionMap(change.collection);

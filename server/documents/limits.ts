@@ -1,6 +1,7 @@
 import { DocumentStoreError } from '../../src/platform/backend/wire/protocol';
-import { encodeData, type DocumentData, type FieldValue } from '../../src/platform/backend/wire/values';
+import type { DocumentData, FieldValue } from '../../src/platform/backend/wire/values';
 import { Timestamp } from '../../src/platform/values/timestamp';
+import { dataText } from './data_text';
 
 /** The hosted store's limits, which a client of this server may not pass either. */
 export const LIMITS = {
@@ -34,7 +35,7 @@ export function checkTimes(value: FieldValue): void {
 }
 
 /** The size of a document as it is stored and sent: the bytes of its JSON text. */
-export const documentBytes = (data: DocumentData): number => Buffer.byteLength(JSON.stringify(encodeData(data)));
+export const documentBytes = (data: DocumentData): number => Buffer.byteLength(dataText(data));
 
 /** Refuses a document above the size limit. */
 export function checkDocumentSize(data: DocumentData): void {

@@ -381,20 +381,20 @@ export class LiveQueries {
   /** Sends the view's new result, if it changed, to every socket that follows it: one text, encoded once. */
   private publish(view: LiveView): void {
     if (view.followers.size === 0) return;
-    let changed: boolean;
+    let text: string | undefined;
     try {
-      changed = this.evaluate(view);
+      text = this.evaluate(view);
     } catch (error) {
       const subscriptions = [...view.followers.values()].flatMap((subs) => [...subs]);
       for (const subscription of subscriptions) this.leave(subscription);
       this.fail(subscriptions, error);
       return;
     }
-    if (!changed) return;
+    if (text === undefined) return;
     const bytes = Buffer.from(
       view.target.kind === 'query'
-        ? `{"type":"queryChanged","stream":${view.stream},"docs":${this.resultText(view)}}`
-        : `{"type":"documentChanged","stream":${view.stream},"doc":${this.resultText(view)}}`,
+        ? `{"type":"queryChanged","stream":${view.stream},"docs":${text}}`
+        : `{"type":"documentChanged","stream":${view.stream},"doc":${text}}`,
     );
     view.sendOrder ??= [...view.followers.keys()].sort((a, b) => a.order - b.order);
     for (const client of view.sendOrder) client.send(bytes);
@@ -409,8 +409,8 @@ export class LiveQueries {
     }
   }
 
-  /** Works out the view's result from the shared one; answers whether it changed. */
-  private evaluate(view: LiveView): boolean {
+  /** Works out the view's result from the shared one; answers its text when it changed. */
+  private evaluate(view: LiveView): string | undefined {
     const lookup: DocumentLookup = {
       get: (collection, id) => {
         if (!view.deps.has(collection)) {
@@ -433,14 +433,14 @@ export class LiveQueries {
       const data = doc ? this.policy.readView(view.caller, target.collection, target.id, doc.data, lookup) : null;
       docs = data ? [data === doc!.data ? doc! : { id: target.id, data }] : [];
     }
-    if (view.docs && sameDocuments(view.docs, docs)) return false;
+    if (view.docs && sameDocuments(view.docs, docs)) return undefined;
     view.docs = docs;
     const text = this.resultText(view);
     // A long result is remembered by its digest: the view holds the store's documents, not a copy.
     const sent = text.length > 1024 ? `#${crypto.createHash('sha256').update(text).digest('base64')}` : text;
-    if (sent === view.sent) return false;
+    if (sent === view.sent) return undefined;
     view.sent = sent;
-    return true;
+    return text;
   }
 
   /** The JSON text of the view's result: the list of documents, or the document or null. */

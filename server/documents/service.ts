@@ -7,11 +7,12 @@ import {
   type WriteOp,
   type WriteResult,
 } from '../../src/platform/backend/wire/protocol';
-import { encodeData, type DocumentData, type FieldValue, type QuerySpec } from '../../src/platform/backend/wire/values';
+import type { DocumentData, FieldValue, QuerySpec } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup } from './access';
 import type { DocumentChange, DocumentDatabase } from './database';
 import { checkCollection, checkDocumentId, checkReadId, checkWriteId } from './names';
 import { checkDocumentSize, checkTimes } from './limits';
+import { dataText } from './data_text';
 import { LiveQueries, type LiveClient } from './live';
 import { compileQuery, runQuery, type CompiledQuery, type StoredDocument } from './query';
 
@@ -60,7 +61,7 @@ function resolveData(data: DocumentData, now: Timestamp): DocumentData {
  * queries of every connected socket (see `LiveQueries`: a write's reply does not wait for them).
  */
 export class DocumentService {
-  private readonly dataText = new WeakMap<DocumentData, { data: string; id: string | undefined; text: string }>();
+  private readonly documentTexts = new WeakMap<DocumentData, { id: string; text: string }>();
   private readonly live: LiveQueries;
   readonly lookup: DocumentLookup;
 
@@ -336,17 +337,12 @@ export class DocumentService {
     this.live.deliverEarly();
   }
 
-  /** A document's JSON text; the encoding of each stored data object is made once. */
+  /** A document's JSON text; made once per stored data object, on the data's own text (`dataText`). */
   documentText(doc: StoredDocument): string {
-    let cached = this.dataText.get(doc.data);
-    if (cached === undefined) {
-      cached = { data: JSON.stringify(encodeData(doc.data)), id: undefined, text: '' };
-      this.dataText.set(doc.data, cached);
-    }
-    if (cached.id !== doc.id) {
-      cached.id = doc.id;
-      cached.text = `{"id":${JSON.stringify(doc.id)},"data":${cached.data}}`;
-    }
-    return cached.text;
+    const cached = this.documentTexts.get(doc.data);
+    if (cached?.id === doc.id) return cached.text;
+    const text = `{"id":${JSON.stringify(doc.id)},"data":${dataText(doc.data)}}`;
+    this.documentTexts.set(doc.data, { id: doc.id, text });
+    return text;
   }
 }
