@@ -9,7 +9,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/app';
 import { accountSettingsFromEnv, composeBackend, type BackendServices } from '../server/accounts/compose';
-import { findChromium } from '../tests/e2e/chromium';
+import { findChromium } from '../scripts/chromium';
+import { prerenderFirstScreen } from '../scripts/build/prerender';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,6 +36,7 @@ export async function withServedApp<T>(measure: (app: ServedApp) => Promise<T>):
       logLevel: 'error',
       build: { outDir: staticDir },
     });
+    await prerenderFirstScreen(staticDir);
     let services: BackendServices | undefined;
     const server = await startServer(
       { host: '127.0.0.1', port: 0, dataDir, staticDir },

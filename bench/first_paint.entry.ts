@@ -12,7 +12,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { findChromium } from '../tests/e2e/chromium';
+import { findChromium } from '../scripts/chromium';
 import { withServedApp } from './app_server';
 import { againstBaseline, comparedResult, median, round, type BenchEntry, type BenchResult } from './entry';
 

@@ -48,7 +48,10 @@ export function createHttpApp(
     app.all('/api/*', (c) => c.json({ error: { code: 'not-found', message: 'No such call.' } }, 404));
   }
   if (fs.existsSync(settings.staticDir)) {
-    app.route('/', staticFileRoutes(settings.staticDir));
+    app.route(
+      '/',
+      staticFileRoutes(settings.staticDir, { signedIn: (c) => parts?.hasSession?.(c.req.raw.headers) ?? false }),
+    );
   }
   return app;
 }

@@ -10,6 +10,8 @@ export interface ServerParts {
   resolveCaller: ResolveCaller;
   /** Mounts further routes (accounts, files) on the app, before the static files. */
   mount?: (app: Hono) => void;
+  /** Whether a request carries a session: the page sent for "/" differs for a visitor. */
+  hasSession?: (headers: Headers) => boolean;
   /** Runs when the server stops, after it stopped taking requests. */
   onClose?: () => void | Promise<void>;
 }

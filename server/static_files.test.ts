@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../scripts/build/precompress';
 import { startTestBackend, type TestBackend } from './testing';
+import { preferredLanguage, prerenderedPageName, staticFileRoutes } from './static_files';
 
 let backend: TestBackend;
 let site: string;
@@ -89,4 +90,52 @@ describe('paths without a file', () => {
       expect(answer.body.toString('utf8')).toBe(PAGE);
     },
   );
+});
+
+describe('the first screen of "/" drawn ahead', () => {
+  const drawn = (language: string) => `<!doctype html><html lang="${language}"><div id="root">drawn</div>`;
+  let folder: string;
+  let routes: ReturnType<typeof staticFileRoutes>;
+  beforeAll(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-drawn-'));
+    fs.writeFileSync(path.join(folder, 'index.html'), PAGE);
+    for (const language of ['en', 'fr'])
+      fs.writeFileSync(path.join(folder, prerenderedPageName(language)), drawn(language));
+    routes = staticFileRoutes(folder, { signedIn: (c) => c.req.header('cookie') === 'session=1' });
+  });
+  afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  it.each([
+    ['fr-FR,fr;q=0.9,en;q=0.8', {}, drawn('fr')],
+    ['en-GB,en;q=0.9,fr;q=0.8', {}, drawn('en')],
+    ['de-DE,de;q=0.9', {}, drawn('en')],
+    [undefined, {}, drawn('en')],
+    ['fr', { cookie: 'session=1' }, PAGE],
+  ])(
+    'goes to a visitor asking for %s (%o) in their language; a session gets the plain page',
+    async (language, headers, body) => {
+      const answer = await routes.request('/', {
+        headers: { ...(language ? { 'accept-language': language } : {}), ...headers },
+      });
+      expect(answer.status).toBe(200);
+      expect(await answer.text()).toBe(body);
+      expect(answer.headers.get('vary')).toMatch(/Accept-Language, Cookie/);
+    },
+  );
+
+  it('is only for "/": other routes get the plain page', async () => {
+    const answer = await routes.request('/explore', { headers: { 'accept-language': 'fr' } });
+    expect(await answer.text()).toBe(PAGE);
+  });
+
+  it.each([
+    ['fr-CA', 'fr'],
+    ['en;q=0.5, fr;q=0.9', 'fr'],
+    ['fr;q=0, en', 'en'],
+    ['de, fr-BE;q=0.3', 'fr'],
+    ['*', 'en'],
+    ['', 'en'],
+  ])('"%s" asks for %s', (header, language) => {
+    expect(preferredLanguage(header, ['en', 'fr'])).toBe(language);
+  });
 });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
@@ -8,6 +9,36 @@ const HASHED_PREFIX = '/assets/';
 const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (the page, the manifest, the service worker, robots.txt) is checked on each use. */
 const REVALIDATE = 'no-cache';
+
+/** The path whose page the build may have drawn ahead, for a visitor (the sign-in page). */
+const PRERENDERED_PATH = '/';
+
+/** The built page with the first screen of "/" already drawn in one language ("index.fr.html"). */
+export const prerenderedPageName = (language: string): string => `index.${language}.html`;
+const PRERENDERED_NAME = /^index\.([a-z]{2})\.html$/;
+
+/**
+ * The first of `languages` an Accept-Language header asks for, by weight then by order (a tag's
+ * primary language is what counts: "fr-CA" asks for "fr"); the first of `languages` when it asks
+ * for none of them.
+ */
+export function preferredLanguage(header: string | undefined, languages: readonly string[]): string | undefined {
+  const asked = (header ?? '')
+    .split(',')
+    .map((part, order) => {
+      const [tag, ...parameters] = part.trim().split(';');
+      const weight = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+      return { language: tag.trim().split('-')[0].toLowerCase(), weight: weight ? Number(weight[1]) : 1, order };
+    })
+    .filter(({ language, weight }) => language && weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  return asked.find(({ language }) => languages.includes(language))?.language ?? languages[0];
+}
+
+export interface StaticFileOptions {
+  /** Whether a request comes from a signed-in session: they get the plain page, which moves them on from "/". */
+  readonly signedIn?: (c: Context) => boolean;
+}
 
 /** Whether a path names a file (its last segment has an extension) rather than a route of the app. */
 const namesFile = (requestPath: string) => /\.[^/]*$/.test(requestPath) || requestPath.startsWith(HASHED_PREFIX);
@@ -26,7 +57,7 @@ const staticHeaders =
  * them), and `index.html` for every other path without a file extension, which the app's own router
  * then draws (its not-found page included). A missing file answers 404, never the app page.
  */
-export function staticFileRoutes(staticDir: string): Hono {
+export function staticFileRoutes(staticDir: string, { signedIn = () => false }: StaticFileOptions = {}): Hono {
   const root = path.relative(process.cwd(), staticDir) || '.';
   const app = new Hono();
   const files: MiddlewareHandler = serveStatic({
@@ -40,6 +71,26 @@ export function staticFileRoutes(staticDir: string): Hono {
     precompressed: true,
     onFound: staticHeaders(() => REVALIDATE),
   });
+  const prerendered = new Map(
+    fs
+      .readdirSync(staticDir)
+      .map((name) => PRERENDERED_NAME.exec(name))
+      .filter((match) => match !== null)
+      .map(([name, language]): [string, MiddlewareHandler] => [
+        language,
+        serveStatic({ root, path: name, precompressed: true, onFound: staticHeaders(() => REVALIDATE) }),
+      ]),
+  );
+  // English first: what a browser asking for neither language is shown, as the app does.
+  const languages = [...prerendered.keys()].sort((a, b) => Number(b === 'en') - Number(a === 'en'));
+  if (languages.length > 0) {
+    app.get(PRERENDERED_PATH, async (c, next) => {
+      // One address, several answers: caches keep them apart by language and session.
+      c.header('Vary', 'Accept-Language, Cookie', { append: true });
+      if (signedIn(c)) return page(c, next);
+      return prerendered.get(preferredLanguage(c.req.header('accept-language'), languages)!)!(c, next);
+    });
+  }
   app.get('/*', files);
   app.get('*', async (c, next) => {
     if (namesFile(c.req.path)) {

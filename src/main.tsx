@@ -5,6 +5,7 @@ import { createAppRepositories, openAppBox } from '@/app_setup';
 import { bootstrap } from '@/bootstrap';
 import { App } from '@/features/app/view/app';
 import { preloadPageAt } from '@/features/app/routes/app_routes';
+import { settlePrerenderedScreen } from '@/helpers/prerendered_screen';
 
 async function main(): Promise<void> {
   // The first page's code loads alongside the start-up, and is there before the first drawing.
@@ -22,7 +23,9 @@ async function main(): Promise<void> {
   const repositories = createAppRepositories(backend, box, import.meta.env.VITE_FIREBASE_VAPID_KEY);
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
   const { language } = repositories.settingsRepository.getSettings();
-  await i18nDelegate.load(language === 'default' ? deviceLanguage : language);
+  const shownLanguage = language === 'default' ? deviceLanguage : language;
+  settlePrerenderedScreen(shownLanguage);
+  await i18nDelegate.load(shownLanguage);
   await bootstrap(async () => {
     await firstPage;
     return <App repositories={repositories} />;

@@ -18,7 +18,12 @@ function* filesUnder(dir: string): Generator<string> {
 
 /** Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of a built folder. */
 export function precompressFolder(dir: string): void {
-  for (const file of filesUnder(dir)) {
+  precompressFiles(filesUnder(dir));
+}
+
+/** Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each of these files worth compressing. */
+export function precompressFiles(files: Iterable<string>): void {
+  for (const file of files) {
     if (!COMPRESSIBLE.test(file)) continue;
     const bytes = fs.readFileSync(file);
     if (bytes.length < MIN_BYTES) continue;

@@ -5,7 +5,7 @@ import { FILES_HTTP_PATH, fileRoutes } from '../files/http';
 import { DiskFileStore, fileLimitsFromEnv, type FileLimits } from '../files/store';
 import { serverTimestamp } from '../../src/platform/backend/documents';
 import { AccessRules } from '../rules/policy';
-import { AUTH_HTTP_PATH, accountRoutes, callerResolver, isLoopbackHost } from './http';
+import { AUTH_HTTP_PATH, accountRoutes, callerResolver, isLoopbackHost, sessionToken } from './http';
 import { scryptCostFromEnv, type ScryptCost } from './password';
 import { AccountError, AccountService } from './service';
 import { AccountStore } from './store';
@@ -155,6 +155,7 @@ export function composeBackend(
       return {
         policy: rules,
         resolveCaller,
+        hasSession: (headers) => sessionToken(headers) !== undefined,
         mount: (app) => {
           // The document layer takes writes once the parts are in place, that is from here on.
           if (firstAdmin && !profileOf(firstAdmin.uid)) {

@@ -10,7 +10,7 @@ import {
   type BackendServices,
 } from '../../server/accounts/compose';
 import { settingsFromEnv } from '../../server/settings';
-import { findChromium } from './chromium';
+import { findChromium } from '../../scripts/chromium';
 import { Timestamp } from '../../src/platform/values/timestamp';
 
 /** A signed-up account of the e2e server, made in this process by the server's own code. */

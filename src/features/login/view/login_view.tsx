@@ -40,7 +40,15 @@ export function LoginView() {
         }}
       >
         <BackgroundShapes />
-        <Box sx={{ position: 'relative', minHeight: computer ? 600 : undefined, borderRadius: '5px' }}>
+        {/* Narrower screens keep the card in the middle of the screen's height, whichever is shown. */}
+        <Box
+          sx={{
+            position: 'relative',
+            minHeight: computer ? 600 : '100dvh',
+            borderRadius: '5px',
+            ...(computer ? {} : { display: 'flex', alignItems: 'center' }),
+          }}
+        >
           <Details />
           {computer && <DescriptionSlide />}
         </Box>

@@ -5,7 +5,9 @@ import { BelowTheFold } from '@/helpers/below_the_fold';
 /**
  * Shows `first` or `second` in one place, fading between them over `durationMs`. The hidden one
  * stays mounted (its fields keep what was typed) but is inert: no focus, no taps, not read out.
- * The one hidden at first is drawn just after the first screen, which does not wait for it.
+ * The one hidden at first is drawn just after the first screen, which does not wait for it. The
+ * place takes the size of the one shown: the hidden one lies over it without taking room, so it
+ * moves nothing on screen when it is drawn.
  */
 export function CrossFade({
   showFirst,
@@ -32,6 +34,7 @@ export function CrossFade({
         visibility: visible ? 'visible' : 'hidden',
         transition: `opacity ${durationMs}ms ease, visibility ${durationMs}ms`,
         minWidth: 0,
+        ...(visible ? {} : { position: 'absolute', inset: fill ? 0 : '0 0 auto 0' }),
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
@@ -41,7 +44,7 @@ export function CrossFade({
     </Box>
   );
   return (
-    <Box sx={{ display: 'grid', width: '100%', height: fill ? '100%' : undefined }}>
+    <Box sx={{ display: 'grid', position: 'relative', width: '100%', height: fill ? '100%' : undefined }}>
       {layer(showFirst, firstShownAtStart ? first : <BelowTheFold>{first}</BelowTheFold>)}
       {layer(!showFirst, firstShownAtStart ? <BelowTheFold>{second}</BelowTheFold> : second)}
     </Box>
