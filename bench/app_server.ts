@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/app';
 import { accountSettingsFromEnv, composeBackend, type BackendServices } from '../server/accounts/compose';
 import { findChromium } from '../scripts/chromium';
-import { prerenderFirstScreen } from '../scripts/build/prerender';
+import { prerenderFirstScreens } from '../scripts/build/prerender';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,7 +36,7 @@ export async function withServedApp<T>(measure: (app: ServedApp) => Promise<T>):
       logLevel: 'error',
       build: { outDir: staticDir },
     });
-    await prerenderFirstScreen(staticDir);
+    await prerenderFirstScreens(staticDir);
     let services: BackendServices | undefined;
     const server = await startServer(
       { host: '127.0.0.1', port: 0, dataDir, staticDir },

@@ -92,29 +92,35 @@ describe('paths without a file', () => {
   );
 });
 
-describe('the first screen of "/" drawn ahead', () => {
-  const drawn = (language: string) => `<!doctype html><html lang="${language}"><div id="root">drawn</div>`;
+describe('first screens drawn ahead', () => {
+  const drawn = (page: string, language: string) =>
+    `<!doctype html><html lang="${language}"><div id="root">${page}</div>`;
   let folder: string;
   let routes: ReturnType<typeof staticFileRoutes>;
   beforeAll(() => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-drawn-'));
     fs.writeFileSync(path.join(folder, 'index.html'), PAGE);
-    for (const language of ['en', 'fr'])
-      fs.writeFileSync(path.join(folder, prerenderedPageName(language)), drawn(language));
+    for (const language of ['en', 'fr']) {
+      fs.writeFileSync(path.join(folder, prerenderedPageName('/', language)), drawn('sign-in', language));
+    }
+    // The explore page drawn in English only.
+    fs.writeFileSync(path.join(folder, prerenderedPageName('/explore', 'en')), drawn('explore', 'en'));
     routes = staticFileRoutes(folder, { signedIn: (c) => c.req.header('cookie') === 'session=1' });
   });
   afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
   it.each([
-    ['fr-FR,fr;q=0.9,en;q=0.8', {}, drawn('fr')],
-    ['en-GB,en;q=0.9,fr;q=0.8', {}, drawn('en')],
-    ['de-DE,de;q=0.9', {}, drawn('en')],
-    [undefined, {}, drawn('en')],
-    ['fr', { cookie: 'session=1' }, PAGE],
+    ['/', 'fr-FR,fr;q=0.9,en;q=0.8', {}, drawn('sign-in', 'fr')],
+    ['/', 'en-GB,en;q=0.9,fr;q=0.8', {}, drawn('sign-in', 'en')],
+    ['/', 'de-DE,de;q=0.9', {}, drawn('sign-in', 'en')],
+    ['/', undefined, {}, drawn('sign-in', 'en')],
+    ['/', 'fr', { cookie: 'session=1' }, PAGE],
+    ['/explore', 'fr', {}, drawn('explore', 'en')],
+    ['/explore', 'en', { cookie: 'session=1' }, PAGE],
   ])(
-    'goes to a visitor asking for %s (%o) in their language; a session gets the plain page',
-    async (language, headers, body) => {
-      const answer = await routes.request('/', {
+    '%s goes to a visitor asking for %s (%o) in their language where drawn; a session gets the plain page',
+    async (target, language, headers, body) => {
+      const answer = await routes.request(target, {
         headers: { ...(language ? { 'accept-language': language } : {}), ...headers },
       });
       expect(answer.status).toBe(200);
@@ -123,8 +129,8 @@ describe('the first screen of "/" drawn ahead', () => {
     },
   );
 
-  it('is only for "/": other routes get the plain page', async () => {
-    const answer = await routes.request('/explore', { headers: { 'accept-language': 'fr' } });
+  it.each([['/shop'], ['/course_preview/abc']])('%s, never drawn ahead, gets the plain page', async (target) => {
+    const answer = await routes.request(target, { headers: { 'accept-language': 'fr' } });
     expect(await answer.text()).toBe(PAGE);
   });
 

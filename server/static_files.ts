@@ -10,12 +10,16 @@ const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (the page, the manifest, the service worker, robots.txt) is checked on each use. */
 const REVALIDATE = 'no-cache';
 
-/** The path whose page the build may have drawn ahead, for a visitor (the sign-in page). */
-const PRERENDERED_PATH = '/';
+/**
+ * The paths whose first screen the build may have drawn ahead for a visitor, by the name of their
+ * built pages: the sign-in page, and the explore page's frame while its lists are on their way.
+ */
+export const PRERENDERED_PAGES = { '/': 'index', '/explore': 'explore' } as const;
+export type PrerenderedPath = keyof typeof PRERENDERED_PAGES;
 
-/** The built page with the first screen of "/" already drawn in one language ("index.fr.html"). */
-export const prerenderedPageName = (language: string): string => `index.${language}.html`;
-const PRERENDERED_NAME = /^index\.([a-z]{2})\.html$/;
+/** The built page with a path's first screen already drawn in one language ("explore.fr.html"). */
+export const prerenderedPageName = (pagePath: PrerenderedPath, language: string): string =>
+  `${PRERENDERED_PAGES[pagePath]}.${language}.html`;
 
 /**
  * The first of `languages` an Accept-Language header asks for, by weight then by order (a tag's
@@ -36,7 +40,7 @@ export function preferredLanguage(header: string | undefined, languages: readonl
 }
 
 export interface StaticFileOptions {
-  /** Whether a request comes from a signed-in session: they get the plain page, which moves them on from "/". */
+  /** Whether a request comes from a signed-in session: they get the plain page, never a drawing made for visitors. */
   readonly signedIn?: (c: Context) => boolean;
 }
 
@@ -71,24 +75,26 @@ export function staticFileRoutes(staticDir: string, { signedIn = () => false }: 
     precompressed: true,
     onFound: staticHeaders(() => REVALIDATE),
   });
-  const prerendered = new Map(
-    fs
-      .readdirSync(staticDir)
-      .map((name) => PRERENDERED_NAME.exec(name))
-      .filter((match) => match !== null)
-      .map(([name, language]): [string, MiddlewareHandler] => [
-        language,
-        serveStatic({ root, path: name, precompressed: true, onFound: staticHeaders(() => REVALIDATE) }),
-      ]),
-  );
-  // English first: what a browser asking for neither language is shown, as the app does.
-  const languages = [...prerendered.keys()].sort((a, b) => Number(b === 'en') - Number(a === 'en'));
-  if (languages.length > 0) {
-    app.get(PRERENDERED_PATH, async (c, next) => {
+  for (const [pagePath, base] of Object.entries(PRERENDERED_PAGES)) {
+    const drawn = new Map(
+      fs
+        .readdirSync(staticDir)
+        .map((name) => new RegExp(`^${base}\\.([a-z]{2})\\.html$`).exec(name))
+        .filter((match) => match !== null)
+        .map(([name, language]): [string, MiddlewareHandler] => [
+          language,
+          serveStatic({ root, path: name, precompressed: true, onFound: staticHeaders(() => REVALIDATE) }),
+        ]),
+    );
+    if (drawn.size === 0) continue;
+    // English first: what a browser asking for neither language is shown, as the app does.
+    const languages = [...drawn.keys()].sort((a, b) => Number(b === 'en') - Number(a === 'en'));
+    app.get(pagePath, async (c, next) => {
       // One address, several answers: caches keep them apart by language and session.
       c.header('Vary', 'Accept-Language, Cookie', { append: true });
+      // What a signed-in account sees differs (or moves them on): they get the plain page.
       if (signedIn(c)) return page(c, next);
-      return prerendered.get(preferredLanguage(c.req.header('accept-language'), languages)!)!(c, next);
+      return drawn.get(preferredLanguage(c.req.header('accept-language'), languages)!)!(c, next);
     });
   }
   app.get('/*', files);

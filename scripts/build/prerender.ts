@@ -1,15 +1,17 @@
-// Draws the first screen of "/" into the built page ahead of time. A visitor's "/" is the sign-in
-// page, the same for every visitor: the build opens it in Chromium in each language and width
-// class, and writes what the app drew there (its markup and style rules, no scripts) into
-// index.<language>.html. The server sends that page to visitors, so the browser paints the sign-in
-// page before any script has run; the app replaces the drawing with its own once it starts.
+// Draws the first screens of a visitor's entry pages into built pages ahead of time: the sign-in
+// page ("/"), the same for every visitor, and the explore page's frame (header, title band and the
+// room its lists will take) as it stands while the lists are on their way. The build opens each in
+// Chromium in each language and width class and writes what the app drew there (its markup and
+// style rules, no scripts) into <page>.<language>.html. The server sends those to visitors, so the
+// browser paints the page before any script has run; the app replaces the drawing with its own
+// once it starts.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../../server/app';
 import { accountSettingsFromEnv, composeBackend } from '../../server/accounts/compose';
-import { prerenderedPageName } from '../../server/static_files';
+import { PRERENDERED_PAGES, prerenderedPageName, type PrerenderedPath } from '../../server/static_files';
 import { findChromium } from '../chromium';
 import { precompressFiles } from './precompress';
 
@@ -24,6 +26,13 @@ const WIDTH_CLASSES = [
   { name: 'tablet', width: 1024, hiddenOn: 'not all and (min-width: 720px), (min-width: 1280px)' },
   { name: 'computer', width: 1440, hiddenOn: 'not all and (min-width: 1280px)' },
 ] as const;
+
+/** How each page is drawn: what shows it is drawn, and whether its live lists are held back. */
+const DRAWN_AS: Record<PrerenderedPath, { ready: string; withoutLists: boolean }> = {
+  '/': { ready: '#root h1', withoutLists: false },
+  // The lists are the visitor's data of the moment: the drawing is the frame they arrive into.
+  '/explore': { ready: '#root [aria-busy="true"]', withoutLists: true },
+};
 
 interface Drawing {
   /** The markup inside the app's root element. */
@@ -70,12 +79,21 @@ function readDrawing(prefix: string): Drawing {
   };
 }
 
-async function draw(browser: Browser, url: string, language: string, width: number, prefix: string): Promise<Drawing> {
+async function draw(
+  browser: Browser,
+  address: string,
+  { ready, withoutLists }: (typeof DRAWN_AS)[PrerenderedPath],
+  language: string,
+  width: number,
+  prefix: string,
+): Promise<Drawing> {
   const context = await browser.newContext({ viewport: { width, height: 900 }, locale: language });
   try {
+    // The live documents come over the socket: one that never answers keeps the lists on their way.
+    if (withoutLists) await context.routeWebSocket(/./, () => {});
     const page = await context.newPage();
-    await page.goto(`${url}/`, { waitUntil: 'networkidle' });
-    await page.locator('#root h1').first().waitFor();
+    await page.goto(address, { waitUntil: 'networkidle' });
+    await page.locator(ready).first().waitFor();
     // The parts below the first screen are drawn a few tasks after it.
     await page.waitForTimeout(300);
     const lang = await page.evaluate(() => document.documentElement.lang);
@@ -125,22 +143,26 @@ export function prerenderedPage(template: string, language: string, drawings: re
 }
 
 /**
- * Writes index.<language>.html (and its compressed copies) into a built folder. Without a Chromium
- * on this machine it writes nothing and says so: the app then draws "/" itself, only later.
+ * Writes <page>.<language>.html (and their compressed copies) into a built folder. Without a
+ * Chromium on this machine it writes nothing and says so: the app then draws those pages itself,
+ * only later.
  */
-export async function prerenderFirstScreen(
+export async function prerenderFirstScreens(
   staticDir: string,
   log: (line: string) => void = console.log,
 ): Promise<void> {
-  for (const language of PRERENDERED_LANGUAGES) {
-    for (const suffix of ['', '.br', '.gz'])
-      fs.rmSync(path.join(staticDir, prerenderedPageName(language) + suffix), { force: true });
+  const pagePaths = Object.keys(PRERENDERED_PAGES) as PrerenderedPath[];
+  for (const pagePath of pagePaths) {
+    for (const language of PRERENDERED_LANGUAGES) {
+      for (const suffix of ['', '.br', '.gz'])
+        fs.rmSync(path.join(staticDir, prerenderedPageName(pagePath, language) + suffix), { force: true });
+    }
   }
   let executablePath: string;
   try {
     executablePath = findChromium();
   } catch {
-    log('No Chromium on this machine: the first screen of "/" is not drawn ahead; the app draws it when it starts.');
+    log('No Chromium on this machine: no first screen is drawn ahead; the app draws its pages when it starts.');
     return;
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelidor-prerender-'));
@@ -157,13 +179,17 @@ export async function prerenderFirstScreen(
     try {
       const template = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
       const written: string[] = [];
-      for (const language of PRERENDERED_LANGUAGES) {
-        const drawings = await Promise.all(
-          WIDTH_CLASSES.map(({ name, width }) => draw(browser, server.url, language, width, name)),
-        );
-        const file = path.join(staticDir, prerenderedPageName(language));
-        fs.writeFileSync(file, prerenderedPage(template, language, drawings));
-        written.push(file);
+      for (const pagePath of pagePaths) {
+        for (const language of PRERENDERED_LANGUAGES) {
+          const drawings = await Promise.all(
+            WIDTH_CLASSES.map(({ name, width }) =>
+              draw(browser, `${server.url}${pagePath}`, DRAWN_AS[pagePath], language, width, name),
+            ),
+          );
+          const file = path.join(staticDir, prerenderedPageName(pagePath, language));
+          fs.writeFileSync(file, prerenderedPage(template, language, drawings));
+          written.push(file);
+        }
       }
       precompressFiles(written);
     } finally {

@@ -11,9 +11,9 @@ describe('the served app', () => {
     await browser?.close();
   });
 
-  it('opens in Chromium with the title "Pelidor"', async () => {
+  it('opens in Chromium with the title of its sign-in page', async () => {
     const { context, page } = await openPage(browser, '/');
-    await expect.poll(() => page.title()).toBe('Pelidor');
+    await expect.poll(() => page.title()).toBe('Login | Pelidor');
     await context.close();
   });
 });

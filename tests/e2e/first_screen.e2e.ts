@@ -1,6 +1,6 @@
-// A visitor's "/" arrives with the sign-in page already drawn by the build, in the visitor's
-// language and for each width class: the browser paints it before any script has run, and the
-// app's own drawing then takes its place without moving anything.
+// A visitor's "/" and "/explore" arrive with their first screen already drawn by the build, in the
+// visitor's language and for each width class: the browser paints it before any script has run,
+// and the app's own drawing then takes its place without moving anything.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
@@ -11,19 +11,29 @@ import { baseUrl, launchBrowser } from './browser';
 import { signInContext } from './sign_in';
 
 const texts = { en, fr } as const;
+type Language = keyof typeof texts;
 
-/** Where the heading, the fields and the buttons shown lie on screen, rounded to the pixel. */
-const layout = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('h1, input, button')]
-      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
-      .map((element) => {
-        const box = element.getBoundingClientRect();
-        return `${element.tagName} ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
-      }),
+/** What each page drawn ahead shows, and the parts of it whose place on screen must not change. */
+const PAGES = {
+  '/': { heading: (t) => t.signInAccount, title: (t) => t.loginTitle, placed: 'h1, input, button' },
+  // The explore page's lists arrive later: its frame is what is drawn ahead.
+  '/explore': { heading: (t) => t.exploreOnlineLearning, title: (t) => t.exploreTitle, placed: 'header *, h1' },
+} satisfies Record<string, { heading: (t: typeof en) => string; title: (t: typeof en) => string; placed: string }>;
+
+/** Where the elements shown lie on screen, rounded to the pixel. */
+const layout = (page: Page, selector: string) =>
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)]
+        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${element.tagName} ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
+        }),
+    selector,
   );
 
-describe('the first screen of "/" drawn ahead', () => {
+describe('first screens drawn ahead', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -33,13 +43,18 @@ describe('the first screen of "/" drawn ahead', () => {
   });
 
   it.each([
-    [390, 'fr'],
-    [412, 'en'],
-    [1024, 'fr'],
-    [1440, 'en'],
+    ['/', 390, 'fr'],
+    ['/', 412, 'en'],
+    ['/', 1024, 'fr'],
+    ['/', 1440, 'en'],
+    ['/explore', 390, 'en'],
+    ['/explore', 1024, 'en'],
+    ['/explore', 1440, 'fr'],
   ] as const)(
-    'at %i px in %s: painted without script, then drawn again by the app in the same place',
-    async (width, language) => {
+    '%s at %i px in %s: painted without script, then drawn again by the app in the same place',
+    async (pagePath: keyof typeof PAGES, width: number, language: Language) => {
+      const { heading, title, placed } = PAGES[pagePath];
+      const t = texts[language];
       const viewport = { width, height: 900 };
       const still = await browser.newContext({
         viewport,
@@ -50,28 +65,32 @@ describe('the first screen of "/" drawn ahead', () => {
       const app = await browser.newContext({ viewport, locale: language, baseURL: baseUrl() });
       try {
         const drawn = await still.newPage();
-        await drawn.goto('/');
+        await drawn.goto(pagePath);
         // One drawing per width class is in the page; only this screen's is shown.
-        await expect.poll(() => drawn.locator('h1:visible').allTextContents()).toEqual([texts[language].signInAccount]);
+        await expect.poll(() => drawn.locator('h1:visible').allTextContents()).toEqual([heading(t)]);
         expect(await drawn.evaluate(() => [document.documentElement.lang, document.title])).toEqual([
           language,
-          texts[language].loginTitle,
+          title(t),
         ]);
-        const drawnLayout = await layout(drawn);
+        const drawnLayout = await layout(drawn, placed);
+        expect(drawnLayout.length).toBeGreaterThan(2);
 
         const page = await app.newPage();
         const errors: string[] = [];
         page.on('console', (message) => {
           if (message.type() === 'error') errors.push(message.text());
         });
-        await page.goto('/');
+        await page.goto(pagePath);
         await expect.poll(() => page.locator('[data-prerendered]').count()).toBe(0);
-        await expect
-          .poll(() => page.getByRole('heading', { name: texts[language].signInAccount }).isVisible())
-          .toBe(true);
-        expect(await layout(page)).toEqual(drawnLayout);
-        // The page answers input: the field the drawing showed is the app's now.
-        await page.getByRole('textbox', { name: texts[language].email }).fill('visitor@example.com');
+        await expect.poll(() => page.getByRole('heading', { name: heading(t), level: 1 }).isVisible()).toBe(true);
+        expect(await layout(page, placed)).toEqual(drawnLayout);
+        if (pagePath === '/') {
+          // The page answers input: the field the drawing showed is the app's now.
+          await page.getByRole('textbox', { name: t.email }).fill('visitor@example.com');
+        } else {
+          // The lists arrive into the frame.
+          await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
+        }
         expect(await seriousViolations(page)).toEqual([]);
         expect(errors).toEqual([]);
       } finally {
@@ -81,13 +100,14 @@ describe('the first screen of "/" drawn ahead', () => {
     },
   );
 
-  it('a signed-in account gets the plain page, and is moved on as before', async () => {
+  it('a signed-in account gets the plain pages, and is moved on from "/" as before', async () => {
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, baseURL: baseUrl() });
     try {
       await signInContext(context, inject('accounts').client);
       const page = await context.newPage();
-      const answer = await page.request.get('/');
-      expect(await answer.text()).not.toContain('data-prerendered');
+      for (const pagePath of Object.keys(PAGES)) {
+        expect(await (await page.request.get(pagePath)).text()).not.toContain('data-prerendered');
+      }
       await page.goto('/');
       await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/client/);
     } finally {
