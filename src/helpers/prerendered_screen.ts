@@ -2,16 +2,17 @@
  * A visitor's "/" may arrive with its first screen already drawn by the build, in one language
  * (`data-prerendered` on the drawing and on its style element). The drawing stays on screen until
  * the app's first drawing replaces it (the first commit empties the root element), and its style
- * rules go with it; a drawing in another language than the app's goes at once.
+ * rules go with it; a drawing in another language than the app's goes at once. Answers whether a
+ * drawing stays on screen.
  */
-export function settlePrerenderedScreen(language: string, doc: Document = document): void {
+export function settlePrerenderedScreen(language: string, doc: Document = document): boolean {
   const drawing = doc.querySelector('div[data-prerendered]');
   const style = doc.querySelector('style[data-prerendered]');
   const root = drawing?.parentNode;
   if (!drawing || !root || drawing.getAttribute('data-prerendered') !== language) {
     drawing?.remove();
     style?.remove();
-    return;
+    return false;
   }
   const watcher = new MutationObserver(() => {
     if (drawing.isConnected) return;
@@ -19,4 +20,5 @@ export function settlePrerenderedScreen(language: string, doc: Document = docume
     style?.remove();
   });
   watcher.observe(root, { childList: true });
+  return true;
 }
