@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  SnackBarNotifier,
-  VSnackBar,
-  VSnackBarHost,
-  failureColor,
-  notificationDurationMs,
-  successColor,
-} from './v_snack_bar';
+import { SnackBarNotifier, failureColor, notificationDurationMs, successColor } from './notifier';
+import { NotificationHost } from './notification_host';
+import { VSnackBar, VSnackBarHost } from './v_snack_bar';
 
 describe('VSnackBar', () => {
   afterEach(cleanup);
@@ -90,5 +85,22 @@ describe('VSnackBarHost', () => {
     render(<VSnackBarHost notifier={notifier} />);
     act(() => notifier.showError(''));
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  });
+});
+
+describe('NotificationHost', () => {
+  afterEach(cleanup);
+
+  it('draws nothing until a notification comes, then shows those posted while its code arrived, in order', async () => {
+    const notifier = new SnackBarNotifier();
+    const { container } = render(<NotificationHost notifier={notifier} />);
+    expect(container.childElementCount).toBe(0);
+    act(() => {
+      notifier.showError('first');
+      notifier.showSuccess('second');
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe('first');
+    fireEvent.click(screen.getByText('first'));
+    expect((await screen.findByText('second')).closest('[role="alert"]')).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useBlocListener, useBlocSelector, type StateSource } from '@/platform/bloc';
 import { formzStatus, type FormzStatus } from '@/platform/forms';
 import { Detail, PText } from '../basic';

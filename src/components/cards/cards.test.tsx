@@ -7,7 +7,7 @@ import {
   AppEventLikedCategoriesUpdated,
   AppStatus,
 } from '@/features/app/bloc';
-import { failureColor, notifier, successColor } from '@/helpers/v_snack_bar';
+import { failureColor, notifier, successColor } from '@/helpers/notifier';
 import { en } from '@/i18n/en';
 import { MyCourse } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';

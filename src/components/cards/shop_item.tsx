@@ -4,7 +4,7 @@ import { Box, ButtonBase, Card, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppBloc, AppEventCartItemAdded, AppEventLikedCategoriesUpdated } from '@/features/app/bloc';
 import { Routing } from '@/helpers/routing';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { useRootRouter } from '@/platform/router';

@@ -1,5 +1,5 @@
 import { AppBloc, AppEventLikedAddedProductToWishlist } from '@/features/app/bloc';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector, useRepository } from '@/platform/bloc';
 import { MyProduct, ShopRepository, type Product } from '@/repositories/shop_repository';

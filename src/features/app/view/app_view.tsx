@@ -4,7 +4,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { RouterView, useRouterTitle } from '@/platform/router';
 import { deepEqual } from '@/platform/values';
 import { I18n, I18nProvider } from '@/i18n';
-import { VSnackBarHost } from '@/helpers/v_snack_bar';
+import { NotificationHost } from '@/helpers/notification_host';
 import { AppBloc, type AppState } from '../bloc';
 import type { AppRouter } from '../routes/app_routes';
 import { pageDescriptionAt } from '../routes/page_descriptions';
@@ -68,7 +68,7 @@ export function AppView({ router }: { router: AppRouter }) {
         <PageErrorBoundary resetKey={location}>
           <RouterView router={router} />
         </PageErrorBoundary>
-        <VSnackBarHost />
+        <NotificationHost />
       </ThemeProvider>
     </I18nProvider>
   );

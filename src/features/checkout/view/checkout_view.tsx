@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { PText } from '@/components/basic';
 import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { AppBloc, AppEventCartCleared, AppEventCartItemRemoved } from '@/features/app/bloc';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { useRootRouter } from '@/platform/router';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { PText } from '@/components/basic';
 import { Footer, GetStarted, GlobalScaffold, Header, TitleBand, type ScaffoldKey } from '@/components/frame';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocListener } from '@/platform/bloc';
 import { formzStatus } from '@/platform/forms';

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { Detail, PText } from '@/components/basic';
 import { GlobalScaffold, Header, type ScaffoldKey } from '@/components/frame';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
 import { CourseLearningBloc, type CourseLearningState } from '../bloc';

@@ -4,7 +4,7 @@ import { PText } from '@/components/basic';
 import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
 import { ScrollController } from '@/helpers/carousel';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { CoursePreviewBloc } from '../bloc';

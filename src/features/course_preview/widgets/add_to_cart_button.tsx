@@ -2,7 +2,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Box } from '@mui/material';
 import { PElevatedButton, PText } from '@/components/basic';
 import { AppBloc, AppEventCartItemAdded } from '@/features/app/bloc';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { Timestamp } from '@/platform/values';

@@ -1,7 +1,7 @@
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { PElevatedButton } from '@/components/basic';
 import { AppBloc, AppEventLikedAddedCourseToWishlist } from '@/features/app/bloc';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { CoursePreviewBloc } from '../bloc';

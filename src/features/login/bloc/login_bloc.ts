@@ -6,7 +6,7 @@ import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
 import type { AuthenticationRepository, User } from '@/repositories/authentication_repository';
 import { Upload, type UploadRepository } from '@/repositories/upload_repository';
 import { UserProfile, type UserRepository } from '@/repositories/user_repository';
-import anonymousPicture from '../assets/anonymous.png';
+import anonymousPicture from '../assets/anonymous.png?no-inline';
 import {
   ConfirmPassword,
   Email,
@@ -45,12 +45,8 @@ export interface LoginBlocOptions {
   defaultPicture?: () => Promise<Uint8Array>;
 }
 
-/** The bytes of the default picture: the build inlines a small one as a data address, which is decoded here (the page may not fetch data addresses). */
+/** The bytes of the default picture, a file of its own: only a registration fetches it. */
 async function fetchDefaultPicture(): Promise<Uint8Array> {
-  if (anonymousPicture.startsWith('data:')) {
-    const base64 = anonymousPicture.slice(anonymousPicture.indexOf(',') + 1);
-    return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  }
   const response = await fetch(anonymousPicture);
   if (!response.ok) throw new Error(`The default picture answered ${response.status}.`);
   return new Uint8Array(await response.arrayBuffer());

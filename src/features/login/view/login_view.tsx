@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { DeviceSize, useDeviceSize } from '@/helpers/utils';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useBloc, useBlocListener } from '@/platform/bloc';
 import { LoginBloc, type LoginState } from '../bloc';
 import { BackgroundShapes } from '../widgets/background_shapes';

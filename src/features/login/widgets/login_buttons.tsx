@@ -3,7 +3,8 @@ import { PElevatedButton, PText, PTextButton } from '@/components/basic';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { FormzStatus } from '@/platform/forms';
-import googleLogo from '../assets/google.png';
+// A file of its own, fetched beside the page's code, rather than text inside it.
+import googleLogo from '../assets/google.png?no-inline';
 import {
   LoginBloc,
   LoginEventForgotPassword,

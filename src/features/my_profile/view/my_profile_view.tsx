@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { AppBloc } from '@/features/app/bloc';
 import { DeviceSize, useDeviceSize } from '@/helpers/utils';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { MyProfileBloc } from '../bloc';
 import { ProfileSettings } from '../widgets/profile_settings';

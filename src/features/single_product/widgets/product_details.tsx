@@ -9,7 +9,7 @@ import { AppBloc, AppEventCartItemAdded } from '@/features/app/bloc';
 import { ImageStateHandler } from '@/helpers/image_state_handler';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { getProductAvailability } from '@/helpers/utils';
-import { notifier } from '@/helpers/v_snack_bar';
+import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { SingleProductBloc, SingleProductEventQuantityChanged, SingleProductEventSelectedImageChanged } from '../bloc';
