@@ -5,7 +5,7 @@ import type { Backend } from '../index';
 import { AlgoliaSearchService, readAlgoliaSettings } from '../algolia/search';
 import { onFirstUse } from '../first_use';
 import { FirebaseAuthService } from './auth';
-import { DeferredFileStore } from './deferred_files';
+import { DeferredFileStore } from '../deferred_files';
 import { BrowserDeviceInfo, FirebaseMessaging, FirebaseTelemetry, type ForegroundMessages } from './device';
 import { FirestoreDocumentStore } from './documents';
 import { errorText } from './errors';

@@ -1,4 +1,4 @@
-import { FileStoreError, type FileStore, type UploadOptions } from '../files';
+import { FileStoreError, type FileStore, type UploadOptions } from './files';
 
 /**
  * A file store whose service is loaded by its first call; every call waits for the load. A load

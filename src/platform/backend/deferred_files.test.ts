@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstUse } from '../first_use';
-import type { FileStore } from '../files';
+import { onFirstUse } from './first_use';
+import type { FileStore } from './files';
 import { DeferredFileStore } from './deferred_files';
 
 const loadedStore = (): FileStore => ({
