@@ -111,8 +111,9 @@ const sameDocuments = (a: readonly StoredDocument[], b: readonly StoredDocument[
  * The live queries and watched documents of every socket. Identical queries share one ordered
  * result; callers the access policy gives the same view share one view of it, whose results are
  * encoded once and sent as the same bytes to every socket that follows it. Writes only queue their
- * changes: the views they touch are brought up to date and sent once per turn of the event loop,
- * after the writers have had their replies.
+ * changes: the views they touch are brought up to date and sent after the writers have had their
+ * replies, at the end of the event loop's turn, or at once for the first writes of a turn that a
+ * socket sends for (`deliverEarly`).
  */
 export class LiveQueries {
   private readonly queries = new Map<string, SharedQuery>();
