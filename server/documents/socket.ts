@@ -185,7 +185,9 @@ export class DocumentSocketServer {
       } finally {
         socket.uncork();
       }
-      this.service.deliverEarly();
+      // A lone write's live results go out at once; a stream of writes keeps sending its results
+      // once per turn, for all the writes of the turn together.
+      if (batch.length === 1) this.service.deliverEarly();
     };
     ws.on('message', (raw, isBinary) => {
       // Closing (its session ended): what still arrives is not answered under that session; the
