@@ -50,11 +50,4 @@ describe('bootstrap', () => {
     expect(logged).toHaveBeenCalledTimes(logs);
     if (dev) expect(String(logged.mock.calls[0][0])).toMatch(/^┌─+\n│ Error: the page broke/);
   });
-
-  it('behind a drawing made ahead, the first drawing (made in slices) replaces it', async () => {
-    document.body.innerHTML = '<div id="root"><div data-prerendered="en" inert><h1>drawn</h1></div></div>';
-    await act(() => bootstrap(() => <Frame />, { behindDrawing: true }));
-    expect(document.querySelector('[data-prerendered]')).toBeNull();
-    expect(document.querySelector('header')?.textContent).toBe('frame');
-  });
 });

@@ -24,15 +24,12 @@ async function main(): Promise<void> {
   // The texts are there before the first page (and its title) is built: the chosen language, else the browser's.
   const { language } = repositories.settingsRepository.getSettings();
   const shownLanguage = language === 'default' ? deviceLanguage : language;
-  const behindDrawing = settlePrerenderedScreen(shownLanguage);
+  settlePrerenderedScreen(shownLanguage);
   await i18nDelegate.load(shownLanguage);
-  await bootstrap(
-    async () => {
-      await firstPage;
-      return <App repositories={repositories} />;
-    },
-    { behindDrawing },
-  );
+  await bootstrap(async () => {
+    await firstPage;
+    return <App repositories={repositories} />;
+  });
 }
 
 void main();

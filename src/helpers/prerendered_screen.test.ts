@@ -19,7 +19,7 @@ describe('the first screen drawn ahead', () => {
 
   it('stays until the app empties the root element, then its styles go too', async () => {
     drawnPage('fr');
-    expect(settlePrerenderedScreen('fr')).toBe(true);
+    settlePrerenderedScreen('fr');
     await nextMutations();
     expect(drawing()).not.toBeNull();
     expect(style()).not.toBeNull();
@@ -33,7 +33,7 @@ describe('the first screen drawn ahead', () => {
 
   it('goes at once when the app will show another language', () => {
     drawnPage('en');
-    expect(settlePrerenderedScreen('fr')).toBe(false);
+    settlePrerenderedScreen('fr');
     expect(drawing()).toBeNull();
     expect(style()).toBeNull();
     expect(document.getElementById('root')).not.toBeNull();
@@ -41,7 +41,7 @@ describe('the first screen drawn ahead', () => {
 
   it('leaves a page without a drawing alone', () => {
     document.body.innerHTML = '<div id="root"></div>';
-    expect(settlePrerenderedScreen('en')).toBe(false);
+    expect(() => settlePrerenderedScreen('en')).not.toThrow();
     expect(document.getElementById('root')).not.toBeNull();
   });
 });
