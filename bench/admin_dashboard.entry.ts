@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs';
 import { startTestBackend } from '../server/testing';
-import { recordAdapters } from '../src/app_setup';
+import { recordAdapters } from '../src/testing/app_repositories';
 import { AdminDashboardBloc } from '../src/features/admin_dashboard/bloc';
 import { LocalDeviceInfo, LocalMessaging } from '../src/platform/backend/local/device';
 import { BoxStore, MemoryPersistence } from '../src/platform/box';

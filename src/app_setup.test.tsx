@@ -8,6 +8,8 @@ import { I18n } from '@/i18n';
 import { BoxStore, MemoryPersistence } from '@/platform/box';
 import { User } from '@/repositories/authentication_repository';
 import { CartItem } from '@/repositories/cart_repository';
+import { CourseBoxKeys } from '@/repositories/course_repository';
+import { course } from '@/repositories/course_repository/models/fixtures';
 import { profile } from '@/repositories/user_repository/models/fixtures';
 import { backendOf } from '@/testing/bloc_harness';
 import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
@@ -83,4 +85,24 @@ describe('start-up with records it can no longer read', () => {
       await vi.waitFor(() => expect(box.containsKey('user')).toBe(false));
     },
   );
+});
+
+describe('the repositories made on first use', () => {
+  it('on a first visit (an empty box), are made with their code and keep their records for the next start', async () => {
+    const persistence = new MemoryPersistence();
+    const store = new BoxStore();
+    const box = await openAppBox({ store, persistence });
+    expect(box.length).toBe(0);
+    const repositories = createAppRepositories(backendOf(await server.connect(), server), box);
+    expect(repositories.settingsRepository.getSettings()).toEqual(defaultSetting);
+    await repositories.deferred!.made();
+    expect(repositories.deferred!.made()).toContain(repositories.courseRepository);
+    repositories.courseRepository.setPopularCourseList([course('c1')]);
+    expect(repositories.courseRepository.currentPopularCourseList.map(({ id }) => id)).toEqual(['c1']);
+
+    // The next start reads them back.
+    await store.closeBox('Pelidor');
+    const reopened = await openAppBox({ store: new BoxStore(), persistence });
+    expect(reopened.get<unknown[]>(CourseBoxKeys.popularCourseList)).toHaveLength(1);
+  });
 });

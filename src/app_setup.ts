@@ -1,40 +1,23 @@
 import type { Backend } from '@/platform/backend';
-import { boxStore, type Box, type BoxPersistence, type BoxStore, type TypeAdapter } from '@/platform/box';
+import { BoxError, boxStore, type Box, type BoxPersistence, type BoxStore, type TypeAdapter } from '@/platform/box';
 import { reportError } from '@/platform/errors';
 import { AuthenticationRepository, UserAdapter } from '@/repositories/authentication_repository';
 import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository';
-import { CategoryAdapter, CategoryRepository } from '@/repositories/category_repository';
-import { ChapterAdapter, CourseAdapter, CourseRepository, MyCourseAdapter } from '@/repositories/course_repository';
-import { MessageAdapter, QuestionAdapter, QuestionRepository } from '@/repositories/question_repository';
-import { ReviewAdapter, ReviewRepository } from '@/repositories/review_repository';
-import { ScheduleAdapter, ScheduleRepository } from '@/repositories/schedule_repository';
-import { SearchRepository } from '@/repositories/search_repository';
 import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
-import { MyProductAdapter, OptionAdapter, ProductAdapter, ShopRepository } from '@/repositories/shop_repository';
 import { UploadAdapter, UploadRepository } from '@/repositories/upload_repository';
 import { UserProfileAdapter, UserRepository } from '@/repositories/user_repository';
-import type { AppRepositories } from '@/features/app/bloc';
+import type { AppRepositories, DeferredAppRepositories, StartRepositories } from '@/features/app/bloc';
+import { deferredRepositoriesCode, loadDeferredRepositories } from './deferred_repositories_loader';
 
 export const BOX_NAME = 'Pelidor';
 
-/** The sixteen record adapters, in the order start-up registers them. */
-export const recordAdapters: readonly TypeAdapter<unknown>[] = [
+/** The adapters of the records the frame and the sign-in page keep, registered before the box opens. */
+export const startRecordAdapters: readonly TypeAdapter<unknown>[] = [
   UserProfileAdapter,
-  CourseAdapter,
   SettingAdapter,
-  ChapterAdapter,
-  CategoryAdapter,
   UserAdapter,
   UploadAdapter,
-  QuestionAdapter,
-  ScheduleAdapter,
-  MessageAdapter,
   CartItemAdapter,
-  ProductAdapter,
-  OptionAdapter,
-  ReviewAdapter,
-  MyProductAdapter,
-  MyCourseAdapter,
 ] as unknown as readonly TypeAdapter<unknown>[];
 
 export interface OpenAppBoxOptions {
@@ -45,17 +28,37 @@ export interface OpenAppBoxOptions {
 }
 
 /**
- * Registers the sixteen adapters and opens the box "Pelidor". A key whose stored value can no
- * longer be read (cut short, or written by an older layout) is dropped and reported, so it reads
- * as absent and the app starts from its defaults instead of failing on every start.
+ * Registers the adapters and opens the box "Pelidor". A box that holds records (not a first visit)
+ * waits for the other records' adapters first. A key whose stored value can no longer be read (cut
+ * short, or written by an older layout) is dropped and reported, so it reads as absent and the app
+ * starts from its defaults instead of failing on every start. When the other adapters could not be
+ * fetched (offline), the records of their kinds are kept for a later start.
  */
 export async function openAppBox({ store = boxStore, persistence }: OpenAppBoxOptions = {}): Promise<Box> {
-  for (const adapter of recordAdapters) store.registerAdapter(adapter);
+  for (const adapter of startRecordAdapters) store.registerAdapter(adapter);
   const box = await store.openBox(BOX_NAME, persistence);
-  box.dropUnreadable(undefined, (key, error) =>
+  let everyKind = box.length === 0;
+  if (!everyKind) {
+    try {
+      for (const adapter of (await loadDeferredRepositories()).deferredRecordAdapters) box.registerAdapter(adapter);
+      everyKind = true;
+    } catch (error) {
+      reportError(error, 'The adapters of the stored records could not be fetched.');
+    }
+  }
+  box.dropUnreadable(everyKind ? undefined : box.keys.filter((key) => !ofUnknownKind(box, key)), (key, error) =>
     reportError(error, `The stored "${key}" could not be read; it was dropped.`),
   );
   return box;
+}
+
+function ofUnknownKind(box: Box, key: string): boolean {
+  try {
+    box.get(key);
+    return false;
+  } catch (error) {
+    return error instanceof BoxError;
+  }
 }
 
 /** The setting a first run starts from. */
@@ -77,36 +80,63 @@ export const defaultSetting = new Setting({
   currency: 'USD',
 });
 
+/** The repositories made at start-up, in start-up's order, over one backend and the open box. */
+export function createStartRepositories(backend: Backend, box: Box, messageKey?: string): StartRepositories {
+  const { documents, files, auth, messaging, device, payments } = backend;
+  return {
+    settingsRepository: new SettingsRepository({ defaultSetting, documents, box }),
+    authenticationRepository: new AuthenticationRepository({ auth, box }),
+    uploadRepository: new UploadRepository({ documents, files, box }),
+    userRepository: new UserRepository({ documents, messaging, device, box, messageKey }),
+    cartRepository: new CartRepository({ box, payments }),
+  };
+}
+
+const deferredNames: readonly (keyof DeferredAppRepositories)[] = [
+  'shopRepository',
+  'courseRepository',
+  'searchRepository',
+  'reviewRepository',
+  'categoryRepository',
+  'questionRepository',
+  'scheduleRepository',
+];
+
 /**
- * The application-wide repositories, made in start-up's order over one backend and the open
- * box, and the search the header offers on every page.
+ * The application-wide repositories: those of the frame and the sign-in page at once, the others
+ * when their code has arrived. It is fetched with the visitor's first tap or key press, with the
+ * first page that is not the sign-in page (its code loads beside theirs) or with the box's other
+ * records; a page that reads one before waits for it.
  */
 export function createAppRepositories(backend: Backend, box: Box, messageKey?: string): AppRepositories {
-  const { documents, files, auth, messaging, device, search, payments } = backend;
-  const settingsRepository = new SettingsRepository({ defaultSetting, documents, box });
-  const authenticationRepository = new AuthenticationRepository({ auth, box });
-  const uploadRepository = new UploadRepository({ documents, files, box });
-  const userRepository = new UserRepository({ documents, messaging, device, box, messageKey });
-  const cartRepository = new CartRepository({ box, payments });
-  const shopRepository = new ShopRepository({ documents, files, box });
-  const courseRepository = new CourseRepository({ documents, files, box });
-  const searchRepository = new SearchRepository({ search });
-  const reviewRepository = new ReviewRepository({ documents });
-  const categoryRepository = new CategoryRepository({ documents, box });
-  const questionRepository = new QuestionRepository({ documents, box });
-  const scheduleRepository = new ScheduleRepository({ documents, box });
-  return {
-    settingsRepository,
-    authenticationRepository,
-    uploadRepository,
-    userRepository,
-    cartRepository,
-    shopRepository,
-    courseRepository,
-    searchRepository,
-    reviewRepository,
-    categoryRepository,
-    questionRepository,
-    scheduleRepository,
+  let deferred: DeferredAppRepositories | null = null;
+  const made = () => {
+    const code = deferredRepositoriesCode();
+    if (code && !deferred) {
+      for (const adapter of code.deferredRecordAdapters) box.registerAdapter(adapter);
+      deferred = code.createDeferredRepositories(backend, box);
+    }
+    return deferred ? Object.values(deferred) : loadDeferredRepositories();
   };
+  const repositories = Object.assign(createStartRepositories(backend, box, messageKey), {
+    deferred: { made },
+  }) as AppRepositories;
+  for (const name of deferredNames) {
+    Object.defineProperty(repositories, name, {
+      enumerable: true,
+      get() {
+        made();
+        if (!deferred) throw new Error(`The ${name} is made when its code has arrived: wait for deferred.made().`);
+        return deferred[name];
+      },
+    });
+  }
+  if (typeof window !== 'undefined') {
+    const fetchCode = () => {
+      for (const event of ['pointerdown', 'keydown']) window.removeEventListener(event, fetchCode, true);
+      void Promise.resolve(made()).catch(() => undefined);
+    };
+    for (const event of ['pointerdown', 'keydown']) window.addEventListener(event, fetchCode, true);
+  }
+  return repositories;
 }

@@ -13,7 +13,7 @@ import { ScheduleRepository } from '@/repositories/schedule_repository';
 import { ShopRepository } from '@/repositories/shop_repository';
 import { Upload, UploadRepository } from '@/repositories/upload_repository';
 import { UserRepository } from '@/repositories/user_repository';
-import { recordAdapters } from './app_setup';
+import { recordAdapters } from './testing/app_repositories';
 
 const declared = (
   JSON.parse(readFileSync(new URL('../firestore.indexes.json', import.meta.url), 'utf8')) as {

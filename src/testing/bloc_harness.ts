@@ -13,7 +13,7 @@
  */
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startTestBackend, type ConnectOptions, type LocalClient, type TestBackend } from '../../server/testing';
-import { createAppRepositories, recordAdapters } from '@/app_setup';
+import { createEveryRepository, recordAdapters } from '@/testing/app_repositories';
 import type { AppRepositories } from '@/features/app/bloc';
 import { I18n } from '@/i18n';
 import { DEFAULT_PAYMENT_SETTINGS, type Backend } from '@/platform/backend';
@@ -82,7 +82,7 @@ export function blocHarness(): BlocHarness {
     async repositories(connect) {
       const client = await harness.server.connect(connect);
       const box = await openTestBox(recordAdapters);
-      return { repos: createAppRepositories(backendOf(client, harness.server), box.box), client };
+      return { repos: createEveryRepository(backendOf(client, harness.server), box.box), client };
     },
     watch<B extends AnyBloc>(bloc: B, client: LocalClient): WatchedBloc<B> {
       opened.push({ bloc, client });

@@ -24,7 +24,7 @@ import { act, cleanup, configure, render, waitFor } from '@testing-library/react
 import { userEvent, type UserEvent } from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../server/testing';
-import { createAppRepositories, recordAdapters } from '@/app_setup';
+import { createEveryRepository, recordAdapters } from '@/testing/app_repositories';
 import { AppBloc, AppStatus, type AppRepositories } from '@/features/app/bloc';
 import { createRouter, AppTree } from '@/features/app/view/app';
 import type { AppRouter } from '@/features/app/routes/app_routes';
@@ -123,7 +123,7 @@ export function pageHarness(): PageHarness {
       const client = await backend.connect();
       cleanups.push(() => client.close());
       const box = await openTestBox(recordAdapters);
-      const repositories = createAppRepositories(backendOf(client, backend), box.box);
+      const repositories = createEveryRepository(backendOf(client, backend), box.box);
       let account: TestAccount | null = null;
       if (as !== 'visitor') {
         const { role, disabled } = profileOf[as];

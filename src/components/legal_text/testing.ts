@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { defaultSetting, recordAdapters } from '@/app_setup';
+import { defaultSetting, startRecordAdapters } from '@/app_setup';
 import { SettingsRepository } from '@/repositories/settings_repository';
 import { openTestBox } from '@/repositories/shared/testing';
 import type { AssetLoader } from './legal_text_bloc';
@@ -9,7 +9,7 @@ export const fromSource: AssetLoader = (path) => readFile(new URL(`../../..${pat
 
 /** For tests: the settings of a fresh device, with the language stored when one is given. */
 export async function settingsWith(language?: string): Promise<SettingsRepository> {
-  const { box } = await openTestBox(recordAdapters);
+  const { box } = await openTestBox(startRecordAdapters);
   const repository = new SettingsRepository({ defaultSetting, documents: undefined as never, box });
   if (language) repository.setSettings(defaultSetting.copyWith({ language }));
   return repository;

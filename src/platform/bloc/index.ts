@@ -62,6 +62,7 @@ export {
   useBlocState,
   useRepository,
   type ProviderKey,
+  type DeferredRepositories,
   type RepositoryEntry,
   type Token,
 } from './react';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Equatable } from '@/platform/values';
 import { Bloc } from './bloc';
@@ -82,6 +82,36 @@ describe('RepositoryProvider', () => {
     }
     expect(() => render(<Show />)).toThrow(/No repository CourseRepository/);
     vi.restoreAllMocks();
+  });
+
+  it('waits for deferred repositories that are not made yet, then finds them after the others', async () => {
+    class ShopRepository {
+      readonly name = 'shop';
+    }
+    let made: readonly object[] | null = null;
+    let arrive!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrive = resolve));
+    const deferred = { made: () => made ?? arrival };
+    function Show() {
+      return (
+        <p>
+          {useRepository(CourseRepository).name} / {useRepository(ShopRepository).name}
+        </p>
+      );
+    }
+    await act(async () => {
+      render(
+        <RepositoryProvider repositories={[new FakeCourseRepository()]} deferred={deferred}>
+          <Suspense fallback={<span>waiting</span>}>
+            <Show />
+          </Suspense>
+        </RepositoryProvider>,
+      );
+    });
+    expect(screen.getByText('waiting')).toBeTruthy();
+    made = [new CourseRepository(), new ShopRepository()];
+    await act(async () => arrive());
+    expect((await screen.findByRole('paragraph')).textContent).toBe('fake courses / shop');
   });
 });
 

@@ -7,6 +7,7 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
+  use,
   type ReactNode,
 } from 'react';
 import { deepEqual } from '@/platform/values';
@@ -34,6 +35,8 @@ interface Scope {
   readonly key: ProviderKey<unknown>;
   get(): unknown;
   readonly parent: Scope | null;
+  /** A scope of several: the one matching the key, if any (in place of `key` and `get`). */
+  find?(key: ProviderKey<unknown>): unknown;
 }
 
 const matches = (scope: Scope, key: ProviderKey<unknown>): boolean => {
@@ -43,7 +46,12 @@ const matches = (scope: Scope, key: ProviderKey<unknown>): boolean => {
 };
 
 function lookUp<T>(scope: Scope | null, key: ProviderKey<T>, what: string): T {
-  for (let s = scope; s; s = s.parent) if (matches(s, key)) return s.get() as T;
+  for (let s = scope; s; s = s.parent) {
+    if (s.find) {
+      const found = s.find(key);
+      if (found !== undefined) return found as T;
+    } else if (matches(s, key)) return s.get() as T;
+  }
   const name = typeof key === 'function' ? key.name : key.description;
   throw new Error(`No ${what} ${name} is provided above this component.`);
 }
@@ -64,24 +72,65 @@ const toScope = (entry: RepositoryEntry, parent: Scope | null): Scope => {
   return { key: entry.constructor as Class<unknown>, get: () => entry, parent };
 };
 
-/** Hands one or several repositories down the tree; `useRepository` finds them by class or key. */
+/**
+ * Repositories made later than their provider, once their code has arrived: `made()` answers them,
+ * or the promise of their arrival. A component that reads one of them before then waits for it
+ * (it suspends, and the nearest boundary shows its placeholder).
+ */
+export interface DeferredRepositories {
+  made(): readonly object[] | Promise<unknown>;
+}
+
+/** What a deferred set answers for a key while its repositories are not made yet. */
+class NotMadeYet {
+  constructor(readonly arrival: Promise<unknown>) {}
+}
+
+/** The repositories of a deferred set, as one scope: the first of them matching a key. */
+const deferredScope = (deferred: DeferredRepositories, parent: Scope | null): Scope => ({
+  key: providerKey<never>('deferred repositories'),
+  get: () => undefined,
+  parent,
+  find(key) {
+    const made = deferred.made();
+    if (made instanceof Promise) return new NotMadeYet(made);
+    return made.find((repository) => matches(toScope(repository, null), key));
+  },
+});
+
+/**
+ * Hands one or several repositories down the tree; `useRepository` finds them by class or key.
+ * The deferred ones are looked for after the others.
+ */
 export function RepositoryProvider({
   repository,
   repositories = [],
+  deferred,
   children,
 }: {
   repository?: RepositoryEntry;
   repositories?: readonly RepositoryEntry[];
+  deferred?: DeferredRepositories;
   children?: ReactNode;
 }) {
   const parent = useContext(RepositoryScope);
   const entries = repository === undefined ? repositories : [repository, ...repositories];
-  const [scope] = useState(() => entries.reduce<Scope | null>((above, entry) => toScope(entry, above), parent));
+  const [scope] = useState(() =>
+    entries.reduce<Scope | null>(
+      (above, entry) => toScope(entry, above),
+      deferred ? deferredScope(deferred, parent) : parent,
+    ),
+  );
   return <RepositoryScope.Provider value={scope}>{children}</RepositoryScope.Provider>;
 }
 
 export function useRepository<T>(key: ProviderKey<T>): T {
-  return lookUp(useContext(RepositoryScope), key, 'repository');
+  const scope = useContext(RepositoryScope);
+  const found = lookUp(scope, key, 'repository');
+  if (!(found instanceof NotMadeYet)) return found;
+  // Waits (suspends) for the deferred ones, then looks again.
+  use(found.arrival);
+  return lookUp(scope, key, 'repository');
 }
 
 // ---------------------------------------------------------------------------------------------

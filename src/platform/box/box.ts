@@ -34,6 +34,11 @@ export class Box {
     return !this.closed;
   }
 
+  /** Registers a record adapter with the store this box was opened from (for kinds whose code comes later). */
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
   get keys(): string[] {
     this.checkOpen();
     return [...this.entries.keys()];

@@ -6,7 +6,7 @@ import { I18n } from '@/i18n';
 import { CartItem } from '@/repositories/cart_repository';
 import { Course } from '@/repositories/course_repository';
 import { UserProfile } from '@/repositories/user_repository';
-import { createAppRepositories, recordAdapters } from '@/app_setup';
+import { createEveryRepository, recordAdapters } from '@/testing/app_repositories';
 import { backendOf } from '@/testing/bloc_harness';
 import { AppBloc, type AppRepositories } from './app_bloc';
 import {
@@ -47,7 +47,7 @@ async function start(options: ConstructorParameters<typeof AppBloc>[1] = {}, box
   const client = await server.connect();
   const backend = backendOf(client, server);
   const testBox = box ?? (await openTestBox(recordAdapters));
-  const repos = createAppRepositories(backend, testBox.box);
+  const repos = createEveryRepository(backend, testBox.box);
   const bloc = new AppBloc(repos, { ticks: new Subject(), probe: async () => false, ...options });
   opened.push({ bloc, client });
   return { bloc, repos, client, box: testBox };

@@ -1,18 +1,20 @@
 import { lightFormat } from 'date-fns';
 import { interval, type Observable, type Subscription } from 'rxjs';
-import { Bloc } from '@/platform/bloc';
+import { Bloc, type DeferredRepositories } from '@/platform/bloc';
 import { hasConnection } from '@/helpers/connection';
 import { I18n } from '@/i18n';
 import { User, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import type { CartItem, CartRepository } from '@/repositories/cart_repository';
 import type { CategoryRepository } from '@/repositories/category_repository';
-import { MyCourse, type CourseRepository } from '@/repositories/course_repository';
+import type { CourseRepository } from '@/repositories/course_repository';
+import { MyCourse } from '@/repositories/course_repository/models/my_course';
 import type { ReviewRepository } from '@/repositories/review_repository';
 import type { QuestionRepository } from '@/repositories/question_repository';
 import type { ScheduleRepository } from '@/repositories/schedule_repository';
 import type { SearchRepository } from '@/repositories/search_repository';
 import type { SettingsRepository } from '@/repositories/settings_repository';
-import { MyProduct, type ShopRepository } from '@/repositories/shop_repository';
+import type { ShopRepository } from '@/repositories/shop_repository';
+import { MyProduct } from '@/repositories/shop_repository/models/my_product';
 import type { UploadRepository } from '@/repositories/upload_repository';
 import { UserProfile, type UserRepository } from '@/repositories/user_repository';
 import {
@@ -33,9 +35,17 @@ import {
 } from './app_event';
 import { AppState, AppStatus } from './app_state';
 
-export interface AppRepositories {
+/** The repositories made at start-up: what the frame and the sign-in page use. */
+export interface StartRepositories {
   authenticationRepository: AuthenticationRepository;
   cartRepository: CartRepository;
+  settingsRepository: SettingsRepository;
+  uploadRepository: UploadRepository;
+  userRepository: UserRepository;
+}
+
+/** The repositories whose code arrives with their first use. */
+export interface DeferredAppRepositories {
   /** The categories; the administration area's pages read and write them. */
   categoryRepository: CategoryRepository;
   courseRepository: CourseRepository;
@@ -43,14 +53,19 @@ export interface AppRepositories {
   reviewRepository: ReviewRepository;
   /** The header's search; the state holder itself does not use it. */
   searchRepository: SearchRepository;
-  settingsRepository: SettingsRepository;
   shopRepository: ShopRepository;
-  uploadRepository: UploadRepository;
-  userRepository: UserRepository;
   /** The contact page's questions and messages; the state holder itself does not use them. */
   questionRepository: QuestionRepository;
   /** The contact page's opening hours; the state holder itself does not use them. */
   scheduleRepository: ScheduleRepository;
+}
+
+export interface AppRepositories extends StartRepositories, DeferredAppRepositories {
+  /**
+   * Where the deferred repositories are made on first use: reading one of them before
+   * `deferred.made()` answers them fails. Absent when every repository is made at once.
+   */
+  deferred?: DeferredRepositories;
 }
 
 export interface AppBlocOptions {

@@ -13,8 +13,10 @@ import {
   type Route,
   type RouterState,
 } from '@/platform/router';
-import { Course, MyCourse } from '@/repositories/course_repository';
-import { Product } from '@/repositories/shop_repository';
+// The records the pages hand over, from their own modules: the repositories' code comes later.
+import { Course } from '@/repositories/course_repository/models/course';
+import { MyCourse } from '@/repositories/course_repository/models/my_course';
+import { Product } from '@/repositories/shop_repository/models/product';
 import { appGuards, type RouteGuardState } from './app_guards';
 import * as Pages from './pages';
 import { currentText, type GetterKey, type Translate } from '@/i18n';

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
-import { createAppRepositories, recordAdapters } from '@/app_setup';
+import { createEveryRepository, recordAdapters } from '@/testing/app_repositories';
 import { backendOf } from '@/testing/bloc_harness';
 import { I18n } from '@/i18n';
 import { openTestBox } from '@/repositories/shared/testing';
@@ -20,7 +20,7 @@ afterAll(() => server.close());
 it('under the development double mount, one state holder serves the app and ends only with it', async () => {
   const client = await server.connect();
   const { box } = await openTestBox(recordAdapters);
-  const repositories = createAppRepositories(backendOf(client, server), box);
+  const repositories = createEveryRepository(backendOf(client, server), box);
   // The state holder reads the stored cart once, when it is made.
   const made = vi.spyOn(repositories.cartRepository, 'currentCartItemsList', 'get');
   const close = vi.spyOn(AppBloc.prototype, 'close');

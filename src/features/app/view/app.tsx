@@ -72,7 +72,10 @@ export function App({ repositories }: AppProps) {
   return <AppTree repositories={repositories} bloc={bloc} router={router} />;
 }
 
-/** The frame over the seven repositories and the application state holder; the page tests draw it too. */
+/**
+ * The frame over the repositories and the application state holder; the page tests draw it too.
+ * The deferred repositories are found once made (a page reading one before waits for them).
+ */
 export function AppTree({
   repositories,
   bloc,
@@ -82,40 +85,32 @@ export function AppTree({
   bloc: AppBloc;
   router: AppRouter;
 }) {
-  const {
-    authenticationRepository,
-    settingsRepository,
-    userRepository,
-    uploadRepository,
-    shopRepository,
-    cartRepository,
-    courseRepository,
-    searchRepository,
-    reviewRepository,
-    categoryRepository,
-    questionRepository,
-    scheduleRepository,
-  } = repositories;
+  const { authenticationRepository, settingsRepository, userRepository, uploadRepository, cartRepository, deferred } =
+    repositories;
+  const start = [authenticationRepository, settingsRepository, userRepository, uploadRepository, cartRepository];
   return (
-    <RepositoryProvider
-      repositories={[
-        authenticationRepository,
-        settingsRepository,
-        userRepository,
-        uploadRepository,
-        shopRepository,
-        cartRepository,
-        courseRepository,
-        searchRepository,
-        reviewRepository,
-        categoryRepository,
-        questionRepository,
-        scheduleRepository,
-      ]}
-    >
+    <RepositoryProvider repositories={deferred ? start : [...start, ...deferredOf(repositories)]} deferred={deferred}>
       <BlocProvider value={bloc}>
         <AppView router={router} />
       </BlocProvider>
     </RepositoryProvider>
   );
 }
+
+const deferredOf = ({
+  shopRepository,
+  courseRepository,
+  searchRepository,
+  reviewRepository,
+  categoryRepository,
+  questionRepository,
+  scheduleRepository,
+}: AppRepositories) => [
+  shopRepository,
+  courseRepository,
+  searchRepository,
+  reviewRepository,
+  categoryRepository,
+  questionRepository,
+  scheduleRepository,
+];

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
-import { createAppRepositories, recordAdapters } from '@/app_setup';
+import { createEveryRepository, recordAdapters } from '@/testing/app_repositories';
 import { backendOf } from '@/testing/bloc_harness';
 import { BlocProvider } from '@/platform/bloc';
 import { memoryHistory } from '@/platform/router';
@@ -35,7 +35,7 @@ async function startApp({ signInFirst }: { signInFirst?: { email: string; passwo
   const client: LocalClient = await server.connect();
   const backend = backendOf(client, server);
   const { box } = await openTestBox(recordAdapters);
-  const repositories = createAppRepositories(backend, box);
+  const repositories = createEveryRepository(backend, box);
   const bloc = new AppBloc(repositories, { ticks: new Subject(), probe: async () => false });
   const history = memoryHistory('/');
   const router = createRouter(bloc, history);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
 import { TEST_CARDS } from '../../../../server/orders/ledger';
-import { recordAdapters } from '@/app_setup';
+import { recordAdapters } from '@/testing/app_repositories';
 import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import { authoriseTestPayment } from '@/platform/backend/local/orders';
 import { localPayments } from '@/platform/backend/local/payments';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
-import { recordAdapters } from '@/app_setup';
+import { recordAdapters } from '@/testing/app_repositories';
 import { Timestamp } from '@/platform/values';
 import { Chapter, CourseRepository, MyCourse } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';

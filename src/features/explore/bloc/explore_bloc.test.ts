@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
-import { recordAdapters } from '@/app_setup';
+import { recordAdapters } from '@/testing/app_repositories';
 import { ScrollController } from '@/helpers/carousel';
 import { attachedController, ManualFrameClock } from '@/helpers/carousel/testing';
 import { LocalDeviceInfo, LocalMessaging } from '@/platform/backend/local/device';

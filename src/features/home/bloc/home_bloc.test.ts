@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
-import { recordAdapters } from '@/app_setup';
+import { recordAdapters } from '@/testing/app_repositories';
 import { attachedController, ManualFrameClock } from '@/helpers/carousel/testing';
 import { Timestamp } from '@/platform/values';
 import { CourseBoxKeys, CourseRepository } from '@/repositories/course_repository';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
-import { recordAdapters } from '@/app_setup';
+import { recordAdapters } from '@/testing/app_repositories';
 import { I18n } from '@/i18n';
 import type { PickedFile } from '@/helpers/file_picker';
 import type { FileStore } from '@/platform/backend/files';

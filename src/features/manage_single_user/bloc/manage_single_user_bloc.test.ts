@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
-import { recordAdapters } from '@/app_setup';
+import { recordAdapters } from '@/testing/app_repositories';
 import { I18n } from '@/i18n';
 import { LocalDeviceInfo, LocalMessaging } from '@/platform/backend/local/device';
 import { FormzStatus } from '@/platform/forms';
