@@ -6,7 +6,12 @@ import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository'
 import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
 import { UploadAdapter, UploadRepository } from '@/repositories/upload_repository';
 import { UserProfileAdapter, UserRepository } from '@/repositories/user_repository';
-import type { AppRepositories, DeferredAppRepositories, StartRepositories } from '@/features/app/bloc';
+import {
+  deferredRepositoryNames,
+  type AppRepositories,
+  type DeferredAppRepositories,
+  type StartRepositories,
+} from '@/features/app/bloc';
 import { deferredRepositoriesCode, loadDeferredRepositories } from './deferred_repositories_loader';
 
 export const BOX_NAME = 'Pelidor';
@@ -92,16 +97,6 @@ export function createStartRepositories(backend: Backend, box: Box, messageKey?:
   };
 }
 
-const deferredNames: readonly (keyof DeferredAppRepositories)[] = [
-  'shopRepository',
-  'courseRepository',
-  'searchRepository',
-  'reviewRepository',
-  'categoryRepository',
-  'questionRepository',
-  'scheduleRepository',
-];
-
 /**
  * The application-wide repositories: those of the frame and the sign-in page at once, the others
  * when their code has arrived. It is fetched with the visitor's first tap or key press, with the
@@ -121,7 +116,7 @@ export function createAppRepositories(backend: Backend, box: Box, messageKey?: s
   const repositories = Object.assign(createStartRepositories(backend, box, messageKey), {
     deferred: { made },
   }) as AppRepositories;
-  for (const name of deferredNames) {
+  for (const name of deferredRepositoryNames) {
     Object.defineProperty(repositories, name, {
       enumerable: true,
       get() {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BlocProvider, RepositoryProvider } from '@/platform/bloc';
 import type { HistoryPort } from '@/platform/router';
 import { getRoutes, type AppRouter } from '../routes/app_routes';
-import { AppBloc, AppStatus, type AppRepositories } from '../bloc';
+import { AppBloc, AppStatus, deferredRepositoryNames, type AppRepositories } from '../bloc';
 import { AppView } from './app_view';
 
 export interface AppProps {
@@ -97,20 +97,4 @@ export function AppTree({
   );
 }
 
-const deferredOf = ({
-  shopRepository,
-  courseRepository,
-  searchRepository,
-  reviewRepository,
-  categoryRepository,
-  questionRepository,
-  scheduleRepository,
-}: AppRepositories) => [
-  shopRepository,
-  courseRepository,
-  searchRepository,
-  reviewRepository,
-  categoryRepository,
-  questionRepository,
-  scheduleRepository,
-];
+const deferredOf = (repositories: AppRepositories) => deferredRepositoryNames.map((name) => repositories[name]);
