@@ -9,6 +9,11 @@ import { SearchRepository } from '@/repositories/search_repository';
 import { MyProductAdapter, OptionAdapter, ProductAdapter, ShopRepository } from '@/repositories/shop_repository';
 import type { DeferredAppRepositories } from '@/features/app/bloc';
 
+/** The records pages hand over to the pages they open (kept in history entries). */
+export { Course } from '@/repositories/course_repository/models/course';
+export { MyCourse } from '@/repositories/course_repository/models/my_course';
+export { Product } from '@/repositories/shop_repository/models/product';
+
 // The repositories the sign-in page does not use, and their records: their code arrives with
 // their first use (another page, the visitor's first tap or key press, or a box that holds records).
 

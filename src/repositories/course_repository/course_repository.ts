@@ -259,6 +259,11 @@ export class CourseRepository {
    * that id. A wish-list entry is written only where no document exists, so it never replaces an
    * enrolment with its progress; an enrolment replaces what is there (a wish-list entry of the course).
    */
+  /** Puts a course on a student's wish list; a course already among the student's stays as it is. */
+  wishCourse(course: Course, studentId: string, studentName: string): MyCourse {
+    return this.createMyCourse(new MyCourse({ ...MyCourse.empty, course, studentId, studentName, currentChapter: 0 }));
+  }
+
   createMyCourse(myCourse: MyCourse): MyCourse {
     const created = myCourse.copyWith({ id: MyCourse.idOf(myCourse.studentId, myCourse.course.id) });
     unawaited(

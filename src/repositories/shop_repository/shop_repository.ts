@@ -139,6 +139,13 @@ export class ShopRepository {
    * Starts writing the entry under the user id followed by the product id and returns the copy.
    * A wish-list entry is written only where no document exists, so it never replaces a purchase.
    */
+  /** Puts a product on a user's wish list; a product already among the user's stays as it is. */
+  wishProduct(product: Product, userId: string, userName: string): MyProduct {
+    return this.createMyProduct(
+      new MyProduct({ id: '', product, purchasedAt: null, isWishList: true, userId, userName, quantity: 1 }),
+    );
+  }
+
   createMyProduct(myProduct: MyProduct): MyProduct {
     const copy = myProduct.copyWith({ id: MyProduct.idOf(myProduct.userId, myProduct.product.id) });
     unawaited(copy.isWishList ? this.myProducts.createIfAbsent(copy.id, copy) : this.myProducts.set(copy.id, copy));

@@ -7,14 +7,12 @@ import { User, type AuthenticationRepository } from '@/repositories/authenticati
 import type { CartItem, CartRepository } from '@/repositories/cart_repository';
 import type { CategoryRepository } from '@/repositories/category_repository';
 import type { CourseRepository } from '@/repositories/course_repository';
-import { MyCourse } from '@/repositories/course_repository/models/my_course';
 import type { ReviewRepository } from '@/repositories/review_repository';
 import type { QuestionRepository } from '@/repositories/question_repository';
 import type { ScheduleRepository } from '@/repositories/schedule_repository';
 import type { SearchRepository } from '@/repositories/search_repository';
 import type { SettingsRepository } from '@/repositories/settings_repository';
 import type { ShopRepository } from '@/repositories/shop_repository';
-import { MyProduct } from '@/repositories/shop_repository/models/my_product';
 import type { UploadRepository } from '@/repositories/upload_repository';
 import { UserProfile, type UserRepository } from '@/repositories/user_repository';
 import {
@@ -157,38 +155,13 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.on(AppEventLikedAddedCourseToWishlist, (event, emit) => {
       const profile = this.repos.userRepository.currentUserProfile;
       if (profile.equals(UserProfile.empty)) return;
-      this.repos.courseRepository.createMyCourse(
-        new MyCourse({
-          id: '',
-          course: event.course,
-          studentId: profile.id,
-          studentName: `${profile.firstName} ${profile.lastName}`,
-          currentChapter: 0,
-          status: 0,
-          isCertificateObtained: false,
-          enrollmentDate: null,
-          beginDate: null,
-          completionDate: null,
-          lastOpenedAt: null,
-          isWishList: true,
-        }),
-      );
+      this.repos.courseRepository.wishCourse(event.course, profile.id, `${profile.firstName} ${profile.lastName}`);
       emit(this.state.copyWith({ success: I18n.addedToWishlist }));
     });
     this.on(AppEventLikedAddedProductToWishlist, (event, emit) => {
       const profile = this.repos.userRepository.currentUserProfile;
       if (profile.equals(UserProfile.empty)) return;
-      this.repos.shopRepository.createMyProduct(
-        new MyProduct({
-          id: '',
-          product: event.product,
-          purchasedAt: null,
-          isWishList: true,
-          userId: profile.id,
-          userName: `${profile.firstName} ${profile.lastName}`,
-          quantity: 1,
-        }),
-      );
+      this.repos.shopRepository.wishProduct(event.product, profile.id, `${profile.firstName} ${profile.lastName}`);
       emit(this.state.copyWith({ success: I18n.addedToWishlist }));
     });
 

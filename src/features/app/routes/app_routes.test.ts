@@ -1,11 +1,15 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadDeferredRepositories } from '@/deferred_repositories_loader';
 import { deepEqual, Timestamp } from '@/platform/values';
 import { memoryHistory } from '@/platform/router';
 import { Course, MyCourse } from '@/repositories/course_repository';
 import { Product } from '@/repositories/shop_repository';
 import { getRoutes, type RouteGuardState } from './app_routes';
 import * as Pages from './pages';
+
+// The pages that hand records over load the records' code with theirs.
+beforeAll(() => loadDeferredRepositories());
 
 const visitor: RouteGuardState = { signedIn: false, role: '', accountDisabled: false, screenWidth: 1440 };
 const learner: RouteGuardState = { ...visitor, signedIn: true, role: 'Client' };

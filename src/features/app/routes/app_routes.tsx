@@ -13,10 +13,9 @@ import {
   type Route,
   type RouterState,
 } from '@/platform/router';
-// The records the pages hand over, from their own modules: the repositories' code comes later.
-import { Course } from '@/repositories/course_repository/models/course';
-import { MyCourse } from '@/repositories/course_repository/models/my_course';
-import { Product } from '@/repositories/shop_repository/models/product';
+import { deferredRepositoriesCode } from '@/deferred_repositories_loader';
+import type { Course, MyCourse } from '@/repositories/course_repository';
+import type { Product } from '@/repositories/shop_repository';
 import { appGuards, type RouteGuardState } from './app_guards';
 import * as Pages from './pages';
 import { currentText, type GetterKey, type Translate } from '@/i18n';
@@ -46,9 +45,20 @@ const fixed = (key: string) => () => key;
 const adminArea = fixed('/admin');
 const clientArea = fixed('/client');
 
-const asCourse = (data: unknown) => (data instanceof Course ? data : null);
-const asProduct = (data: unknown) => (data instanceof Product ? data : null);
-const asMyCourse = (data: unknown) => (data instanceof MyCourse ? data : null);
+// The records a page hands over come with the code of the repositories made on first use: until it
+// has arrived, no value can be one of them.
+type HandedOver = NonNullable<ReturnType<typeof deferredRepositoriesCode>>;
+const handedOver = <K extends 'Course' | 'Product' | 'MyCourse'>(kind: K): HandedOver[K] | undefined =>
+  deferredRepositoriesCode()?.[kind];
+const instanceOf =
+  <K extends 'Course' | 'Product' | 'MyCourse'>(kind: K) =>
+  (data: unknown): InstanceType<HandedOver[K]> | null => {
+    const recordClass = handedOver(kind);
+    return recordClass && data instanceof recordClass ? (data as InstanceType<HandedOver[K]>) : null;
+  };
+const asCourse: (data: unknown) => Course | null = instanceOf('Course');
+const asProduct: (data: unknown) => Product | null = instanceOf('Product');
+const asMyCourse: (data: unknown) => MyCourse | null = instanceOf('MyCourse');
 
 /** The route table, in its order. */
 export function appRoutes(text: Translate = currentText): Route<ReactNode>[] {
@@ -212,25 +222,29 @@ export function preloadPageAt(path: string): Promise<unknown> {
   return Pages.preloadPageOf(route.build({ path, params, data: null }).content).catch(() => undefined);
 }
 
-function recordCodec<T extends { toMap(): Parameters<typeof encodeData>[0] }>(
-  type: string,
-  recordClass: { new (...args: never[]): T; fromMap(map: ReturnType<typeof decodeData>): T },
-): DataCodec<T> {
+function recordCodec<K extends 'Course' | 'Product' | 'MyCourse'>(type: K): DataCodec<InstanceType<HandedOver[K]>> {
+  const is = instanceOf(type);
   return {
     type,
-    is: (value): value is T => value instanceof recordClass,
+    is: (value): value is InstanceType<HandedOver[K]> => is(value) !== null,
     encode: (record) => encodeData(record.toMap()),
-    // A time the record left to the server reads as absent.
-    decode: (stored) => recordClass.fromMap(decodeData(stored, { serverTimestamps: 'drop' })),
+    // A time the record left to the server reads as absent. Read before the records' code has
+    // arrived (a reload lands on the sign-in page, then back), it reads as nothing handed over:
+    // the page fetches the record by its id.
+    decode: (stored) => {
+      const recordClass = handedOver(type);
+      if (!recordClass) throw new Error(`The ${type} record's code has not arrived.`);
+      return recordClass.fromMap(decodeData(stored, { serverTimestamps: 'drop' })) as InstanceType<HandedOver[K]>;
+    },
   };
 }
 
 /** The objects the pages hand over, kept in history entries as their maps so a reload keeps them. */
 export const appCodecs: readonly DataCodec<unknown>[] = [
-  recordCodec('Course', Course),
-  recordCodec('Product', Product),
-  recordCodec('MyCourse', MyCourse),
-];
+  recordCodec('Course'),
+  recordCodec('Product'),
+  recordCodec('MyCourse'),
+] as readonly DataCodec<unknown>[];
 
 export interface GetRoutesOptions {
   /** Reads what the guards check, at the moment they run. */
