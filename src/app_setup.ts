@@ -6,12 +6,9 @@ import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository'
 import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
 import { UploadAdapter, UploadRepository } from '@/repositories/upload_repository';
 import { UserProfileAdapter, UserRepository } from '@/repositories/user_repository';
-import {
-  deferredRepositoryNames,
-  type AppRepositories,
-  type DeferredAppRepositories,
-  type StartRepositories,
-} from '@/features/app/bloc';
+import type { AppRepositories, DeferredAppRepositories, StartRepositories } from '@/features/app/bloc';
+// Not the holder's module itself: this module is read outside a build too (the benchmarks).
+import { deferredRepositoryNames } from '@/features/app/bloc/deferred_repository_names';
 import { deferredRepositoriesCode, loadDeferredRepositories } from './deferred_repositories_loader';
 
 export const BOX_NAME = 'Pelidor';

@@ -58,17 +58,6 @@ export interface DeferredAppRepositories {
   scheduleRepository: ScheduleRepository;
 }
 
-/** The names of the deferred repositories, in the order they are made. */
-export const deferredRepositoryNames: readonly (keyof DeferredAppRepositories)[] = [
-  'shopRepository',
-  'courseRepository',
-  'searchRepository',
-  'reviewRepository',
-  'categoryRepository',
-  'questionRepository',
-  'scheduleRepository',
-];
-
 export interface AppRepositories extends StartRepositories, DeferredAppRepositories {
   /**
    * Where the deferred repositories are made on first use: reading one of them before
