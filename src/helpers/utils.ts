@@ -11,6 +11,7 @@ import { I18n } from '@/i18n';
 
 export { DeviceSize, deviceSize, screenWidth, useDeviceSize, useScreenWidth } from './screen';
 export { hasConnection, setHealthUrl } from './connection';
+export { authErrorMessageTranscriber } from './auth_error_message';
 export { ImageStateHandler, imageStateHandler, failedImage, anonymousImage } from './image_state_handler';
 
 /** What the cart total needs of a cart line. */
@@ -168,22 +169,4 @@ export function getProductAvailability(availability: string): string {
   if (availability === 'In Stock') return I18n.inStock;
   if (availability === 'Out Of Stock') return I18n.outOfStock;
   return availability;
-}
-
-const authErrorKeys = {
-  'invalid-credential': 'wrongEmailOrPassword',
-  'wrong-password': 'wrongPassword',
-  'user-not-found': 'noCorrespondingUser',
-  'email-already-in-use': 'emailInUse',
-  'invalid-email': 'checkEmailAdress',
-  'network-request-failed': 'checkNetwork',
-  'account-exists-with-different-credential': 'emailInUse',
-  'weak-password': 'weakPassword',
-} as const;
-
-/** The translated message of an authentication error code; "" for a code without one. */
-export function authErrorMessageTranscriber(code: string): string {
-  return Object.prototype.hasOwnProperty.call(authErrorKeys, code)
-    ? I18n[authErrorKeys[code as keyof typeof authErrorKeys]]
-    : '';
 }

@@ -1,4 +1,5 @@
-import { authErrorMessageTranscriber, hasConnection } from '@/helpers/utils';
+import { authErrorMessageTranscriber } from '@/helpers/auth_error_message';
+import { hasConnection } from '@/helpers/connection';
 import { I18n } from '@/i18n';
 import { AuthError, SignInDismissed } from '@/platform/backend/auth';
 import { Bloc, type Emit } from '@/platform/bloc';

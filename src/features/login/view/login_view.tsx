@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { DeviceSize, useDeviceSize } from '@/helpers/utils';
+import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { notifier } from '@/helpers/notifier';
 import { useBloc, useBlocListener } from '@/platform/bloc';
 import { LoginBloc, type LoginState } from '../bloc';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { DeviceSize, useDeviceSize } from '@/helpers/utils';
+import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { LoginBloc } from '../bloc';
 

@@ -2,7 +2,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { Box } from '@mui/material';
 import { PText, PTextButton } from '@/components/basic';
-import { DeviceSize, useDeviceSize } from '@/helpers/utils';
+import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { LoginBloc, LoginEventSwapOnMobile, LoginEventSwapOnTablet } from '../bloc';

@@ -4,7 +4,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PTextField } from '@/components/basic';
-import { useDeviceSize } from '@/helpers/utils';
+import { useDeviceSize } from '@/helpers/screen';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import type { FormzInput } from '@/platform/forms';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { PText } from '@/components/basic';
-import { useDeviceSize, DeviceSize } from '@/helpers/utils';
+import { useDeviceSize, DeviceSize } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
 import { SignUpButton } from './login_buttons';
 import {
