@@ -253,20 +253,24 @@ describe.concurrent.each([390, 1440])('course administration at width %i', (widt
       await dialog.getByRole('button', { name: en.add }).click();
       await expect.poll(() => nav.getByText(name).count()).toBe(1);
 
-      // A row offers its buttons under the pointer, and on a phone when tapped.
-      const rowButton = async (text: string, label: string) => {
+      // A row offers its buttons under the pointer, and on a phone when tapped. Other roads add
+      // categories meanwhile, and a list redrawn under the pointer hides them again: point and
+      // press together, and again until the press lands.
+      const pressRowButton = async (text: string, label: string) => {
         const found = nav.getByRole('button', { name: label });
         await expect
           .poll(async () => {
             if (width < 720) await nav.getByText(text).click();
             else await nav.getByText(text).hover();
-            return found.isVisible();
+            return found.click({ timeout: 1_000 }).then(
+              () => true,
+              () => false,
+            );
           })
           .toBe(true);
-        return found;
       };
       const renamed = `Brush lettering ${width}`;
-      await (await rowButton(name, en.editCategory)).click();
+      await pressRowButton(name, en.editCategory);
       await dialog.getByRole('textbox').fill(renamed);
       await dialog.getByRole('combobox', { name: en.categoryColour }).click();
       await page.getByRole('option', { name: `${en.categoryColour} 3` }).click();
@@ -275,7 +279,7 @@ describe.concurrent.each([390, 1440])('course administration at width %i', (widt
       await expect.poll(() => nav.getByText(renamed).count()).toBe(1);
       expect(await nav.getByText(name, { exact: true }).count()).toBe(0);
 
-      await (await rowButton(renamed, en.deleteCategory)).click();
+      await pressRowButton(renamed, en.deleteCategory);
       await page.getByRole('button', { name: en.yes }).click();
       await expect.poll(() => nav.getByText(renamed).count()).toBe(0);
     } finally {
