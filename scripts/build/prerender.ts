@@ -11,7 +11,9 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../../server/app';
 import { accountSettingsFromEnv, composeBackend } from '../../server/accounts/compose';
+import { escapeHtml } from '../../server/html_text';
 import { PRERENDERED_PAGES, prerenderedPageName, type PrerenderedPath } from '../../server/static_files';
+import { desktopBreakpoint, mobileBreakpoint } from '../../src/helpers/screen';
 import { findChromium } from '../chromium';
 import { precompressFiles } from './precompress';
 
@@ -22,9 +24,13 @@ export const PRERENDERED_LANGUAGES = ['en', 'fr'] as const;
  * shown only on screens of its class. The hidden ones are `display: none`, so only one is painted.
  */
 const WIDTH_CLASSES = [
-  { name: 'mobile', width: 390, hiddenOn: '(min-width: 720px)' },
-  { name: 'tablet', width: 1024, hiddenOn: 'not all and (min-width: 720px), (min-width: 1280px)' },
-  { name: 'computer', width: 1440, hiddenOn: 'not all and (min-width: 1280px)' },
+  { name: 'mobile', width: 390, hiddenOn: `(min-width: ${mobileBreakpoint}px)` },
+  {
+    name: 'tablet',
+    width: 1024,
+    hiddenOn: `not all and (min-width: ${mobileBreakpoint}px), (min-width: ${desktopBreakpoint}px)`,
+  },
+  { name: 'computer', width: 1440, hiddenOn: `not all and (min-width: ${desktopBreakpoint}px)` },
 ] as const;
 
 /** How each page is drawn: what shows it is drawn, and whether its live lists are held back. */
@@ -103,9 +109,6 @@ async function draw(
     await context.close();
   }
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Every rule once, in the order first met. */
 const unique = (lists: readonly string[][]) => [...new Set(lists.flat())];

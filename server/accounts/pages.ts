@@ -1,8 +1,6 @@
 import crypto from 'node:crypto';
 import { GOOGLE_CHOOSER_MESSAGE } from '../../src/platform/backend/wire/accounts';
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
+import { escapeHtml } from '../html_text';
 
 /** A small page of our own: no outside resources, scripts only with the page's nonce. */
 export interface Page {
