@@ -6,8 +6,11 @@ import { bootstrap } from '@/bootstrap';
 import { App } from '@/features/app/view/app';
 import { preloadPageAt } from '@/features/app/routes/app_routes';
 import { settlePrerenderedScreen } from '@/helpers/prerendered_screen';
+import { nextTask } from '@/helpers/next_task';
 
 async function main(): Promise<void> {
+  // The modules have just been evaluated: what follows runs in tasks of its own.
+  await nextTask();
   // The first page's code loads alongside the start-up, and is there before the first drawing.
   const firstPage = preloadPageAt(window.location.pathname);
   // So are the texts of the browser's language, the one a first visit shows.

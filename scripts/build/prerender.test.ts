@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prerenderedPage } from './prerender';
+import { componentRuleNames, prerenderedPage } from './prerender';
 
 const TEMPLATE = `<!doctype html>
 <html lang="en">
@@ -15,17 +15,18 @@ const TEMPLATE = `<!doctype html>
   </body>
 </html>`;
 
-const drawing = (markup: string, rules: string[]) => ({
+const drawing = (markup: string, rules: string[], componentRules: string[] = []) => ({
   markup,
   rules,
+  componentRules,
   title: 'Connexion | Pelidor',
   description: 'Connectez-vous & "reprenez"',
 });
 
 describe('the page with its first screen drawn in', () => {
   const page = prerenderedPage(TEMPLATE, 'fr', [
-    drawing('<h1 class="a">Petit $& $1</h1>', ['.a{color:red}', 'body{margin:0}']),
-    drawing('<h1 class="b">Moyen</h1>', ['.b{color:blue}', 'body{margin:0}']),
+    drawing('<h1 class="a">Petit $& $1</h1>', ['.a{color:red}', 'body{margin:0}'], ['.css-1x{margin:0}']),
+    drawing('<h1 class="b">Moyen</h1>', ['.b{color:blue}', 'body{margin:0}'], ['.css-1x{margin:0}', '.css-2y{gap:1px}']),
     drawing('<h1 class="c">Grand</h1>', ['.c{color:green}']),
   ]);
 
@@ -46,6 +47,11 @@ describe('the page with its first screen drawn in', () => {
     expect(page.indexOf('.a{color:red}')).toBeLessThan(page.indexOf('.b{color:blue}'));
   });
 
+  it("hands the component rules to the style library, each once and named, after the others", () => {
+    expect(page).toContain('<style data-emotion="css 1x 2y">.css-1x{margin:0}\n.css-2y{gap:1px}</style>');
+    expect(page.indexOf('<style data-prerendered>')).toBeLessThan(page.indexOf('<style data-emotion'));
+  });
+
   it("takes the page's title and description, escaped", () => {
     expect(page).toContain('<title>Connexion | Pelidor</title>');
     expect(page).toContain('content="Connectez-vous &amp; &quot;reprenez&quot;"');
@@ -56,7 +62,23 @@ describe('the page with its first screen drawn in', () => {
     expect(() => prerenderedPage(TEMPLATE.replace('<div id="root"></div>', ''), 'en', [plain, plain, plain])).toThrow(
       /root/,
     );
-    const closing = drawing('<p></p>', ['p{content:"</style><script>"}']);
-    expect(() => prerenderedPage(TEMPLATE, 'en', [closing, closing, closing])).toThrow(/style element/);
+    for (const closing of [
+      drawing('<p></p>', ['p{content:"</style><script>"}']),
+      drawing('<p></p>', [], ['.css-1{content:"</STYLE>"}']),
+    ])
+      expect(() => prerenderedPage(TEMPLATE, 'en', [closing, closing, closing])).toThrow(/style element/);
+  });
+});
+
+describe('the names of the component rules written', () => {
+  it.each([
+    ['.css-1abc{color:red}', ['1abc']],
+    ['.css-1abc:hover,.css-1abc.Mui-focused{color:red}', ['1abc']],
+    ['@media (min-width:600px){.css-9z-MuiButton-root{gap:0}}', ['9z-MuiButton-root']],
+    ['.css-1a .MuiInput-root,.css-2b>*{margin:0}', ['1a', '2b']],
+    ['@keyframes animation-61bdi0{0%{opacity:0}}', ['animation-61bdi0']],
+    ['.MuiPaper-root{margin:0}', []],
+  ])('%s', (rule, names) => {
+    expect(componentRuleNames([rule])).toEqual(names);
   });
 });

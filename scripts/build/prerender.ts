@@ -43,17 +43,37 @@ const DRAWN_AS: Record<PrerenderedPath, { ready: string; withoutLists: boolean }
 interface Drawing {
   /** The markup inside the app's root element. */
   markup: string;
-  /** Every style rule the page holds in its style elements (the style library's), in order. */
+  /** The page's other style rules (the style library's global ones among them), in order. */
   rules: string[];
+  /** The rules of the style library's component sheet, as it wrote them, in order. */
+  componentRules: string[];
   title: string;
   description: string;
 }
+
+/** The style library's sheet of component rules: its key is the prefix of their class names. */
+const COMPONENT_SHEET = 'css';
+
+/**
+ * Keeps every rule the style library writes into its sheets as it wrote it (with the prefixed
+ * forms other browsers need), before this browser parses it. A script text: it runs in the page
+ * before the app does.
+ */
+const RECORD_STYLE_RULES = `(() => {
+  const written = (window.__writtenStyleRules = []);
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (rule, index) {
+    const owner = this.ownerNode;
+    if (owner && owner.hasAttribute('data-emotion')) written.push([owner.getAttribute('data-emotion'), rule]);
+    return insertRule.call(this, rule, index);
+  };
+})();`;
 
 /**
  * What the app drew, read in the page: ids get the width class as a prefix (the three drawings
  * share one page, and ids must stay unique), with every reference to them.
  */
-function readDrawing(prefix: string): Drawing {
+function readDrawing([prefix, componentSheet]: [string, string]): Drawing {
   const copy = document.getElementById('root')!.cloneNode(true) as HTMLElement;
   copy.querySelectorAll('script').forEach((element) => element.remove());
   // (No named helpers in here: the bundler would wrap them in a naming call the page lacks.)
@@ -74,12 +94,17 @@ function readDrawing(prefix: string): Drawing {
       if (value !== attribute.value) element.setAttribute(attribute.name, value);
     }
   }
-  const rules = [...document.styleSheets]
-    .filter((sheet) => sheet.ownerNode instanceof HTMLStyleElement)
-    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  const written = (window as unknown as { __writtenStyleRules: [string, string][] }).__writtenStyleRules;
+  const rules = [
+    ...[...document.styleSheets]
+      .filter((sheet) => sheet.ownerNode instanceof HTMLStyleElement && !sheet.ownerNode.hasAttribute('data-emotion'))
+      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)),
+    ...written.filter(([sheet]) => sheet !== componentSheet).map(([, rule]) => rule),
+  ];
   return {
     markup: copy.innerHTML,
     rules,
+    componentRules: written.filter(([sheet]) => sheet === componentSheet).map(([, rule]) => rule),
     title: document.title,
     description: document.head.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
   };
@@ -97,6 +122,7 @@ async function draw(
   try {
     // The live documents come over the socket: one that never answers keeps the lists on their way.
     if (withoutLists) await context.routeWebSocket(/./, () => {});
+    await context.addInitScript(RECORD_STYLE_RULES);
     const page = await context.newPage();
     await page.goto(address, { waitUntil: 'networkidle' });
     await page.locator(ready).first().waitFor();
@@ -104,7 +130,7 @@ async function draw(
     await page.waitForTimeout(300);
     const lang = await page.evaluate(() => document.documentElement.lang);
     if (lang !== language) throw new Error(`The page drawn for "${language}" is in "${lang}".`);
-    return await page.evaluate(readDrawing, prefix);
+    return await page.evaluate(readDrawing, [prefix, COMPONENT_SHEET] as [string, string]);
   } finally {
     await context.close();
   }
@@ -113,14 +139,37 @@ async function draw(
 /** Every rule once, in the order first met. */
 const unique = (lists: readonly string[][]) => [...new Set(lists.flat())];
 
+/**
+ * The names the style library gives the component rules it has written (the `css-<name>` class
+ * names, and its `animation-<name>` keyframes): the ones it need not write again.
+ */
+export function componentRuleNames(rules: readonly string[]): string[] {
+  const names = rules.flatMap((rule) => [
+    ...[...rule.matchAll(new RegExp(`\\.${COMPONENT_SHEET}-([\\w-]+)`, 'g'))].map((match) => match[1]),
+    ...[...rule.matchAll(/@keyframes\s+(animation-[\w-]+)/g)].map((match) => match[1]),
+  ]);
+  return [...new Set(names)];
+}
+
+/** A style element's text; refuses a rule that would end the element early. */
+function styleText(rules: readonly string[]): string {
+  const css = rules.join('\n');
+  if (/<\/style/i.test(css)) throw new Error('A style rule of the first screen would end its style element.');
+  return css;
+}
+
 /** The built page with the drawings of one language in its root element, and their style rules. */
 export function prerenderedPage(template: string, language: string, drawings: readonly Drawing[]): string {
-  const css = [
+  const css = styleText([
     ...unique(drawings.map((drawing) => drawing.rules)),
     '[data-prerendered],[data-width-class]{display:contents}',
     ...WIDTH_CLASSES.map(({ name, hiddenOn }) => `@media ${hiddenOn}{[data-width-class="${name}"]{display:none}}`),
-  ].join('\n');
-  if (/<\/style/i.test(css)) throw new Error('A style rule of the first screen would end its style element.');
+  ]);
+  // The component rules go in the form the style library takes over when it starts (as from a
+  // page drawn on a server): it writes none of them again, and they stay when the drawing goes.
+  const componentRules = unique(drawings.map((drawing) => drawing.componentRules));
+  const componentCss = styleText(componentRules);
+  const componentSheet = [COMPONENT_SHEET, ...componentRuleNames(componentRules)].join(' ');
   const variants = WIDTH_CLASSES.map(
     ({ name }, i) => `<div data-width-class="${name}">${drawings[i].markup}</div>`,
   ).join('');
@@ -132,7 +181,12 @@ export function prerenderedPage(template: string, language: string, drawings: re
       /(<meta\s+name="description"\s+content=")[^"]*(")/,
       (_all, open, close) => `${open}${escapeHtml(drawings[0].description)}${close}`,
     ],
-    [/<\/head>/, () => `<style data-prerendered>${css}</style>\n  </head>`],
+    [
+      /<\/head>/,
+      () =>
+        `<style data-prerendered>${css}</style>\n` +
+        `<style data-emotion="${escapeHtml(componentSheet)}">${componentCss}</style>\n  </head>`,
+    ],
     // `inert`: nothing typed or pressed before the app takes over is lost with the drawing.
     [
       /<div id="root"><\/div>/,
