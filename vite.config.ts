@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkGroups } from './scripts/build/chunk_groups';
 import { compileHints } from './scripts/build/compile_hints';
 import { precompress } from './scripts/build/precompress';
 
@@ -15,5 +16,22 @@ export default defineConfig({
       '/health': `http://127.0.0.1:${backendPort}`,
     },
   },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: chunkGroups({
+            startUp: [
+              'src/features/login/view/login_page.tsx',
+              'src/platform/backend/local/create.ts',
+              'src/platform/backend/firebase/backend.ts',
+            ],
+            catalogue: ['src/features/explore/view/explore_page.tsx', 'src/deferred_repositories.ts'],
+          }),
+        },
+      },
+    },
+  },
 });

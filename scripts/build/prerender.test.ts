@@ -26,7 +26,11 @@ const drawing = (markup: string, rules: string[], componentRules: string[] = [])
 describe('the page with its first screen drawn in', () => {
   const page = prerenderedPage(TEMPLATE, 'fr', [
     drawing('<h1 class="a">Petit $& $1</h1>', ['.a{color:red}', 'body{margin:0}'], ['.css-1x{margin:0}']),
-    drawing('<h1 class="b">Moyen</h1>', ['.b{color:blue}', 'body{margin:0}'], ['.css-1x{margin:0}', '.css-2y{gap:1px}']),
+    drawing(
+      '<h1 class="b">Moyen</h1>',
+      ['.b{color:blue}', 'body{margin:0}'],
+      ['.css-1x{margin:0}', '.css-2y{gap:1px}'],
+    ),
     drawing('<h1 class="c">Grand</h1>', ['.c{color:green}']),
   ]);
 
@@ -47,7 +51,7 @@ describe('the page with its first screen drawn in', () => {
     expect(page.indexOf('.a{color:red}')).toBeLessThan(page.indexOf('.b{color:blue}'));
   });
 
-  it("hands the component rules to the style library, each once and named, after the others", () => {
+  it('hands the component rules to the style library, each once and named, after the others', () => {
     expect(page).toContain('<style data-emotion="css 1x 2y">.css-1x{margin:0}\n.css-2y{gap:1px}</style>');
     expect(page.indexOf('<style data-prerendered>')).toBeLessThan(page.indexOf('<style data-emotion'));
   });

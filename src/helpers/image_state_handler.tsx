@@ -71,8 +71,20 @@ function LoadStateImage({ src, alt = '', fit = 'cover', width = '100%', height =
           }}
         />
       )}
+      {/* The circle lets presses through to the image beneath: a press that starts while the
+          picture loads and ends once it has loaded still lands on the card around it (a press
+          whose start went away with the circle would be no click at all). */}
       {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <CircularProgress size={20} aria-label={t('loading')} />
         </Box>
       )}

@@ -70,6 +70,32 @@ describe.concurrent.each([390, 1440])('the course preview and product page at wi
     }
   });
 
+  it('a press on a course card that ends after its picture has loaded still opens the preview', async ({ expect }) => {
+    const context = await newContext(browser, width);
+    try {
+      const page = await context.newPage();
+      // The picture arrives only once the press has started.
+      let release = () => {};
+      const pressed = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/course-python-basics%2Fcover/, async (route) => {
+        await pressed;
+        await route.continue();
+      });
+      await page.goto('/explore');
+      const card = page.getByRole('button', { name: /Python from scratch/ }).first();
+      await card.scrollIntoViewIfNeeded();
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 4);
+      await page.mouse.down();
+      release();
+      await expect.poll(() => card.locator('img').first().getAttribute('data-state')).toBe('loaded');
+      await page.mouse.up();
+      await expect.poll(() => pathOf(page)).toBe('/course_preview/course-python-basics');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a signed-in learner puts a course of explore on the wish list; a visitor of a deep link is asked to sign in', async ({
     expect,
   }) => {
