@@ -5,14 +5,14 @@ import type { Rolldown } from 'vite';
  * bundler makes one file for every set of pages that share some code: "/explore" then fetched 37
  * scripts, and a phone fetches them a few at a time, one round trip each. Here:
  * - the code every page runs from the start stays in the entry file;
- * - what start-up loads next for a visitor without a session (the backend's client, the texts,
- *   the sign-in page) goes into one file, `start`;
+ * - what start-up loads next for a visitor without a session (the backend's client and the
+ *   sign-in page, with what they import) goes into one file, `start`;
  * - what the catalogue page uses besides goes into another, `catalogue`.
  * Each module the bundler gives a page of its own (a page, a lazily loaded part) stays its own
  * file, and everything else is split as the bundler would.
  */
 export interface ChunkGroupPlan {
-  /** The modules start-up loads next, by the end of their path (`src/i18n/en.ts`). */
+  /** The modules start-up loads next, by the end of their path (`src/features/login/view/login_page.tsx`). */
   startUp: readonly string[];
   /** The catalogue pages' modules, by the end of their path. */
   catalogue: readonly string[];
@@ -87,6 +87,7 @@ export function chunkGroups(plan: ChunkGroupPlan): Rolldown.CodeSplittingGroup[]
     // The entry's own code first, so that neither group below takes a module of it along with
     // the modules it captures (a group takes its modules' imports too).
     { name: 'index', tags: ['$initial'], priority: 3 },
+    // `start` before `catalogue`: the code both use goes with start-up, which "/" loads too.
     { name: (id, graph) => (groupOf(id, graph) === 'start' ? 'start' : null), priority: 2 },
     { name: (id, graph) => (groupOf(id, graph) === 'catalogue' ? 'catalogue' : null), priority: 1 },
   ];
