@@ -1,5 +1,15 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
+import { getStorage } from 'firebase-admin/storage';
+import {
+  chapterAddressTrigger,
+  chapterFileUrlCallable,
+  firebaseChapterAddresses,
+  firebaseChapterFiles,
+} from './chapter_files';
+import { deletedUsersTrigger, firebaseClosedAccounts } from './deleted_users';
+import { MY_COURSES, MY_PRODUCTS, entryOwnersTrigger, firestoreEntries, wishListTrigger } from './entry_copies';
 import { chapterCountsTrigger, firestoreChapterCounts } from './chapter_counts';
 import { chapterOwnersTrigger, courseOwnersTrigger, firestoreChapterOwners } from './chapter_owners';
 import { faqQuestionsTrigger, firestoreFaqQuestions } from './faq_questions';
@@ -14,3 +24,10 @@ export const countChapters = chapterCountsTrigger(() => firestoreChapterCounts(g
 export const keepChapterOwner = chapterOwnersTrigger(() => firestoreChapterOwners(getFirestore()));
 export const keepCourseChapterOwners = courseOwnersTrigger(() => firestoreChapterOwners(getFirestore()));
 export const placeOrder = placeOrderCallable(() => firestoreOrderStore(getFirestore(), noPaymentProcessor));
+export const chapterFileUrl = chapterFileUrlCallable(() => firebaseChapterFiles(getFirestore(), getStorage()));
+export const sealChapterAddress = chapterAddressTrigger(() => firebaseChapterAddresses(getFirestore(), getStorage()));
+export const closeDeletedAccount = deletedUsersTrigger(() => firebaseClosedAccounts(getFirestore(), getAuth()));
+export const keepWishedCourse = wishListTrigger(MY_COURSES, () => firestoreEntries(getFirestore()));
+export const keepWishedProduct = wishListTrigger(MY_PRODUCTS, () => firestoreEntries(getFirestore()));
+export const keepCourseEntryOwners = entryOwnersTrigger(MY_COURSES, () => firestoreEntries(getFirestore()));
+export const keepProductEntryOwners = entryOwnersTrigger(MY_PRODUCTS, () => firestoreEntries(getFirestore()));

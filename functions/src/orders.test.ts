@@ -6,7 +6,8 @@ import {
   type OrderStore,
   type PaymentRecord,
 } from '../../src/platform/backend/wire/orders';
-import { placeOrderCallable } from './orders';
+import type { Firestore } from 'firebase-admin/firestore';
+import { firestoreOrderStore, placeOrderCallable } from './orders';
 
 const fft = functionsTest();
 afterAll(() => fft.cleanup());
@@ -81,5 +82,92 @@ describe('the hosted order placement', () => {
     const wrapped = fft.wrap(placeOrderCallable(() => hosted.store));
     await expect(wrapped({ data, auth } as never)).rejects.toMatchObject({ code });
     expect([...hosted.docs]).toEqual(before);
+  });
+});
+
+type Stored = Map<string, OrderData>;
+
+/**
+ * The part of Cloud Firestore the order store uses, over a map. Its transactions run their work
+ * `attempts` times, as Firestore does when a commit meets contention, and keep the last run's writes.
+ */
+function retryingFirestore(docs: Stored, attempts: number) {
+  const snapshot = (path: string) => ({
+    exists: docs.has(path),
+    data: () => docs.get(path),
+    get: (key: string) => docs.get(path)?.[key],
+  });
+  const reference = (path: string) => ({
+    path,
+    get: async () => snapshot(path),
+    async create(data: OrderData) {
+      if (docs.has(path)) throw Object.assign(new Error('exists'), { code: 6 });
+      docs.set(path, data);
+    },
+  });
+  return {
+    collection: (name: string) => ({ doc: (id: string) => reference(`${name}/${id}`) }),
+    async runTransaction<T>(work: (tx: unknown) => Promise<T>): Promise<T> {
+      for (let attempt = 1; ; attempt++) {
+        const writes: Stored = new Map();
+        const result = await work({
+          get: async (ref: { path: string }) => snapshot(ref.path),
+          set: (ref: { path: string }, data: OrderData) => void writes.set(ref.path, data),
+        });
+        if (attempt < attempts) continue;
+        for (const [path, data] of writes) docs.set(path, data);
+        return result;
+      }
+    },
+  };
+}
+
+describe('the payment of a hosted order', () => {
+  const catalogue = (): Stored =>
+    new Map<string, OrderData>([
+      ['users/u1', { firstName: 'Ana', lastName: 'Lima', accountDisabled: false }],
+      ['courses/c1', { title: 'Intro', price: 49.9, published: true, deleted: false, enrollmentsCounts: 2 }],
+    ]);
+  const order = { lines: [{ kind: 'course', id: 'c1', quantity: 1 }], payment: request.payment };
+
+  it('is taken once, keyed by its token, while the transaction runs three times', async () => {
+    const docs = catalogue();
+    const calls: [string, string][] = [];
+    const processor = {
+      async authorisation(token: string, key: string) {
+        calls.push([token, key]);
+        return { uid: 'u1', amountCents: 4990, currency: 'USD' };
+      },
+    };
+    const db = retryingFirestore(docs, 3) as unknown as Firestore;
+    const wrapped = fft.wrap(placeOrderCallable(() => firestoreOrderStore(db, processor)));
+    const call = () => wrapped({ data: order, auth: { uid: 'u1', token: {} } } as never);
+    const receipt = await call();
+    expect(receipt).toEqual({ amount: '49.90', currency: 'USD', courses: ['c1'], products: [] });
+    // The same token sent again answers the first receipt without asking the processor.
+    expect(await call()).toEqual(receipt);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe('tok');
+    expect(calls[0][1]).toMatch(/^[0-9a-f]{64}$/);
+    expect(docs.get('courses/c1')).toMatchObject({ enrollmentsCounts: 3 });
+    expect(docs.get('myCourses/u1c1')).toMatchObject({ studentId: 'u1', isWishList: false });
+    const payments = [...docs].filter(([path]) => path.startsWith('payments/'));
+    expect(payments).toEqual([[`payments/${calls[0][1]}`, expect.objectContaining({ used: expect.anything() })]]);
+  });
+
+  it('stays taken when the order is refused, so sending it again takes nothing more', async () => {
+    const docs = catalogue();
+    docs.set('courses/c1', { ...docs.get('courses/c1'), published: false });
+    let calls = 0;
+    const processor = {
+      authorisation: async () => (calls++, { uid: 'u1', amountCents: 4990, currency: 'USD' }),
+    };
+    const db = retryingFirestore(docs, 2) as unknown as Firestore;
+    const wrapped = fft.wrap(placeOrderCallable(() => firestoreOrderStore(db, processor)));
+    const call = () => wrapped({ data: order, auth: { uid: 'u1', token: {} } } as never);
+    await expect(call()).rejects.toMatchObject({ code: 'failed-precondition' });
+    await expect(call()).rejects.toMatchObject({ code: 'failed-precondition' });
+    expect(calls).toBe(1);
+    expect(docs.has('myCourses/u1c1')).toBe(false);
   });
 });

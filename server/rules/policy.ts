@@ -1,5 +1,5 @@
 import { deepEqual } from '../../src/platform/values/equality';
-import { ENROLMENT_KEYS } from '../../src/platform/backend/wire/orders';
+import { ENROLMENT_KEYS, PURCHASE_KEYS } from '../../src/platform/backend/wire/orders';
 import type { DocumentData, FieldValue, QuerySpec } from '../../src/platform/backend/wire/values';
 import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } from '../documents/access';
 import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
@@ -245,7 +245,7 @@ const MY_PRODUCT: EntryShape = {
   ownerKey: 'userId',
   itemCollection: 'products',
   itemOwnerKey: 'uploaderId',
-  entryKeys: new Set(['myProductId', 'purchasedAt', 'isWishList', 'userId', 'userName', 'quantity']),
+  entryKeys: new Set(PURCHASE_KEYS),
   fresh: {},
   progressKeys: new Set(),
 };

@@ -146,6 +146,9 @@ export const ENROLMENT_KEYS = [
   'lastOpenedAt',
 ] as const;
 
+/** The keys a "myProducts" entry holds of its own; every other key is a copy of the product. */
+export const PURCHASE_KEYS = ['myProductId', 'purchasedAt', 'isWishList', 'userId', 'userName', 'quantity'] as const;
+
 const pick = (data: OrderData, keys: readonly string[]) =>
   Object.fromEntries(keys.filter((key) => key in data).map((key) => [key, data[key]]));
 
