@@ -55,12 +55,18 @@ const layerZones = [
     })),
 ];
 
-// server/ takes from src/ only the shared wire module and the values it carries.
+// server/ takes from src/ only the shared wire module and the values it carries, and the app's one
+// e-mail rule (the first administrator must be one the sign-in form takes).
 const serverZone = {
   target: './server',
   from: './src',
-  except: ['./platform/backend/wire', './platform/values', './platform/backend/documents.ts'],
-  message: 'server/ imports from src/ only the shared wire module (and the values it carries).',
+  except: [
+    './platform/backend/wire',
+    './platform/values',
+    './platform/backend/documents.ts',
+    './helpers/email_address.ts',
+  ],
+  message: 'server/ imports from src/ only the shared wire module (and the values it carries) and the e-mail rule.',
 };
 
 // The test harnesses are for tests only.

@@ -1,8 +1,15 @@
 import { settingsFromEnv } from './settings';
-import { startServer } from './app';
+import { startServer, type RunningServer } from './app';
 import { composeBackend } from './accounts/compose';
 
-const running = await startServer(settingsFromEnv(), composeBackend());
+let running: RunningServer;
+try {
+  running = await startServer(settingsFromEnv(), composeBackend());
+} catch (error) {
+  // A setting the server cannot start with: its message says which and why, without a stack.
+  console.error(`Pelidor did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 console.log(`Pelidor is served on ${running.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -14,6 +14,7 @@ import { localOrderStore } from '../orders/placement';
 import { orderRoutes, paymentRoutes } from '../orders/http';
 import { ORDERS_HTTP_PATH, PAYMENTS_HTTP_PATH } from '../../src/platform/backend/wire/orders';
 import { isFreshStore, sampleDataFromEnv, stageSampleCatalogue, writeSampleDocuments } from '../sample/load';
+import { isEmailAddress } from '../../src/helpers/email_address';
 
 export interface AccountSettings {
   scryptCost: ScryptCost;
@@ -30,6 +31,8 @@ export interface AccountSettings {
   mailsPerAddress?: number;
   /** Loads the sample catalogue into a fresh data folder (PELIDOR_SAMPLE_DATA, on unless "off"). */
   sampleData?: boolean;
+  /** Where the server says, in one line at start, how it stands with its administrator; the console by default. */
+  say?: (line: string) => void;
 }
 
 export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AccountSettings {
@@ -144,6 +147,7 @@ export function composeBackend(
       });
       const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits);
       const firstAdmin = await ensureFirstAdmin(settings, accounts);
+      (settings.say ?? console.log)(administratorLine(settings, firstAdmin, documents.db));
       // The sample files are stored now; their documents once the document layer takes writes.
       const sample = settings.sampleData && isFreshStore(documents) ? await stageSampleCatalogue(files) : null;
       const resolveCaller = callerResolver(accounts, profileOf);
@@ -183,12 +187,20 @@ export function composeBackend(
 
 /**
  * A data folder without accounts gets its first administrator from the settings, when both are
- * given; answers the account made, whose profile is written once the server takes writes.
+ * given; answers the account made, whose profile is written once the server takes writes. An
+ * e-mail the sign-in form would refuse stops the start: that administrator could never sign in.
  */
 async function ensureFirstAdmin(
   settings: AccountSettings,
   accounts: AccountService,
 ): Promise<{ uid: string; email: string } | null> {
+  if (settings.adminEmail !== undefined && !isEmailAddress(settings.adminEmail)) {
+    throw new Error(
+      `PELIDOR_ADMIN_EMAIL ${JSON.stringify(settings.adminEmail)} is not an e-mail address the sign-in form takes ` +
+        '(letters, digits and _ with single . or - between them, then @, a domain and an ending of 2 or 3 characters): ' +
+        'the administrator could never sign in. Set another address and start again.',
+    );
+  }
   if (!settings.adminEmail || !settings.adminPassword) return null;
   if (accounts.store.accountCount() > 0) return null;
   try {
@@ -198,4 +210,24 @@ async function ensureFirstAdmin(
       throw new Error(`The first administrator cannot be made: ${error.code}.`, { cause: error });
     throw error;
   }
+}
+
+/** The start's one line on the administrator: the one just made, one that exists, or how to make one. */
+function administratorLine(
+  settings: AccountSettings,
+  made: { email: string } | null,
+  db: ServerContext['documents']['db'],
+): string {
+  if (made) return `Made the first administrator, ${made.email}.`;
+  const admins = db.select({
+    collection: 'users',
+    filters: [{ field: 'role', op: '==', value: 'Admin' }],
+    orderBy: [],
+  });
+  const exists = !admins[Symbol.iterator]().next().done;
+  const unused = settings.adminEmail ? ' (PELIDOR_ADMIN_EMAIL is used only on a data folder without accounts)' : '';
+  if (exists) return `An administrator exists${unused}.`;
+  return settings.adminEmail
+    ? `No administrator: this data folder has accounts already${unused}.`
+    : 'No administrator yet: start with PELIDOR_ADMIN_EMAIL and PELIDOR_ADMIN_PASSWORD on a data folder without accounts to make the first one.';
 }
