@@ -356,7 +356,8 @@ describe('writes under the access rules', () => {
 describe('chapter files on the file server', () => {
   it("uploads the instructor's chapter file under files/chapters and gives its address once stored", async () => {
     const url = await instructorRepo.uploadChapterContent('kown.txt', new Uint8Array([1, 2]));
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/o\//);
+    // Stored below the server's root, so it works under any name of the server.
+    expect(url).toMatch(/^\/api\/files\/o\/files%2Fchapters%2Fkown\.txt\?token=/);
     expect(await client.files.getBytes(url)).toEqual(new Uint8Array([1, 2]));
   });
 

@@ -357,3 +357,23 @@ describe('across restarts and dropped connections', () => {
     c.close();
   });
 });
+
+describe('addresses of the server’s own files', () => {
+  const own = '/api/files/o/files%2Fusers%2Fu1.jpg?token=abc';
+  it.each([
+    ['stored with the host they were made under', `http://127.0.0.1:8080${own}`, own],
+    ['stored under another name, over https', `https://school.example${own}`, own],
+    ['stored below the root, as the server writes them now', own, own],
+    ['of another store', 'https://firebasestorage.googleapis.com/v0/b/x/o/a.jpg?alt=media', null],
+    ['a text that only mentions one', `see http://127.0.0.1:8080${own} here`, null],
+  ])('%s read below the server’s root, anything else as it is', async (_name, stored, read) => {
+    const data = { imageUrl: stored, images: [stored], nested: { photo: stored } };
+    backend.seed('pictures', 'p', data);
+    const expected = read ?? stored;
+    const wanted = { imageUrl: expected, images: [expected], nested: { photo: expected } };
+    expect((await client.documents.get('pictures', 'p'))?.data).toEqual(wanted);
+    const live = record(client.documents.watchDocument('pictures', 'p'));
+    expect((await live.count(1))[0]?.data).toEqual(wanted);
+    live.subscription.unsubscribe();
+  });
+});

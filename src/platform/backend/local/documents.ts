@@ -9,6 +9,7 @@ import {
   type WriteResult,
 } from '../wire/protocol';
 import { decodeData, encodeData, WireFormatError, type WireData } from '../wire/values';
+import { relativeFileAddress } from '../wire/accounts';
 import type { LocalConnection } from './connection';
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -27,10 +28,11 @@ export function randomId(length = 20): string {
   return out;
 }
 
-// A time the server has not filled in yet reads as absent.
+// A time the server has not filled in yet reads as absent; an address of the server's own files
+// stored with a host reads below the server's root, as new ones are stored.
 const readDocument = (doc: WireDocument): DocumentSnapshot => ({
   id: doc.id,
-  data: decodeData(doc.data, { serverTimestamps: 'drop' }),
+  data: decodeData(doc.data, { serverTimestamps: 'drop', text: relativeFileAddress }),
 });
 
 /** The document store of the local server, over the shared connection. */

@@ -31,8 +31,9 @@ describe('the file port against the local server', () => {
     await client.files.put('files/shop/p1/0.jpg', bytes(1, 2, 3, 250));
     expect(await client.files.getBytes('files/shop/p1/0.jpg')).toEqual(bytes(1, 2, 3, 250));
     const url = await client.files.downloadUrl('files/shop/p1/0.jpg');
-    expect(url.startsWith(`${backend.url}/api/files/o/`)).toBe(true);
-    expect(new URL(url).searchParams.get('token')).toMatch(/^[\w-]{32}$/);
+    // Below the server's root, without its host: it works under any name of the server.
+    expect(url.startsWith('/api/files/o/')).toBe(true);
+    expect(new URL(url, backend.url).searchParams.get('token')).toMatch(/^[\w-]{32}$/);
     const visitor = await backend.connect();
     expect(await visitor.files.getBytes(url)).toEqual(bytes(1, 2, 3, 250));
     visitor.close();
@@ -40,7 +41,7 @@ describe('the file port against the local server', () => {
 
   it('reads an address saved under another name of this server, from this server only', async () => {
     await client.files.put('files/shop/p4/0.jpg', bytes(4));
-    const url = new URL(await client.files.downloadUrl('files/shop/p4/0.jpg'));
+    const url = new URL(await client.files.downloadUrl('files/shop/p4/0.jpg'), backend.url);
     url.host = `localhost:${url.port}`;
     expect(await client.files.getBytes(url.href)).toEqual(bytes(4));
     url.host = 'elsewhere.example';
@@ -115,7 +116,7 @@ describe('downloads over HTTP', () => {
       'files/courses/p2/clip.png',
       Uint8Array.from({ length: 50 }, (_, i) => i),
     );
-    url = await client.files.downloadUrl('files/courses/p2/clip.png');
+    url = new URL(await client.files.downloadUrl('files/courses/p2/clip.png'), backend.url).href;
   });
 
   it.each([
@@ -149,7 +150,7 @@ describe('downloads over HTTP', () => {
   ])('serves %s as %s, never sniffed', async (path, type) => {
     await client.files.put(path, bytes(60, 115, 99, 114, 105, 112, 116, 62));
     // The administrator's own session: chapter files without their chapter are theirs alone.
-    const address = new URL(await client.files.downloadUrl(path));
+    const address = new URL(await client.files.downloadUrl(path), backend.url);
     const response = await client.connection.fetch(address.pathname + address.search);
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');

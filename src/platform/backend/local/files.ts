@@ -1,5 +1,11 @@
 import { FileStoreError, MAX_DOWNLOAD_BYTES, type FileStore, type UploadOptions } from '../files';
-import { FILE_OBJECT_PATH, FILES_HTTP_PATH, fileObjectAddress, type WireServiceFailure } from '../wire/accounts';
+import {
+  FILE_OBJECT_PATH,
+  FILES_HTTP_PATH,
+  fileObjectAddress,
+  relativeFileAddress,
+  type WireServiceFailure,
+} from '../wire/accounts';
 import { readBounded } from '../bounded_read';
 import type { LocalConnection } from './connection';
 
@@ -92,11 +98,15 @@ export class LocalFileStore implements FileStore {
     });
   }
 
+  /**
+   * The address below the server's root ("/api/files/o/…?token=…"): documents keep it so, and it
+   * works under whatever name the server is reached, behind a proxy too.
+   */
   async downloadUrl(path: string): Promise<string> {
     const response = await this.call(`${FILES_HTTP_PATH}/url?path=${encodeURIComponent(path)}`);
     if (!response.ok) throw await failureOf(response);
     const { url } = (await response.json()) as { url: string };
-    return new URL(url, this.connection.baseUrl + '/').href;
+    return relativeFileAddress(new URL(url, this.connection.baseUrl + '/').href);
   }
 
   /**

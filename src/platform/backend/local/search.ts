@@ -1,6 +1,6 @@
 import { SearchError, type SearchHit, type SearchQuery, type SearchService } from '../search';
 import { SEARCH_HTTP_PATH, type WireSearchAnswer, type WireSearchRequest } from '../wire/search';
-import type { WireServiceFailure } from '../wire/accounts';
+import { relativeFileAddress, type WireServiceFailure } from '../wire/accounts';
 import type { LocalConnection } from './connection';
 
 /** The search index the local server keeps itself. */
@@ -23,6 +23,14 @@ export class LocalSearchService implements SearchService {
     if (!response.ok || !body || !Array.isArray(body.hits)) {
       throw new SearchError(body?.error?.code ?? 'unavailable', body?.error?.message ?? `status ${response.status}`);
     }
-    return body.hits;
+    // A picture address stored with a host reads below the server's root, as in the documents.
+    return body.hits.map((hit) =>
+      Object.fromEntries(
+        Object.entries(hit).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? relativeFileAddress(value) : value,
+        ]),
+      ),
+    );
   }
 }

@@ -8,6 +8,23 @@ export const FILE_OBJECT_PATH = `${FILES_HTTP_PATH}/o/`;
 export const fileObjectAddress = (path: string, token?: string): string =>
   FILE_OBJECT_PATH + encodeURIComponent(path) + (token === undefined ? '' : `?token=${encodeURIComponent(token)}`);
 
+/**
+ * A download address of the local server's file store as documents keep it: below the server's
+ * root ("/api/files/o/…?token=…"), whatever name the server was reached under. An address stored
+ * with a host, as they once were ("http://127.0.0.1:8080/api/files/o/…"), reads the same way, so
+ * it works under any name of the server and behind a proxy; every other text stays as it is.
+ */
+export function relativeFileAddress(text: string): string {
+  if (!/^https?:\/\/[^/\s]+\//i.test(text) || !text.includes(FILE_OBJECT_PATH)) return text;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return text;
+  }
+  return url.pathname.startsWith(FILE_OBJECT_PATH) && url.hash === '' ? url.pathname + url.search : text;
+}
+
 /** What the local Google chooser posts to the window that opened it. */
 export const GOOGLE_CHOOSER_MESSAGE = 'pelidor-google-sign-in';
 export const GOOGLE_CHOOSER_PATH = `${AUTH_HTTP_PATH}/google`;

@@ -104,6 +104,8 @@ export function encodeData(data: DocumentData): WireData {
 export interface DecodeOptions {
   /** What a server-timestamp marker becomes: kept (on the server, before it fills in its time) or dropped. */
   serverTimestamps: 'keep' | 'drop';
+  /** How each text reads; as it is unless given. */
+  text?: (value: string) => string;
 }
 
 const KEEP: DecodeOptions = { serverTimestamps: 'keep' };
@@ -117,7 +119,8 @@ const RESERVED_KEY = /^__.*__$/;
 
 function decodeInner(value: unknown, options: DecodeOptions, depth = 0): FieldValue | typeof DROPPED {
   if (depth > MAX_DEPTH) throw new WireFormatError('Values nest too deeply.');
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'string') return options.text ? options.text(value) : value;
+  if (value === null || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new WireFormatError('A number on the wire must be finite.');
     return value;
