@@ -74,6 +74,7 @@ export async function startServer(settings: ServerSettings, compose: ComposeServ
     readView: (...args) => late.policy!.readView(...args),
     hiddenFields: (...args) => late.policy!.hiddenFields?.(...args) ?? [],
     viewKey: (...args) => late.policy!.viewKey?.(...args),
+    countableFields: (...args) => late.policy!.countableFields?.(...args),
     authorizeWrite: (...args) => late.policy!.authorizeWrite(...args),
     afterWrite: (...args) => late.policy!.afterWrite?.(...args) ?? [],
   });

@@ -50,6 +50,12 @@ export interface AccessPolicy {
    * for all of them. Without one (undefined), every subscription has a view of its own.
    */
   viewKey?(caller: Caller, collection: string): string | undefined;
+  /**
+   * The fields by which the caller may count every document of the collection, also those it
+   * cannot read (a count hands over no document: the dashboard's user figures); undefined when
+   * the caller's counts see only what it reads.
+   */
+  countableFields?(caller: Caller, collection: string): readonly string[] | undefined;
   authorizeWrite(
     caller: Caller,
     op: WriteOp,

@@ -131,14 +131,21 @@ export class DocumentService {
   count(caller: Caller, spec: QuerySpec): number {
     const { who, query } = this.compileFor(caller, spec);
     if (query.limit !== undefined) return this.query(caller, spec).length;
+    const whole = this.countsWhole(who, query);
     // Without a limit the order does not matter.
     let count = 0;
     const indexed = this.db.indexed(query);
     for (const doc of indexed ?? this.db.documents(spec.collection)) {
       if (!indexed && !query.matches(doc.data)) continue;
-      if (this.policy.readView(who, spec.collection, doc.id, doc.data, this.lookup)) count++;
+      if (whole || this.policy.readView(who, spec.collection, doc.id, doc.data, this.lookup)) count++;
     }
     return count;
+  }
+
+  /** Whether the caller's count covers every match, read by them or not: it filters only on fields the rules let them count by. */
+  private countsWhole(caller: Caller, query: CompiledQuery): boolean {
+    const fields = this.policy.countableFields?.(caller, query.spec.collection);
+    return fields !== undefined && query.spec.filters.every((f) => fields.includes(f.field));
   }
 
   /** The caller's view of sorted matches, hidden documents dropped, then the limit. */

@@ -1131,6 +1131,39 @@ describe('read rules', () => {
   });
 });
 
+describe('count rules', () => {
+  beforeAll(() => reseed());
+
+  const since = (field: string) => ({
+    collection: 'users',
+    filters: [{ field, op: '>=' as const, value: Timestamp.fromMillis(0) }],
+    orderBy: [],
+  });
+  const byName = {
+    collection: 'users',
+    filters: [{ field: 'lastName', op: '==' as const, value: 'Person' }],
+    orderBy: [],
+  };
+
+  it.each([
+    ['admin', 'createdAt', 'all'],
+    ['inst', 'createdAt', 'all'],
+    ['inst', 'lastSeenAt', 'all'],
+    ['client', 'createdAt', 1],
+    ['visitor', 'createdAt', 0],
+  ] as const)('%s counts the profiles by %s: %s', async (role, field, count) => {
+    // The administrator reads every profile.
+    const all = (await clients.admin.documents.query(since(field))).length;
+    expect(all).toBeGreaterThan(3);
+    expect(await clients[role].documents.count(since(field))).toBe(count === 'all' ? all : count);
+  });
+
+  it('an instructor counting profiles by another field counts only their own', async () => {
+    expect(await clients.inst.documents.count(byName)).toBe(1);
+    expect(await clients.admin.documents.count(byName)).toBeGreaterThan(3);
+  });
+});
+
 describe('views shared by live queries', () => {
   beforeAll(() => reseed());
 

@@ -5,8 +5,9 @@ import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } fro
 import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { PUBLIC_PROFILES } from '../../src/platform/backend/wire/public_profile';
+import { USER_COUNT_FIELDS } from '../../src/platform/backend/wire/user_counts';
 import { RateLimiter } from './rate_limit';
-import { isAdmin, isInstructor, text, who, type Who } from './caller';
+import { isAdmin, isInstructor, isStaff, text, who, type Who } from './caller';
 
 /** A stored document as the rules may list them (a course's chapters, to count them). */
 export interface StoredEntry {
@@ -427,6 +428,8 @@ function answerQuestion(c: WriteContext, now: Timestamp): WriteDecision {
 interface CollectionRules {
   read(w: Who, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null;
   write(c: WriteContext): WriteDecision;
+  /** Fields by which this caller may count every document, also those `read` hides from them. */
+  countBy?(w: Who): readonly string[] | undefined;
   /** Fields `read` blanks in some document for this caller; queries may not name them. */
   hidden?(w: Who): readonly string[];
   /**
@@ -474,6 +477,8 @@ export class AccessRules implements AccessPolicy {
         read: (w, id, data) => readUser(w, id, data),
         write: (c) => guardOwnAdminProfile(c) ?? writeUser(c),
         hidden: () => HIDDEN_PROFILE_KEYS,
+        // The dashboard's user figures: how many profiles were made and seen when, for its staff.
+        countBy: (w) => (isStaff(w) ? USER_COUNT_FIELDS : undefined),
       },
       myCourses: {
         read: (w, _id, data, lookup) => readEntry(MY_COURSE, w, data, lookup),
@@ -528,6 +533,11 @@ export class AccessRules implements AccessPolicy {
   hiddenFields(caller: Caller, collection: string): readonly string[] {
     const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
     return rules?.hidden?.(who(caller)) ?? [];
+  }
+
+  countableFields(caller: Caller, collection: string): readonly string[] | undefined {
+    const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
+    return rules?.countBy?.(who(caller));
   }
 
   viewKey(caller: Caller, collection: string): string {

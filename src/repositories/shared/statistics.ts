@@ -97,6 +97,20 @@ export async function dailyCounts<T>(
   return counts.some((count) => count !== 0) ? counts : [];
 }
 
+/**
+ * The same seven daily counts as `dailyCounts`, each asked of the server as a count of its day,
+ * so that no record is handed over (the profiles, which the dashboard's instructors cannot read).
+ */
+export async function dailyServerCounts(query: TypedQuery<unknown>, field: string, now: Date): Promise<number[]> {
+  const days = dayStarts(now);
+  const counts = await Promise.all(
+    days.map((day, i) =>
+      i + 1 < days.length ? countBetween(query, field, day, days[i + 1]) : countSince(query, field, day),
+    ),
+  );
+  return counts.some((count) => count !== 0) ? counts : [];
+}
+
 /** The "new this week" counts of one record kind, by the records' creation times. */
 export class CreationCounts<T extends { createdAt: Timestamp | null }> {
   constructor(
@@ -118,5 +132,10 @@ export class CreationCounts<T extends { createdAt: Timestamp | null }> {
   /** Records created on each of the last seven calendar days (today last); empty when there are none. */
   daily(): Promise<number[]> {
     return dailyCounts(this.records, 'createdAt', (record) => record.createdAt, this.now());
+  }
+
+  /** The same daily counts, counted by the server without handing over a record. */
+  dailyByServer(): Promise<number[]> {
+    return dailyServerCounts(this.records, 'createdAt', this.now());
   }
 }

@@ -111,29 +111,42 @@ describe('the administration dashboard over the local backend', () => {
     expect([s.totalWeeklyProducts, s.lastWeekProducts]).toEqual([0, 1]);
     expect(s.weeklyCourses).toEqual([0, 0, 0, 0, 1, 0, 1]);
     expect(s.weeklyProducts).toEqual([]);
-    expect(s.errorMessage).toBeNull();
+    expect(s.failedFigures).toEqual([]);
     await eventually(() => expect(bloc.state.mostBoughtCourses.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']));
     await eventually(() => expect(bloc.state.mostEnrolledInCategories.map((c) => c.name)).toContain('Art'));
     // The live list is written back into the box the other pages start from.
     expect(courses.currentPopularCourseList.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
   });
 
-  it('gives an instructor the totals and month counts of their own courses and products only', async () => {
-    const { bloc } = await dashboard(instructor, 'Instructor');
-    await eventually(() => expect(bloc.state.isLoading).toBe(false));
+  it('gives an instructor the totals and month counts of their own courses and products, and the user figures an administrator sees', async () => {
+    const [{ bloc: asAdmin }, { bloc }] = await Promise.all([
+      dashboard(admin, 'Admin'),
+      dashboard(instructor, 'Instructor'),
+    ]);
+    await eventually(() => expect([asAdmin.state.isLoading, bloc.state.isLoading]).toEqual([false, false]));
+    expect(bloc.state.failedFigures).toEqual([]);
     expect(bloc.state.allCourses).toEqual([1, 1]);
     expect(bloc.state.allProducts).toEqual([1, 0]);
     expect(bloc.state.totalWeeklyCourses).toBe(2);
+    const userFigures = (s: typeof bloc.state) => [s.allUsers, s.totalWeeklyUsers, s.lastWeekUsers, s.weeklyUsers];
+    expect(userFigures(bloc.state)).toEqual(userFigures(asAdmin.state));
+    expect(bloc.state.allUsers[0]).toBe(6);
   });
 
-  it('ends the loading with the failure when a count cannot be read', async () => {
+  it('shows every figure it could read when one kind of count fails', async () => {
     const failing = (d: DocumentStore): DocumentStore =>
       new Proxy(d, {
         get: (target, key, receiver) =>
-          key === 'count' ? () => Promise.reject(new Error('count refused')) : Reflect.get(target, key, receiver),
+          key === 'count'
+            ? (spec: { collection: string }) =>
+                spec.collection === 'users' ? Promise.reject(new Error('count refused')) : target.count(spec as never)
+            : Reflect.get(target, key, receiver),
       });
     const { bloc } = await dashboard(admin, 'Admin', failing);
     await eventually(() => expect(bloc.state.isLoading).toBe(false));
-    expect(bloc.state.errorMessage).toBe('count refused');
+    expect(bloc.state.failedFigures).toEqual(['allUsers', 'lastWeekUsers', 'totalWeeklyUsers', 'weeklyUsers']);
+    expect(bloc.state.allCourses).toEqual([3, 1]);
+    expect(bloc.state.weeklyCourses).toEqual([0, 0, 0, 0, 1, 0, 1]);
+    expect([bloc.state.allProducts, bloc.state.totalWeeklyProducts]).toEqual([[2, 1], 0]);
   });
 });

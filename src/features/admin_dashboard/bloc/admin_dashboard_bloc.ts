@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '@/platform/bloc';
+import { reportError } from '@/platform/errors';
 import type { CategoryRepository } from '@/repositories/category_repository';
 import type { CourseRepository } from '@/repositories/course_repository';
 import type { ShopRepository } from '@/repositories/shop_repository';
@@ -11,9 +12,12 @@ import {
   AdminDashboardEventPageLoaded,
   type AdminDashboardEvent,
 } from './admin_dashboard_event';
-import { AdminDashboardState } from './admin_dashboard_state';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import {
+  AdminDashboardState,
+  DASHBOARD_FIGURES,
+  type DashboardFigure,
+  type DashboardFigures,
+} from './admin_dashboard_state';
 
 /**
  * The administration dashboard: the server's counts, read once when the page opens (an
@@ -58,61 +62,41 @@ export class AdminDashboardBloc extends Bloc<AdminDashboardEvent, AdminDashboard
   }
 
   /**
-   * The twelve counts, asked of the server together (each is its own aggregate query); a failure
-   * ends the loading with its message instead of leaving the page waiting.
+   * The twelve figures, asked of the server together (each its own count or read). A figure that
+   * cannot be read fails alone: it is marked failed (and reported), the others show.
    */
   private async onPageLoaded(emit: Emit<AdminDashboardState>) {
     const { userRepository: users, courseRepository: courses, shopRepository: shop } = this;
     const profile = users.currentUserProfile;
     const instructorId = profile.role === 'Instructor' ? profile.id : null;
-    try {
-      const [
-        allUsers,
-        allCourses,
-        allProducts,
-        lastWeekUsers,
-        totalWeeklyUsers,
-        weeklyUsers,
-        lastWeekCourses,
-        totalWeeklyCourses,
-        weeklyCourses,
-        lastWeekProducts,
-        totalWeeklyProducts,
-        weeklyProducts,
-      ] = await Promise.all([
-        users.getUserCount(),
-        courses.getCourseCount(instructorId),
-        shop.getProductCount(instructorId),
-        users.getLastWeekNewUsers(),
-        users.getWeekNewUsers(),
-        users.getWeekDailyUsers(),
-        courses.getLastWeekNewCourses(),
-        courses.getWeekNewCourses(),
-        courses.getWeekDailyCourses(),
-        shop.getLastWeekNewProducts(),
-        shop.getWeekNewProducts(),
-        shop.getWeekDailyProducts(),
-      ]);
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          allUsers,
-          allCourses,
-          allProducts,
-          lastWeekUsers,
-          totalWeeklyUsers,
-          weeklyUsers,
-          lastWeekCourses,
-          totalWeeklyCourses,
-          weeklyCourses,
-          lastWeekProducts,
-          totalWeeklyProducts,
-          weeklyProducts,
-        }),
-      );
-    } catch (error) {
-      emit(this.state.copyWith({ isLoading: false, errorMessage: errorText(error) }));
-    }
+    const reads: { [K in DashboardFigure]: () => Promise<DashboardFigures[K]> } = {
+      allUsers: () => users.getUserCount(),
+      allCourses: () => courses.getCourseCount(instructorId),
+      allProducts: () => shop.getProductCount(instructorId),
+      lastWeekUsers: () => users.getLastWeekNewUsers(),
+      totalWeeklyUsers: () => users.getWeekNewUsers(),
+      weeklyUsers: () => users.getWeekDailyUsers(),
+      lastWeekCourses: () => courses.getLastWeekNewCourses(),
+      totalWeeklyCourses: () => courses.getWeekNewCourses(),
+      weeklyCourses: () => courses.getWeekDailyCourses(),
+      lastWeekProducts: () => shop.getLastWeekNewProducts(),
+      totalWeeklyProducts: () => shop.getWeekNewProducts(),
+      weeklyProducts: () => shop.getWeekDailyProducts(),
+    };
+    const figures: Partial<Record<DashboardFigure, unknown>> = {};
+    const failedFigures: DashboardFigure[] = [];
+    await Promise.all(
+      DASHBOARD_FIGURES.map(async (name) => {
+        try {
+          figures[name] = await reads[name]();
+        } catch (error) {
+          failedFigures.push(name);
+          reportError(error, `dashboard figure ${name}`);
+        }
+      }),
+    );
+    failedFigures.sort((a, b) => DASHBOARD_FIGURES.indexOf(a) - DASHBOARD_FIGURES.indexOf(b));
+    emit(this.state.copyWith({ ...(figures as Partial<DashboardFigures>), isLoading: false, failedFigures }));
   }
 
   private onFeaturedListChanged(e: AdminDashboardEventFeaturedListChanged, emit: Emit<AdminDashboardState>) {

@@ -6,8 +6,8 @@ import type { Product } from '@/repositories/shop_repository';
 export interface AdminDashboardStateFields {
   /** The counts are still being read. */
   readonly isLoading: boolean;
-  /** Why the counts could not be read; none while they load or once they are in. */
-  readonly errorMessage: string | null;
+  /** The figures whose read failed: each shows its failure in its own place, the others show. */
+  readonly failedFigures: readonly DashboardFigure[];
   /** [all profiles, profiles seen since the first of the month]. */
   readonly allUsers: readonly number[];
   /** [courses, enrolments since the first of the month]. */
@@ -35,7 +35,7 @@ export class AdminDashboardState extends WithFields<AdminDashboardStateFields>()
   static initial(lists: Pick<AdminDashboardStateFields, RankedList>): AdminDashboardState {
     return new AdminDashboardState({
       isLoading: true,
-      errorMessage: null,
+      failedFigures: [],
       allUsers: [],
       allCourses: [],
       allProducts: [],
@@ -58,7 +58,7 @@ export class AdminDashboardState extends WithFields<AdminDashboardStateFields>()
   get props() {
     return this.fieldsInOrder([
       'isLoading',
-      'errorMessage',
+      'failedFigures',
       'allUsers',
       'allCourses',
       'allProducts',
@@ -82,5 +82,23 @@ export class AdminDashboardState extends WithFields<AdminDashboardStateFields>()
     return new AdminDashboardState({ ...this, ...definedChanges(changes) });
   }
 }
+
+/** The twelve figures read once when the dashboard opens, by the state field each fills. */
+export const DASHBOARD_FIGURES = [
+  'allUsers',
+  'allCourses',
+  'allProducts',
+  'lastWeekUsers',
+  'totalWeeklyUsers',
+  'weeklyUsers',
+  'lastWeekCourses',
+  'totalWeeklyCourses',
+  'weeklyCourses',
+  'lastWeekProducts',
+  'totalWeeklyProducts',
+  'weeklyProducts',
+] as const;
+export type DashboardFigure = (typeof DASHBOARD_FIGURES)[number];
+export type DashboardFigures = Pick<AdminDashboardStateFields, DashboardFigure>;
 
 type RankedList = 'mostBoughtCourses' | 'mostBoughtProducts' | 'mostEnrolledInCategories' | 'mostBoughtInCategories';

@@ -1,4 +1,4 @@
-import { Alert, Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
 import { Responsive } from '@/helpers/responsive';
 import { useScreenWidth } from '@/helpers/screen';
@@ -56,12 +56,11 @@ function ProductsBlock() {
   );
 }
 
-/** The dashboard: a progress ring while the counts load (their failure in its place), then the four blocks. */
+/** The dashboard: a progress ring while the counts load (each figure that fails says so in its place), then the four blocks. */
 export function AdminDashboardView() {
   const { t } = useI18n();
   const bloc = useBloc(AdminDashboardBloc);
   const isLoading = useBlocSelector(bloc, (state) => state.isLoading);
-  const errorMessage = useBlocSelector(bloc, (state) => state.errorMessage);
   const heading = (
     <Box component="h1" sx={visuallyHidden}>
       {t('dashboard')}
@@ -78,11 +77,6 @@ export function AdminDashboardView() {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }} data-testid="admin-dashboard">
       {heading}
-      {errorMessage !== null && (
-        <Alert severity="error" sx={{ m: 1 }}>
-          {`${t('cantFetch')}: ${errorMessage}`}
-        </Alert>
-      )}
       <AllList />
       <NewList />
       <CoursesBlock />

@@ -14,6 +14,7 @@ export function AllList() {
   const users = useBlocSelector(bloc, (state) => state.allUsers);
   const courses = useBlocSelector(bloc, (state) => state.allCourses);
   const products = useBlocSelector(bloc, (state) => state.allProducts);
+  const failed = useBlocSelector(bloc, (state) => state.failedFigures);
   const admin = role === 'Admin';
   return (
     <Box
@@ -27,6 +28,7 @@ export function AllList() {
         total={users[0] ?? 0}
         monthLabel={t('monthUsers')}
         monthCount={users[1] ?? 0}
+        failed={failed.includes('allUsers')}
         color={amber[500]}
       />
       <AllCard
@@ -34,6 +36,7 @@ export function AllList() {
         total={courses[0] ?? 0}
         monthLabel={t('monthCourses')}
         monthCount={courses[1] ?? 0}
+        failed={failed.includes('allCourses')}
         color={teal[500]}
       />
       <AllCard
@@ -41,6 +44,7 @@ export function AllList() {
         total={products[0] ?? 0}
         monthLabel={t('monthProducts')}
         monthCount={products[1] ?? 0}
+        failed={failed.includes('allProducts')}
         color={purple[500]}
       />
     </Box>

@@ -3,6 +3,7 @@ import { alpha, Box, Card } from '@mui/material';
 import { PText } from '@/components/basic';
 import { formatNumber } from '@/helpers/utils';
 import { useI18n } from '@/i18n';
+import { FigureFailed } from './figure_failed';
 import { ValueBarChart } from './value_bar_chart';
 
 const WEEKDAYS = ['Sn', 'Mn', 'Te', 'Wd', 'Tu', 'Fr', 'St'];
@@ -19,10 +20,12 @@ export interface NewCardProps {
   lastWeek: number;
   daily: readonly number[];
   color: string;
+  /** Which of the three figures could not be read: each says so in its own place. */
+  failed?: { weekTotal?: boolean; lastWeek?: boolean; daily?: boolean };
 }
 
 /** The additions of the last seven days: their total and a bar per day; last week's count under them. */
-export function NewCard({ title, weekTotal, lastWeek, daily, color }: NewCardProps) {
+export function NewCard({ title, weekTotal, lastWeek, daily, color, failed = {} }: NewCardProps) {
   const { t } = useI18n();
   const labels = weekdayLabels();
   return (
@@ -42,22 +45,30 @@ export function NewCard({ title, weekTotal, lastWeek, daily, color }: NewCardPro
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, width: 100, flexShrink: 0 }}>
           <SupervisorAccountSharp color="primary" aria-hidden />
           <PText text={title} size={14} weight={700} color="common.black" />
-          <PText text={formatNumber(weekTotal)} size={20} weight={700} color="common.black" />
+          {failed.weekTotal ? (
+            <FigureFailed />
+          ) : (
+            <PText text={formatNumber(weekTotal)} size={20} weight={700} color="common.black" />
+          )}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ValueBarChart
-            values={daily.length === 0 ? [] : daily}
-            labels={daily.length === 0 ? [] : labels}
-            colors={color}
-            height={120}
-            width={160}
-            label={title}
-          />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {failed.daily ? (
+            <FigureFailed />
+          ) : (
+            <ValueBarChart
+              values={daily.length === 0 ? [] : daily}
+              labels={daily.length === 0 ? [] : labels}
+              colors={color}
+              height={120}
+              width={160}
+              label={title}
+            />
+          )}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <PText text={t('lastWeek')} size={12} color="common.black" />
-        <PText text={String(lastWeek)} size={12} color="common.black" />
+        {failed.lastWeek ? <FigureFailed /> : <PText text={String(lastWeek)} size={12} color="common.black" />}
       </Box>
     </Card>
   );

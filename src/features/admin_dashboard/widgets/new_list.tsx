@@ -2,8 +2,15 @@ import { amber, purple, teal } from '@mui/material/colors';
 import { Box } from '@mui/material';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
-import { AdminDashboardBloc } from '../bloc';
+import { AdminDashboardBloc, type DashboardFigure } from '../bloc';
 import { NewCard } from './new_card';
+
+const failures = (
+  failed: readonly DashboardFigure[],
+  weekTotal: DashboardFigure,
+  lastWeek: DashboardFigure,
+  daily: DashboardFigure,
+) => ({ weekTotal: failed.includes(weekTotal), lastWeek: failed.includes(lastWeek), daily: failed.includes(daily) });
 
 /** The three weekly cards: new users, courses and products. */
 export function NewList() {
@@ -22,6 +29,7 @@ export function NewList() {
         weekTotal={s.totalWeeklyUsers}
         lastWeek={s.lastWeekUsers}
         daily={s.weeklyUsers}
+        failed={failures(s.failedFigures, 'totalWeeklyUsers', 'lastWeekUsers', 'weeklyUsers')}
         color={amber[500]}
       />
       <NewCard
@@ -29,6 +37,7 @@ export function NewList() {
         weekTotal={s.totalWeeklyCourses}
         lastWeek={s.lastWeekCourses}
         daily={s.weeklyCourses}
+        failed={failures(s.failedFigures, 'totalWeeklyCourses', 'lastWeekCourses', 'weeklyCourses')}
         color={teal[500]}
       />
       <NewCard
@@ -36,6 +45,7 @@ export function NewList() {
         weekTotal={s.totalWeeklyProducts}
         lastWeek={s.lastWeekProducts}
         daily={s.weeklyProducts}
+        failed={failures(s.failedFigures, 'totalWeeklyProducts', 'lastWeekProducts', 'weeklyProducts')}
         color={purple[500]}
       />
     </Box>

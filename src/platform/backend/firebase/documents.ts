@@ -27,6 +27,8 @@ import {
 } from '../documents';
 import { documentFailure } from './errors';
 import { queryConstraints } from './query';
+import { userCounter, userCountRequestOf } from './user_counts';
+import type { UserCountRequest } from '../wire/user_counts';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
 
 /** A pending server time reads as absent (null), as the port promises. */
@@ -53,7 +55,14 @@ const isRefusal = (failure: unknown): boolean =>
 
 /** Cloud Firestore behind the document port; the SDK's persistent cache serves reads offline. */
 export class FirestoreDocumentStore implements DocumentStore {
-  constructor(private readonly db: Firestore) {}
+  private readonly countUsers: (request: UserCountRequest) => Promise<number>;
+
+  constructor(
+    private readonly db: Firestore,
+    countUsers?: (request: UserCountRequest) => Promise<number>,
+  ) {
+    this.countUsers = countUsers ?? userCounter(db.app);
+  }
 
   private sdkQuery(spec: QuerySpec): Query {
     return query(collection(this.db, spec.collection), ...queryConstraints(spec));
@@ -83,7 +92,10 @@ export class FirestoreDocumentStore implements DocumentStore {
     return failing(async () => (await getDocs(this.sdkQuery(spec))).docs.map(read));
   }
 
+  /** A server count; the profiles by their times are counted by the counting function. */
   count(spec: QuerySpec): Promise<number> {
+    const users = userCountRequestOf(spec);
+    if (users) return this.countUsers(users);
     return failing(async () => (await getCountFromServer(this.sdkQuery(spec))).data().count);
   }
 
