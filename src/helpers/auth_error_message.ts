@@ -10,6 +10,8 @@ const authErrorKeys = {
   'network-request-failed': 'checkNetwork',
   'account-exists-with-different-credential': 'emailInUse',
   'weak-password': 'weakPassword',
+  'too-many-requests': 'tooManyAttempts',
+  'popup-blocked': 'popupBlocked',
 } as const;
 
 /** The translated message of an authentication error code; "" for a code without one. */

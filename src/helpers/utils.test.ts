@@ -166,7 +166,8 @@ describe('code texts', () => {
     ['invalid-email', en.checkEmailAdress],
     ['network-request-failed', 'Check Network Connection and try again'],
     ['weak-password', en.weakPassword],
-    ['too-many-requests', ''],
+    ['too-many-requests', en.tooManyAttempts],
+    ['popup-blocked', en.popupBlocked],
     ['', ''],
     ['toString', ''],
   ])('transcribes the sign-in error %j as %j', (code, message) => {

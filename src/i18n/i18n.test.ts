@@ -9,11 +9,13 @@ describe('translation tables', () => {
   // of the account pages, the course preview's word to a learner already enrolled, twenty-one texts
   // of the administration editors, twelve texts of the checkout's test payment sheet, five
   // texts of the course player's file messages, six names of the video player's controls and the
-  // word to a buyer wishing for a product already bought.
-  it('hold the same 540 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(540);
-    expect(new Set(translationKeys).size).toBe(540);
-    expect(getterKeys).toHaveLength(426);
+  // word to a buyer wishing for a product already bought, and five refusals that say why (too many
+  // sign-in attempts or notes, a blocked sign-in window, the file kinds a chapter takes, a published
+  // chapter without its file).
+  it('hold the same 545 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(545);
+    expect(new Set(translationKeys).size).toBe(545);
+    expect(getterKeys).toHaveLength(431);
     expect(tableOnlyKeys).toHaveLength(114);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

@@ -56,6 +56,7 @@ function SubmitButton({
       backgroundColor="text.primary"
       borderColor={surface ? 'background.default' : 'text.primary'}
       foregroundColor="#ffffff"
+      type="submit"
       ariaLabel={running ? label : undefined}
       child={running ? <Spinner label={label} /> : <PText text={label} color="#ffffff" />}
     />

@@ -31,6 +31,8 @@ interface FieldSpec {
   hint: GetterKey;
   icon: ReactNode;
   hidden?: boolean;
+  /** An e-mail keyboard (and an e-mail input) for the addresses; plain text for names and passwords. */
+  email?: boolean;
   autoComplete: string;
   /** The input the field shows. */
   select: (state: LoginState) => AnyInput;
@@ -57,7 +59,7 @@ function LoginField({ spec, lines }: { spec: FieldSpec; lines?: (input: AnyInput
         hint={t(spec.hint)}
         prefixIcon={spec.icon}
         obscureText={spec.hidden}
-        keyboardType={spec.hidden ? 'text' : 'email'}
+        keyboardType={spec.email ? 'email' : 'text'}
         autoComplete={spec.autoComplete}
         onChanged={(text) => bloc.add(spec.event(text))}
       />
@@ -111,6 +113,7 @@ function emailField(autoComplete: string, select: Select, event: Event, lineHeig
   const spec: FieldSpec = {
     hint: 'email',
     icon: <FieldIcon kind="email" />,
+    email: true,
     autoComplete,
     select,
     event,
@@ -147,7 +150,7 @@ export function EmailInput() {
   return (
     <LoginField
       {...emailField(
-        'username',
+        'email',
         (s) => s.email,
         (text) => new LoginEventEmailChanged(text),
         50,

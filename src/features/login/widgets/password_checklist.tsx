@@ -23,16 +23,17 @@ export interface PasswordChecklistProps {
 
 /**
  * The password-rule checklist: a bar of three segments (met rules first, in green) and one line per
- * rule, grey until the watched text first changes, then green or red. It advises; it gates nothing.
+ * rule, grey until the watched field first holds text, then green or red. It advises; it gates nothing.
  */
 const translations = new GetTraslations();
 
 export function PasswordChecklist({ text, height }: PasswordChecklistProps) {
   // Redraws with the language; the texts come from the checklist's translation provider.
   useI18n();
-  const [first] = useState(text);
-  const [changed, setChanged] = useState(false);
-  if (!changed && text !== first) setChanged(true);
+  // Every watched field starts empty, and the checklist is drawn once it holds text (or, under the
+  // confirmation, once the password does): any text at all is a change, typed, pasted or filled in.
+  const [changed, setChanged] = useState(text !== '');
+  if (!changed && text !== '') setChanged(true);
   const results = RULES.map((rule) => ({ ...rule, isMet: rule.met(text) }));
   const metCount = results.filter((rule) => rule.isMet).length;
   return (

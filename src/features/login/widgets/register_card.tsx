@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { PText } from '@/components/basic';
+import { PForm, PText } from '@/components/basic';
 import { useDeviceSize, DeviceSize } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
 import { SignUpButton } from './login_buttons';
@@ -39,7 +39,8 @@ export function RegisterCard() {
   const size = useDeviceSize();
   const emailWidth = size === DeviceSize.computer ? 715 : size === DeviceSize.mobile ? 350 : '100%';
   return (
-    <Box
+    <PForm
+      label={t('registerAccount')}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -61,6 +62,6 @@ export function RegisterCard() {
       <Pair first={<RegisterPasswordInput />} second={<ConfirmPasswordInput />} />
       <Box sx={{ height: 40 }} />
       <SignUpButton />
-    </Box>
+    </PForm>
   );
 }

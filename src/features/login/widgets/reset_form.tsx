@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { PElevatedButton, PText } from '@/components/basic';
+import { PElevatedButton, PForm, PText } from '@/components/basic';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { FormzStatus } from '@/platform/forms';
@@ -13,11 +13,7 @@ export function ResetForm() {
   const sent = useBlocSelector(useBloc(LoginBloc), (s) => s.resetPasswordStatus === FormzStatus.submissionSuccess);
   const back = useLoginAction(() => new LoginEventSwitchedToResetPassword(false));
   return (
-    <Box
-      component="section"
-      aria-label={t('resetPassword')}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '16px' }}
-    >
+    <PForm label={t('resetPassword')} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '16px' }}>
       <PText text={t('resetPassword')} size={20} weight={800} color="#ffffff" component="h2" align="center" />
       <Box sx={{ height: 30 }} />
       <ResetPassEmailInput />
@@ -46,6 +42,6 @@ export function ResetForm() {
           </Box>
         </>
       )}
-    </Box>
+    </PForm>
   );
 }
