@@ -277,7 +277,8 @@ export const fr: TranslationTable = {
   wrongEmailOrPassword: 'Email ou mot de passe incorrect',
   checkNetwork: 'Vérifier votre connection internet',
   tooManyAttempts: 'Trop de tentatives : patientez quelques minutes, puis réessayez',
-  popupBlocked: 'La fenêtre de connexion Google a été bloquée : autorisez les fenêtres pop-up pour ce site, puis réessayez',
+  popupBlocked:
+    'La fenêtre de connexion Google a été bloquée : autorisez les fenêtres pop-up pour ce site, puis réessayez',
   firstNameEmpty: 'Veuillez saisir votre prénom',
   lastNameEmpty: 'Veuillez saisir votre nom',
   passwordEmpty: 'Veuillez saisir votre mot de passe',
@@ -298,7 +299,8 @@ export const fr: TranslationTable = {
   xlsNotRead: 'Seuls les quiz .xlsx peuvent être lus : enregistrez le quiz en .xlsx et choisissez-le à nouveau.',
   wrongFileType: "Ce type de fichier n'est pas accepté ici.",
   fileKindsTaken: "Ce type de fichier n'est pas accepté ici : choisissez un fichier -.",
-  publishNeedsFile: 'Un chapitre publié de ce type a besoin de son fichier : choisissez-en un, ou enregistrez le chapitre comme brouillon.',
+  publishNeedsFile:
+    'Un chapitre publié de ce type a besoin de son fichier : choisissez-en un, ou enregistrez le chapitre comme brouillon.',
   fileTooLargeChapter: 'Ce fichier dépasse 1 Gio.',
   contentNotLoaded: "Le contenu n'a pas pu être chargé : il n'est pas écrasé.",
   titleTooLong: '200 caractères au plus',

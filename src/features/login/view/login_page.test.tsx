@@ -112,8 +112,6 @@ describe('the password checklist', () => {
     await enter(page.user, 'secret12');
     const checklist = within(register).getAllByRole('list')[0];
     expect(hex(ruleColour(checklist, en.atLeast.replace('-', '8')))).toBe(loginTextColors.success.toUpperCase());
-    expect(hex(ruleColour(checklist, en.uppercaseLetters.replace('-', '1')))).toBe(
-      loginTextColors.error.toUpperCase(),
-    );
+    expect(hex(ruleColour(checklist, en.uppercaseLetters.replace('-', '1')))).toBe(loginTextColors.error.toUpperCase());
   });
 });

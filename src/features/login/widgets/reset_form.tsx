@@ -13,7 +13,10 @@ export function ResetForm() {
   const sent = useBlocSelector(useBloc(LoginBloc), (s) => s.resetPasswordStatus === FormzStatus.submissionSuccess);
   const back = useLoginAction(() => new LoginEventSwitchedToResetPassword(false));
   return (
-    <PForm label={t('resetPassword')} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '16px' }}>
+    <PForm
+      label={t('resetPassword')}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '16px' }}
+    >
       <PText text={t('resetPassword')} size={20} weight={800} color="#ffffff" component="h2" align="center" />
       <Box sx={{ height: 30 }} />
       <ResetPassEmailInput />
