@@ -28,6 +28,7 @@ function memoryStore(payments: Record<string, PaymentRecord>) {
       const used = new Map<string, PaymentRecord['used']>();
       const result = await work({
         get: async (collection, id) => docs.get(`${collection}/${id}`) ?? null,
+        storedPayment: async (token) => payments[token] ?? null,
         payment: async (token) => payments[token] ?? null,
         set: (collection, id, data) => void writes.set(`${collection}/${id}`, data),
         markPaymentUsed: (token, record) => void used.set(token, record),

@@ -74,6 +74,8 @@ export function firestoreOrderStore(db: Firestore, processor: PaymentProcessor):
         return work({
           get: async (collection, id) =>
             ((await tx.get(db.collection(collection).doc(id))).data() as OrderData) ?? null,
+          storedPayment: async (token) =>
+            ((await tx.get(db.collection('payments').doc(digest(token)))).data() as PaymentRecord) ?? null,
           async payment(token) {
             if (!(await take(token))) return null;
             const stored = await tx.get(db.collection('payments').doc(digest(token)));

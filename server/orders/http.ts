@@ -11,6 +11,7 @@ const STATUS = {
   'card-declined': 402,
   'permission-denied': 403,
   'failed-precondition': 409,
+  'already-exists': 409,
 } as const;
 
 const fail = (c: Context, code: keyof typeof STATUS, message: string) =>

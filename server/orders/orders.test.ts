@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../testing';
 import { authoriseTestPayment, placeLocalOrder } from '../../src/platform/backend/local/orders';
-import type { OrderLine } from '../../src/platform/backend/wire/orders';
+import { orderAmount, type OrderLine } from '../../src/platform/backend/wire/orders';
 import type { DocumentData } from '../../src/platform/backend/wire/values';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { TEST_CARDS } from './ledger';
@@ -182,17 +182,50 @@ describe('order placement after a verified payment', () => {
     expect(snapshot()).toEqual(after);
   });
 
-  it('keeps an enrolment’s progress when the course is bought again, and adds to a product bought before', async () => {
+  it('refuses a course the buyer already follows with its own code, before the payment is used', async () => {
     const { uid, client } = await buyer();
     await order(client, [c1, p1(1)], await pay(client, '59.90'));
     const progress = { currentChapter: 4, isCertificateObtained: true, lastOpenedAt: new Timestamp(1_700_000_000, 0) };
     backend.seed('myCourses', `${uid}c1`, { ...backend.stored('myCourses', `${uid}c1`)!, ...progress });
-    const enrolled = backend.stored('myCourses', `${uid}c1`)!;
-    const count = backend.stored('courses', 'c1')!.enrollmentsCounts;
-    await order(client, [c1, p1(2)], await pay(client, '69.90'));
-    expect(backend.stored('myCourses', `${uid}c1`)).toEqual(enrolled);
-    expect(backend.stored('courses', 'c1')!.enrollmentsCounts).toBe(count);
+    const before = snapshot();
+    const token = await pay(client, '69.90');
+    await expect(order(client, [c1, p1(2)], token)).rejects.toMatchObject({
+      code: 'already-exists',
+      message: 'Already enrolled: Course c1.',
+    });
+    expect(snapshot()).toEqual(before);
+    // The payment was not used: it still pays for the order without the course.
+    expect(backend.services.payments.payment(token)?.used).toBeNull();
+  });
+
+  it('adds to the quantity of a product bought before', async () => {
+    const { uid, client } = await buyer();
+    await order(client, [p1(1)], await pay(client, '10.00'));
+    await order(client, [p1(2)], await pay(client, '20.00'));
     expect(backend.stored('myProducts', `${uid}p1`)!.quantity).toBe(3);
+  });
+
+  it('answers the first receipt of a resent payment even though the course is now followed', async () => {
+    const { client } = await buyer();
+    const token = await pay(client, '20.00');
+    const lines: OrderLine[] = [{ kind: 'course', id: 'c2', quantity: 1 }];
+    const first = await order(client, lines, token);
+    const after = snapshot();
+    expect(await order(client, lines, token)).toEqual(first);
+    expect(snapshot()).toEqual(after);
+  });
+
+  it.each([
+    ['a price of more than two decimals', 0.125, 3, '0.39'],
+    ['a price that floats badly', 0.1, 3, '0.30'],
+    ['a whole price', 7, 2, '14.00'],
+  ])('charges %s per unit in whole cents, as the checkout totals it', async (_case, price, quantity, amount) => {
+    backend.seed('products', 'odd', product('odd', { price }));
+    const lines = [{ price, quantity }];
+    expect(orderAmount(lines)).toBe(amount);
+    const { client } = await buyer();
+    const receipt = await order(client, [{ kind: 'product', id: 'odd', quantity }], await pay(client, amount));
+    expect(receipt.amount).toBe(amount);
   });
 
   it('turns a wish-list entry into the enrolment', async () => {

@@ -19,6 +19,7 @@ export function localOrderStore(documents: DocumentService, ledger: TestPaymentL
         let used: { token: string; record: NonNullable<PaymentRecord['used']> } | null = null;
         const result = (await work({
           get: async (collection, id) => documents.db.get(collection, id)?.data ?? null,
+          storedPayment: async (token) => ledger.payment(token),
           payment: async (token) => ledger.payment(token),
           set: (collection, id, data) => void writes.push({ collection, id, data }),
           markPaymentUsed: (token, record) => void (used = { token, record }),

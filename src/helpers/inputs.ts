@@ -34,6 +34,8 @@ export class Field extends FormzInput<string, FieldValidationError> {
 /** Why a number input of the editors is refused. */
 export enum NumberValidationError {
   invalid = 'invalid',
+  /** A price with more than two decimals: amounts are whole cents. */
+  tooManyDecimals = 'tooManyDecimals',
 }
 
 const NUMBER = /^(0|[1-9]\d*)(\.\d+)?$/;
@@ -54,7 +56,23 @@ export class Number extends FormzInput<string, NumberValidationError> {
   }
 }
 
+/** A price typed in an editor: a number of the editors with at most two decimals (whole cents). */
+export class Price extends Number {
+  override validator(value: string): NumberValidationError | null {
+    return super.validator(value) ?? (/\.\d{3,}$/.test(value) ? NumberValidationError.tooManyDecimals : null);
+  }
+}
+
 /** The number as an editor shows it: 12 as "12", 12.5 as "12.5". */
 export function numberText(value: number): string {
   return String(value);
+}
+
+/** The translation key of an editor input's error: its own for a long title or a price in fractions of cents. */
+export function inputErrorKey(
+  error: FieldValidationError | NumberValidationError,
+): 'titleTooLong' | 'priceTwoDecimals' | 'invalid' {
+  if (error === FieldValidationError.tooLong) return 'titleTooLong';
+  if (error === NumberValidationError.tooManyDecimals) return 'priceTwoDecimals';
+  return 'invalid';
 }

@@ -89,6 +89,8 @@ describe('totalCartAmountCalculator', () => {
     ],
     ['a price of whole cents times a quantity', [{ price: 1.15, quantity: 7 }], '8.05'],
     ['free lines', [{ price: 0, quantity: 4 }], '0.00'],
+    // The backend charges each unit price in whole cents: 0.13 × 3.
+    ['a price of more than two decimals', [{ price: 0.125, quantity: 3 }], '0.39'],
   ])('totals %s as %s', (_case, items, total) => {
     expect(totalCartAmountCalculator(items)).toBe(total);
   });

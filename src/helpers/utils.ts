@@ -8,6 +8,7 @@ import VideoFileRounded from '@mui/icons-material/VideoFileRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { differenceInHours, startOfDay } from 'date-fns';
 import { I18n } from '@/i18n';
+import { orderAmount } from '@/platform/backend';
 
 export { DeviceSize, deviceSize, screenWidth, useDeviceSize, useScreenWidth } from './screen';
 export { hasConnection, setHealthUrl } from './connection';
@@ -20,11 +21,12 @@ export interface CartLine {
   readonly quantity: number;
 }
 
-/** The amount the checkout charges for the lines: the sum of price × quantity, with two decimals. */
+/**
+ * The amount the checkout charges for the lines, with two decimals: each price in whole cents
+ * times its quantity, by the order module's own rule, so the total shown is the amount charged.
+ */
 export function totalCartAmountCalculator(items: readonly CartLine[]): string {
-  let total = 0.0;
-  for (const item of items) total += item.price * item.quantity;
-  return (Math.round(total * 100) / 100).toFixed(2);
+  return orderAmount(items);
 }
 
 /** The first character in upper case, the rest in lower case. */

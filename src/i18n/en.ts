@@ -296,6 +296,7 @@ export const en: TranslationTable = {
   publishNeedsFile: 'A published chapter of this kind needs its file: pick one, or save the chapter as a draft.',
   fileTooLargeChapter: 'This file is larger than 1 GiB.',
   contentNotLoaded: 'The content could not be loaded, so it is not saved over.',
+  priceTwoDecimals: 'At most two decimals',
   titleTooLong: 'At most 200 characters',
   downloadOnlyPresentation: 'This presentation cannot be shown here: learners download it.',
   downloadFile: 'Download the file',

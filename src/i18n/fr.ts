@@ -303,6 +303,7 @@ export const fr: TranslationTable = {
     'Un chapitre publié de ce type a besoin de son fichier : choisissez-en un, ou enregistrez le chapitre comme brouillon.',
   fileTooLargeChapter: 'Ce fichier dépasse 1 Gio.',
   contentNotLoaded: "Le contenu n'a pas pu être chargé : il n'est pas écrasé.",
+  priceTwoDecimals: 'Deux décimales au plus',
   titleTooLong: '200 caractères au plus',
   downloadOnlyPresentation: 'Cette présentation ne peut pas être affichée ici : les apprenants la téléchargent.',
   downloadFile: 'Télécharger le fichier',

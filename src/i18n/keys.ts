@@ -291,6 +291,7 @@ export const getterKeys = [
   'publishNeedsFile',
   'fileTooLargeChapter',
   'contentNotLoaded',
+  'priceTwoDecimals',
   'titleTooLong',
   'downloadOnlyPresentation',
   'downloadFile',

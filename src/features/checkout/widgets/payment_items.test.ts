@@ -30,6 +30,14 @@ describe('the payment sheet', () => {
       ],
     ],
     ['an empty cart', [], [['Total', '0.00', 'total']]],
+    [
+      'a price of more than two decimals, as the backend charges it',
+      [line('Cards', 'product', 0.125, 3)],
+      [
+        ['Cards', '0.39', 'item'],
+        ['Total', '0.39', 'total'],
+      ],
+    ],
   ])('lists %s with the total last', (_case, cart, lines) => {
     const items = paymentItems(cart);
     expect(items.map((i) => [i.label, i.amount, i.kind])).toEqual(lines);

@@ -7,7 +7,7 @@ export function paymentItems(cart: readonly CartItem[]): PaymentItem[] {
   return [
     ...cart.map((line): PaymentItem => ({
       label: line.itemName,
-      amount: (line.price * line.quantity).toFixed(2),
+      amount: totalCartAmountCalculator([line]),
       kind: 'item',
       status: 'final_price',
     })),

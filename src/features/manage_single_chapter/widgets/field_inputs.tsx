@@ -1,7 +1,7 @@
 import { Box, FormControlLabel, Switch } from '@mui/material';
 import { PText, PTextField } from '@/components/basic';
 import { PDropdown } from '@/components/dropdown';
-import { FieldValidationError, type Field, type Number } from '@/helpers/inputs';
+import { inputErrorKey, type Field, type Number } from '@/helpers/inputs';
 import { getChapterTypeText, statusText } from '@/helpers/utils';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -36,8 +36,7 @@ function ChapterTextInput({
   const bloc = useBloc(ManageSingleChapterBloc);
   const input = useBlocSelector(bloc, pick);
   const editable = useEditable();
-  const error =
-    input.error === null ? null : input.error === FieldValidationError.tooLong ? t('titleTooLong') : t('invalid');
+  const error = input.error === null ? null : t(inputErrorKey(input.error));
   return (
     <PTextField
       label={t(labelKey)}

@@ -140,6 +140,7 @@ describe('the course editor over the local backend', () => {
   it.each([
     ['a negative price', () => new ManageSingleCoursePriceChanged('-3')],
     ['a price that is not a number', () => new ManageSingleCoursePriceChanged('12,5')],
+    ['a price in fractions of a cent', () => new ManageSingleCoursePriceChanged('0.125')],
     ['an empty title', () => new ManageSingleCourseTitleChanged('')],
     ['a title of 201 characters', () => new ManageSingleCourseTitleChanged('x'.repeat(201))],
   ])('refuses %s: the input shows its error, save is blocked and nothing is written', async (_name, event) => {

@@ -1,6 +1,6 @@
 import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
 import { extensionOf, pickFile, type PickedFile } from '@/helpers/file_picker';
-import { Field, Number } from '@/helpers/inputs';
+import { Field, Price } from '@/helpers/inputs';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
@@ -70,7 +70,7 @@ export class ManageSingleCourseBloc extends Bloc<ManageSingleCourseEvent, Manage
     this.pick = options.pick ?? pickFile;
     this.on(ManageSingleCourseEventUserImageChanged, (_e, emit) => this.onUserImageChanged(emit));
     this.on(ManageSingleCourseEventUserImageDeleted, (_e, emit) => emit(this.state.copyWith({ removeImage: true })));
-    this.on(ManageSingleCoursePriceChanged, (e, emit) => this.changed({ price: Number.dirty(e.text) }, emit));
+    this.on(ManageSingleCoursePriceChanged, (e, emit) => this.changed({ price: Price.dirty(e.text) }, emit));
     this.on(ManageSingleCourseTitleChanged, (e, emit) => this.changed({ title: Field.dirty(e.text) }, emit));
     this.on(ManageSingleCourseShortDescriptionChanged, (e, emit) =>
       this.changed({ shortDescription: Field.long(e.text) }, emit),

@@ -1,5 +1,5 @@
 import { embedBuilders, RichTextController, type EmbedBuilder } from '@/components/rich_text';
-import { Field, Number } from '@/helpers/inputs';
+import { Field, Price } from '@/helpers/inputs';
 import { FormzStatus } from '@/platform/forms';
 import { withChanges, WithFields } from '@/platform/values';
 import { Course } from '@/repositories/course_repository';
@@ -8,7 +8,7 @@ import type { Category } from '@/repositories/category_repository';
 export interface ManageSingleCourseStateFields {
   readonly course: Course | null;
   readonly file: Uint8Array | null;
-  readonly price: Number;
+  readonly price: Price;
   readonly title: Field;
   readonly shortDescription: Field;
   readonly tags: Field;
@@ -56,7 +56,7 @@ export class ManageSingleCourseState extends WithFields<ManageSingleCourseStateF
     return new ManageSingleCourseState({
       course,
       file: null,
-      price: Number.dirty(course ? String(course.price) : '0'),
+      price: Price.dirty(course ? String(course.price) : '0'),
       title: Field.dirty(course?.title ?? ''),
       shortDescription: Field.long(course?.shortDescription ?? ''),
       tags: Field.long(course ? course.tags.join(',') : ''),

@@ -1,6 +1,6 @@
 import { PText, PTextField } from '@/components/basic';
 import { AppBloc } from '@/features/app/bloc';
-import { FieldValidationError, type Field, type Number } from '@/helpers/inputs';
+import { inputErrorKey, type Field, type Number } from '@/helpers/inputs';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import {
@@ -18,7 +18,7 @@ export function useInputError(input: Field | Number): string | null {
   const { t } = useI18n();
   const error = input.error;
   if (error === null) return null;
-  return error === FieldValidationError.tooLong ? t('titleTooLong') : t('invalid');
+  return t(inputErrorKey(error));
 }
 
 function CourseTextInput({

@@ -97,6 +97,8 @@ describe('the product editor over the local backend', () => {
     ['-3', FormzStatus.invalid],
     ['0', FormzStatus.valid],
     ['19.99', FormzStatus.valid],
+    ['0.125', FormzStatus.invalid],
+    ['19.5', FormzStatus.valid],
   ])('takes the price %s as %s', async (price, status) => {
     const bloc = editor(await signedIn(), product({ id: 'px', description: null }));
     bloc.add(new ManageSingleProductPriceChanged(price));

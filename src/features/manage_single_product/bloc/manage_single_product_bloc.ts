@@ -1,6 +1,6 @@
 import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
 import { pickFile, type PickedFile } from '@/helpers/file_picker';
-import { Field, Number } from '@/helpers/inputs';
+import { Field, Price } from '@/helpers/inputs';
 import { hasConnection } from '@/helpers/utils';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
@@ -88,7 +88,7 @@ export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, Mana
     this.on(ManageSingleProductSaveMode, (_e, emit) => this.onSaveMode(emit));
     this.on(ManageSingleProductContentFetched, (_e, emit) => this.onContentFetched(emit));
     this.on(ManageSingleProductNameChanged, (e, emit) => this.changed({ name: Field.dirty(e.value) }, emit));
-    this.on(ManageSingleProductPriceChanged, (e, emit) => this.changed({ price: Number.dirty(e.value) }, emit));
+    this.on(ManageSingleProductPriceChanged, (e, emit) => this.changed({ price: Price.dirty(e.value) }, emit));
     this.on(ManageSingleProductShortDescriptionChanged, (e, emit) =>
       this.changed({ shortDescription: Field.long(e.value) }, emit),
     );

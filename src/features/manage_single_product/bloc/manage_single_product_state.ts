@@ -1,5 +1,5 @@
 import { embedBuilders, RichTextController, type EmbedBuilder } from '@/components/rich_text';
-import { Field, Number } from '@/helpers/inputs';
+import { Field, Price } from '@/helpers/inputs';
 import { FormzStatus } from '@/platform/forms';
 import { withChanges, WithFields } from '@/platform/values';
 import type { Category } from '@/repositories/category_repository';
@@ -12,7 +12,7 @@ export interface ManageSingleProductStateFields {
   readonly product: Product | null;
   /** The pictures picked in this editor, by slot. */
   readonly files: readonly (Uint8Array | null)[];
-  readonly price: Number;
+  readonly price: Price;
   readonly name: Field;
   readonly shortDescription: Field;
   readonly tags: Field;
@@ -44,7 +44,7 @@ export class ManageSingleProductState extends WithFields<ManageSingleProductStat
     return new ManageSingleProductState({
       product,
       files: Array.from({ length: PICTURE_SLOTS }, () => null),
-      price: Number.dirty(product ? String(product.price) : '0'),
+      price: Price.dirty(product ? String(product.price) : '0'),
       name: Field.dirty(product?.name ?? ''),
       shortDescription: Field.long(product?.shortDescription ?? ''),
       tags: Field.long(product ? product.tags.join(',') : ''),

@@ -1,7 +1,7 @@
 import { PText, PTextField } from '@/components/basic';
 import { PDropdown } from '@/components/dropdown';
 import { AppBloc } from '@/features/app/bloc';
-import { FieldValidationError, type Field, type Number } from '@/helpers/inputs';
+import { inputErrorKey, type Field, type Number } from '@/helpers/inputs';
 import { languageText, statusText } from '@/helpers/utils';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -43,8 +43,7 @@ function TextInput({
   const bloc = useBloc(ManageSingleProductBloc);
   const input = useBlocSelector(bloc, pick);
   const editing = useEditing();
-  const error =
-    input.error === null ? null : input.error === FieldValidationError.tooLong ? t('titleTooLong') : t('invalid');
+  const error = input.error === null ? null : t(inputErrorKey(input.error));
   return (
     <PTextField
       label={t(labelKey)}

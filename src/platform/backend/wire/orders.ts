@@ -56,6 +56,9 @@ export type OrderData = { [key: string]: unknown };
 /** The reads and writes of one transaction: reads first, writes land together or not at all. */
 export interface OrderTransaction {
   get(collection: string, id: string): Promise<OrderData | null>;
+  /** What the store already holds of the token's payment, or null; never takes the payment. */
+  storedPayment(token: string): Promise<PaymentRecord | null>;
+  /** The token's payment, taken first where the store takes payments; null for a token no one confirms. */
   payment(token: string): Promise<PaymentRecord | null>;
   set(collection: string, id: string, data: OrderData): void;
   markPaymentUsed(token: string, used: NonNullable<PaymentRecord['used']>): void;
@@ -70,11 +73,13 @@ export interface OrderStore {
 /**
  * A refused order. The codes are those of callable functions: "invalid-argument" (a malformed
  * request), "unauthenticated", "permission-denied" (no usable account, another account's payment),
- * "failed-precondition" (the payment does not cover this order, or an item is no longer offered).
+ * "failed-precondition" (the payment does not cover this order, or an item is no longer offered),
+ * "already-exists" (a course the buyer is already enrolled in).
  */
 export class OrderError extends Error {
   constructor(
-    readonly code: 'invalid-argument' | 'unauthenticated' | 'permission-denied' | 'failed-precondition',
+    readonly code:
+      'invalid-argument' | 'unauthenticated' | 'permission-denied' | 'failed-precondition' | 'already-exists',
     message: string,
   ) {
     super(message);
@@ -118,12 +123,32 @@ export function paymentToken(payment: unknown): string {
 }
 
 /** Whole cents of a price, or null for a price that cannot be charged. */
-function priceCents(price: unknown): number | null {
+export function priceCents(price: unknown): number | null {
   if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > 1e7) return null;
   return Math.round(price * 100);
 }
 
-const centsText = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+/** An amount in cents as a text with two decimals: 1990 gives "19.90". */
+export const centsText = (cents: number): string =>
+  `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+/** A line priced for its order: a unit price and how many units. */
+export interface PricedLine {
+  price: unknown;
+  quantity: number;
+}
+
+/**
+ * The amount of an order in cents: each unit price in whole cents, times its quantity, summed (a
+ * price that cannot be charged counts nothing). The one rule for the total the checkout shows and
+ * the amount the backend charges.
+ */
+export function orderCents(lines: readonly PricedLine[]): number {
+  return lines.reduce((sum, line) => sum + (priceCents(line.price) ?? 0) * line.quantity, 0);
+}
+
+/** The amount of an order as a text with two decimals. */
+export const orderAmount = (lines: readonly PricedLine[]): string => centsText(orderCents(lines));
 
 const isOffered = (item: OrderData | null): item is OrderData =>
   item !== null && item.deleted !== true && item.published === true && priceCents(item.price) !== null;
@@ -149,15 +174,21 @@ export const ENROLMENT_KEYS = [
 /** The keys a "myProducts" entry holds of its own; every other key is a copy of the product. */
 export const PURCHASE_KEYS = ['myProductId', 'purchasedAt', 'isWishList', 'userId', 'userName', 'quantity'] as const;
 
-const pick = (data: OrderData, keys: readonly string[]) =>
-  Object.fromEntries(keys.filter((key) => key in data).map((key) => [key, data[key]]));
-
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
+/** The first receipt of a used payment, for the account and the order it paid for only. */
+function earlierReceipt(payment: PaymentRecord, uid: string, fingerprint: string): OrderReceipt {
+  if (payment.uid !== uid) throw new OrderError('failed-precondition', 'The payment could not be verified.');
+  if (payment.used?.fingerprint !== fingerprint)
+    throw new OrderError('failed-precondition', 'This payment has already paid for another order.');
+  return payment.used.receipt;
+}
+
 /**
- * Places the order of `uid`: re-reads every item, charges the stored prices, checks that the
- * payment covers exactly that amount in the order's currency and has paid for nothing else, then
- * writes the enrolments, purchases and counters with the payment's use in one transaction. A
+ * Places the order of `uid`: re-reads every item, refuses one no longer offered and a course the
+ * buyer already follows (both before the payment is taken), charges the stored prices, checks that
+ * the payment covers exactly that amount in the order's currency and has paid for nothing else,
+ * then writes the enrolments, purchases and counters with the payment's use in one transaction. A
  * payment sent again for the same order answers the first receipt and records nothing more.
  */
 export async function placeOrder(store: OrderStore, uid: string | null, body: unknown): Promise<OrderReceipt> {
@@ -168,13 +199,9 @@ export async function placeOrder(store: OrderStore, uid: string | null, body: un
     const profile = await tx.get('users', uid);
     if (!profile || profile.accountDisabled === true)
       throw new OrderError('permission-denied', 'This account cannot place orders.');
-    const payment = await tx.payment(token);
-    if (!payment || payment.uid !== uid)
-      throw new OrderError('failed-precondition', 'The payment could not be verified.');
-    if (payment.used) {
-      if (payment.used.fingerprint === fingerprint) return payment.used.receipt;
-      throw new OrderError('failed-precondition', 'This payment has already paid for another order.');
-    }
+    // A payment sent again for its order answers the first receipt, before anything is checked anew.
+    const earlier = await tx.storedPayment(token);
+    if (earlier?.used) return earlierReceipt(earlier, uid, fingerprint);
     const items = await Promise.all(
       lines.map((line) => tx.get(line.kind === 'course' ? 'courses' : 'products', line.id)),
     );
@@ -184,43 +211,51 @@ export async function placeOrder(store: OrderStore, uid: string | null, body: un
         'failed-precondition',
         `No longer offered: ${gone.map((line) => itemName(items[lines.indexOf(line)], line)).join(', ')}.`,
       );
-    const cents = lines.reduce((sum, line, i) => sum + priceCents(items[i]!.price)! * line.quantity, 0);
+    const entryIds = lines.map((line) => `${uid}${line.id}`);
+    const entries = await Promise.all(
+      lines.map((line, i) => tx.get(line.kind === 'course' ? 'myCourses' : 'myProducts', entryIds[i])),
+    );
+    const bought = entries.map((entry) => entry !== null && entry.isWishList === false);
+    // A course is followed once: one already enrolled in is refused before the payment is taken.
+    const owned = lines.filter((line, i) => line.kind === 'course' && bought[i]);
+    if (owned.length > 0)
+      throw new OrderError(
+        'already-exists',
+        `Already enrolled: ${owned.map((line) => itemName(items[lines.indexOf(line)], line)).join(', ')}.`,
+      );
+    const payment = await tx.payment(token);
+    if (!payment || payment.uid !== uid)
+      throw new OrderError('failed-precondition', 'The payment could not be verified.');
+    if (payment.used) return earlierReceipt(payment, uid, fingerprint);
+    const cents = orderCents(lines.map((line, i) => ({ price: items[i]!.price, quantity: line.quantity })));
     if (payment.currency !== ORDER_CURRENCY || payment.amountCents !== cents)
       throw new OrderError(
         'failed-precondition',
         `The payment (${centsText(payment.amountCents)} ${payment.currency}) does not match the order (${centsText(cents)} ${ORDER_CURRENCY}).`,
       );
-    const entryIds = lines.map((line) => `${uid}${line.id}`);
-    const entries = await Promise.all(
-      lines.map((line, i) => tx.get(line.kind === 'course' ? 'myCourses' : 'myProducts', entryIds[i])),
-    );
     const name = `${String(profile.firstName ?? '')} ${String(profile.lastName ?? '')}`;
     const now = store.serverTime();
     const receipt: OrderReceipt = { amount: centsText(cents), currency: ORDER_CURRENCY, courses: [], products: [] };
     lines.forEach((line, i) => {
       const item = items[i]!;
       const entry = entries[i];
-      const bought = entry !== null && entry.isWishList === false;
       if (line.kind === 'course') {
-        const course = bought ? item : { ...item, enrollmentsCounts: countOf(item.enrollmentsCounts) + 1 };
-        // An enrolment keeps its progress, certificate and dates when the course is bought again.
-        const own = bought
-          ? pick(entry, ENROLMENT_KEYS)
-          : {
-              myCourseId: entryIds[i],
-              studentId: uid,
-              studentName: name,
-              currentChapter: 0,
-              status: 0,
-              isCertificateObtained: false,
-              isWishList: false,
-              enrollmentDate: now,
-              beginDate: now,
-              completionDate: null,
-              lastOpenedAt: null,
-            };
-        tx.set('myCourses', entryIds[i], { ...course, ...own });
-        if (!bought) tx.set('courses', line.id, course);
+        const course = { ...item, enrollmentsCounts: countOf(item.enrollmentsCounts) + 1 };
+        tx.set('myCourses', entryIds[i], {
+          ...course,
+          myCourseId: entryIds[i],
+          studentId: uid,
+          studentName: name,
+          currentChapter: 0,
+          status: 0,
+          isCertificateObtained: false,
+          isWishList: false,
+          enrollmentDate: now,
+          beginDate: now,
+          completionDate: null,
+          lastOpenedAt: null,
+        });
+        tx.set('courses', line.id, course);
         receipt.courses.push(line.id);
       } else {
         const product = { ...item, buyCounts: countOf(item.buyCounts) + line.quantity };
@@ -232,7 +267,7 @@ export async function placeOrder(store: OrderStore, uid: string | null, body: un
           userId: uid,
           userName: name,
           // A product bought again adds to the quantity bought before.
-          quantity: (bought ? countOf(entry.quantity) : 0) + line.quantity,
+          quantity: (bought[i] ? countOf(entry!.quantity) : 0) + line.quantity,
         });
         tx.set('products', line.id, product);
         receipt.products.push({ id: line.id, quantity: line.quantity });
