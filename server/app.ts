@@ -16,7 +16,7 @@ import { DocumentSocketServer } from './documents/socket';
 import { searchRoutes } from './search/http';
 import { SearchIndex } from './search/search_index';
 import { staticFileRoutes } from './static_files';
-import { appPageHeaders, hostGuard, ownHostFilter } from './http_guards';
+import { appPageHeaders, hostGuard, jsonAnswerHeaders, ownHostFilter } from './http_guards';
 import declaredIndexes from '../firestore.indexes.json' with { type: 'json' };
 
 export interface RunningServer {
@@ -40,6 +40,7 @@ export function createHttpApp(
   const app = new Hono();
   app.use('*', hostGuard(ownHostFilter(settings)));
   app.use('*', appPageHeaders);
+  app.use('*', jsonAnswerHeaders);
   app.get('/health', (c) => c.json({ ok: true }));
   if (search) app.route(SEARCH_HTTP_PATH, searchRoutes(search));
   if (documents && parts) {

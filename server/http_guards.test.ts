@@ -88,3 +88,21 @@ describe('the app page', () => {
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
   });
 });
+
+describe('JSON answers a page of another site could load as a script or a page', () => {
+  it.each([
+    ['GET', '/health', undefined, 200],
+    ['GET', '/api/auth/me', undefined, 200],
+    ['POST', '/api/auth/sign-in', { email: 'ada@example.com', password: 'wrong' }, 401],
+    ['POST', '/api/documents/query', { query: { collection: 'courses' } }, 200],
+    ['POST', '/api/documents/query', { query: { collection: 'no such' } }, 400],
+    ['POST', '/api/search/query', { indexName: 'main_search', query: 'art' }, 200],
+    ['GET', '/api/files/url?path=files%2Fchapters%2Fnone.pdf', undefined, 403],
+    ['GET', '/api/no-such-call', undefined, 404],
+  ])('%s %s answers %d as JSON that is never sniffed', async (method, target, json, status) => {
+    const answer = await rawRequest(`${backend.url}${target}`, { method, json });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+});

@@ -74,3 +74,10 @@ export const appPageHeaders: MiddlewareHandler = async (c, next) => {
     c.res.headers.set('Content-Security-Policy', APP_CONTENT_SECURITY_POLICY);
   if (!c.res.headers.has('referrer-policy')) c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
 };
+
+/** JSON answers are never read as another type (a script or a page) by a browser that sniffs. */
+export const jsonAnswerHeaders: MiddlewareHandler = async (c, next) => {
+  await next();
+  if ((c.res.headers.get('content-type') ?? '').startsWith('application/json'))
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+};

@@ -35,6 +35,8 @@ export interface TestBackendOptions {
   staticDir?: string;
   /** The server's public address (PELIDOR_PUBLIC_URL). */
   publicUrl?: string;
+  /** The address the server listens on; loopback (127.0.0.1) unless given ("0.0.0.0" serves it off loopback). */
+  host?: string;
 }
 
 /** An account made through the server's own code. */
@@ -129,7 +131,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     : (options.compose ??
       (() => ({ policy: options.policy ?? allowAllPolicy, resolveCaller: options.resolveCaller ?? visitorCaller })));
   const settings = (port: number) => ({
-    host: '127.0.0.1',
+    host: options.host ?? '127.0.0.1',
     port,
     dataDir,
     // No built app unless given: the server answers the API only.

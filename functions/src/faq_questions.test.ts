@@ -23,10 +23,16 @@ describe('published questions, kept from "questions"', () => {
     expect(fn.__endpoint.eventTrigger?.eventFilterPathPatterns).toEqual({ document: 'questions/{id}' });
   });
 
-  it("publishes an answered frequent question without its sender's e-mail", async () => {
+  it("publishes an answered frequent question with nobody's name, e-mail or account", async () => {
     const { store, derived: published } = memoryMirror({ q1: question(true, true) });
     await fft.wrap(faqQuestionsTrigger(() => store))({ params: { id: 'q1' } });
-    expect(published.q1).toEqual({ ...question(true, true), senderEmail: '' });
+    expect(published.q1).toEqual({
+      ...question(true, true),
+      senderName: '',
+      senderEmail: '',
+      senderId: null,
+      respondentId: '',
+    });
   });
 
   it.each([

@@ -133,8 +133,10 @@ describe('passwords the registration checklist refuses', () => {
 
 describe('registering a look-alike of a taken address', () => {
   let taken: TestAccount;
+  let accountsBefore: number;
   beforeAll(async () => {
     taken = await backend.createAccount({ email: 'lookalike@example.com' });
+    accountsBefore = backend.services.accounts.store.accountCount();
   });
 
   it.each([
@@ -147,6 +149,19 @@ describe('registering a look-alike of a taken address', () => {
   ])('with %s answers 409 email-already-in-use', async (_name, email) => {
     const answer = await rawRequest(`${backend.url}/api/auth/register`, { json: { email, password: 'Another-11' } });
     expect([answer.status, answer.json]).toEqual([409, { error: { code: 'email-already-in-use' } }]);
+  });
+
+  it.each([
+    ['a trailing point', 'lookalike@example.com.'],
+    ['a trailing full-width point', 'lookalike@example.com\uFF0E'],
+    ['a trailing ideographic point', 'lookalike@example.com\u3002'],
+    ['an ideographic point inside the domain', 'lookalike@example\u3002com'],
+    ['a doubled point', 'lookalike@example..com'],
+    ['a point before the domain', 'lookalike@.example.com'],
+  ])('with %s answers 400 invalid-email and makes no account', async (_name, email) => {
+    const answer = await rawRequest(`${backend.url}/api/auth/register`, { json: { email, password: 'Another-11' } });
+    expect([answer.status, answer.json]).toEqual([400, { error: { code: 'invalid-email' } }]);
+    expect(backend.services.accounts.store.accountCount()).toBe(accountsBefore);
   });
 
   it('signing in with a look-alike reaches the one account', async () => {

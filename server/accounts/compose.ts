@@ -33,6 +33,19 @@ export interface AccountSettings {
   sampleData?: boolean;
   /** Where the server says, in one line at start, how it stands with its administrator; the console by default. */
   say?: (line: string) => void;
+  /**
+   * Whether the test card authoriser answers (PELIDOR_TEST_PAYMENTS=on); without the setting only
+   * a server listening on loopback has it.
+   */
+  testPayments?: boolean;
+}
+
+/** The test authoriser by name only: "on" turns it on anywhere, "off" turns it off; unset leaves the choice to the address. */
+export function testPaymentsFromEnv(env: NodeJS.ProcessEnv = process.env): boolean | undefined {
+  const value = env.PELIDOR_TEST_PAYMENTS?.trim().toLowerCase();
+  if (value === 'on') return true;
+  if (value === 'off') return false;
+  return undefined;
 }
 
 export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AccountSettings {
@@ -42,6 +55,7 @@ export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ac
     adminPassword: env.PELIDOR_ADMIN_PASSWORD || undefined,
     fileLimits: fileLimitsFromEnv(env),
     sampleData: sampleDataFromEnv(env),
+    testPayments: testPaymentsFromEnv(env),
   };
 }
 
@@ -154,7 +168,9 @@ export function composeBackend(
       const loopback = isLoopbackHost(context.settings.host);
       const routes = accountRoutes(accounts, { loopback, publicUrl: context.settings.publicUrl });
       const payments = new TestPaymentLedger(documents.db.sqlite);
-      const orders = localOrderStore(documents, payments);
+      // Off loopback the test card would buy anything: orders then need the deployment's own processor.
+      const testPayments = settings.testPayments ?? loopback;
+      const orders = localOrderStore(documents, testPayments ? payments : null);
       onServices?.({ accounts, files, rules, payments });
       return {
         policy: rules,
@@ -171,7 +187,7 @@ export function composeBackend(
           app.route(AUTH_HTTP_PATH, routes.auth);
           app.route('/api/dev', routes.dev);
           app.route(FILES_HTTP_PATH, fileRoutes(files, resolveCaller, documents.lookup));
-          app.route(PAYMENTS_HTTP_PATH, paymentRoutes(payments, resolveCaller));
+          if (testPayments) app.route(PAYMENTS_HTTP_PATH, paymentRoutes(payments, resolveCaller));
           app.route(ORDERS_HTTP_PATH, orderRoutes(orders, resolveCaller));
         },
         onClose: () => {

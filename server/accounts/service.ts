@@ -73,7 +73,10 @@ export interface SignedIn {
   token: string;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// A name, the at sign, then a domain of labels (letters, digits, inner hyphens) joined by single
+// points: no point at its start or end ("admin@example.com." names the same mailbox as
+// "admin@example.com"), none doubled, and no other character a resolver reads as a point ("。").
+const EMAIL = /^[^\s@]+@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+[\p{L}\p{N}]{2,}$/u;
 export const MIN_PASSWORD_LENGTH = 6;
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const RESET_LINK_TTL_MS = 60 * 60 * 1000;

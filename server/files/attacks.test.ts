@@ -88,3 +88,35 @@ describe('downloading chapter files', () => {
     expect(answer.status).toBe(status);
   });
 });
+
+describe('opening a stored file on its own, from the app origin', () => {
+  const stored: Record<string, string> = {};
+  beforeAll(async () => {
+    for (const name of ['face.png', 'slides.pdf', 'clip.mp4', 'deck.pptx', 'sheet.xls', 'page.html', 'notes.txt']) {
+      const file = await backend.services.files.put(
+        `files/shop/p1/${name}`,
+        new TextEncoder().encode('<script>alert(1)</script>'),
+      );
+      stored[name] = `/api/files/o/${encodeURIComponent(file.path)}?token=${file.token}`;
+    }
+  });
+
+  it.each([
+    ['face.png', 'image/png', null],
+    ['slides.pdf', 'application/pdf', null],
+    ['clip.mp4', 'video/mp4', null],
+    ['notes.txt', 'text/plain', null],
+    ['deck.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', 'deck.pptx'],
+    ['sheet.xls', 'application/vnd.ms-excel', 'sheet.xls'],
+    ['page.html', 'application/octet-stream', 'page.html'],
+  ])('GET %s comes as %s in a sandbox that runs nothing, saved as %s', async (name, type, saved) => {
+    for (const headers of [{}, { range: 'bytes=0-3' }]) {
+      const answer = await rawRequest(`${backend.url}${stored[name]}`, { headers });
+      expect(answer.status).toBe(Object.keys(headers).length ? 206 : 200);
+      expect(answer.headers['content-type']).toBe(type);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+      expect(answer.headers['content-disposition']).toBe(saved ? `attachment; filename*=UTF-8''${saved}` : undefined);
+    }
+  });
+});

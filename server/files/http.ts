@@ -67,6 +67,28 @@ export function parseRange(
   return { start, end };
 }
 
+/** What the app shows itself (pictures, players, the PDF reader, texts); every other kind is saved. */
+const SHOWN_INLINE = /^(image|audio|video)\/|^application\/pdf$|^text\/plain$/;
+
+/**
+ * The headers every download carries: its type from its name, never sniffed; a policy that lets
+ * nothing in it run or load (a PDF or picture opened on its own runs nothing from this origin);
+ * and a file the app does not show is saved rather than opened.
+ */
+export function downloadHeaders(filePath: string): Record<string, string> {
+  const type = contentTypeOf(filePath);
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  };
+  if (!SHOWN_INLINE.test(type)) {
+    const name = filePath.slice(filePath.lastIndexOf('/') + 1);
+    headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(name)}`;
+  }
+  return headers;
+}
+
 /**
  * Uploads (PUT, authorised by the file rules), download addresses (as the rules allow), and downloads by address
  * with the file's token, with byte ranges for players that seek.
@@ -134,8 +156,7 @@ export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, l
       return fail(c, 'object-not-found', 'No file at this address.', 404);
     }
     const headers: Record<string, string> = {
-      'Content-Type': contentTypeOf(filePath),
-      'X-Content-Type-Options': 'nosniff',
+      ...downloadHeaders(filePath),
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, no-cache',
     };

@@ -29,6 +29,9 @@ export function paymentRoutes(ledger: TestPaymentLedger, resolveCaller: ResolveC
   app.post('/authorise', async (c) => {
     const caller = await resolveCaller(c.req.raw.headers, peerAddress(c));
     if (!caller.uid) return fail(c, 'unauthenticated', 'Sign in to pay.');
+    // A disabled account keeps its sessions, but pays for nothing, as it orders nothing.
+    if (!caller.profile || caller.profile.accountDisabled === true)
+      return fail(c, 'permission-denied', 'This account cannot pay.');
     const body = ((await jsonBody(c)) ?? {}) as { amount?: unknown; currency?: unknown; cardNumber?: unknown };
     try {
       return c.json({ token: ledger.authorise(caller.uid, body.amount, body.currency, body.cardNumber) });

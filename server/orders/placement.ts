@@ -7,9 +7,10 @@ import type { TestPaymentLedger } from './ledger';
 /**
  * The order store over the server's own documents and test ledger. Orders are placed one at a
  * time; a transaction reads the documents as stored and lands its writes and the payment's use in
- * one SQLite transaction.
+ * one SQLite transaction. Without a ledger (no test authoriser on this server) no payment is
+ * verified, so every order is refused.
  */
-export function localOrderStore(documents: DocumentService, ledger: TestPaymentLedger): OrderStore {
+export function localOrderStore(documents: DocumentService, ledger: TestPaymentLedger | null): OrderStore {
   let queue: Promise<unknown> = Promise.resolve();
   return {
     serverTime: () => serverTimestamp(),
@@ -19,14 +20,14 @@ export function localOrderStore(documents: DocumentService, ledger: TestPaymentL
         let used: { token: string; record: NonNullable<PaymentRecord['used']> } | null = null;
         const result = (await work({
           get: async (collection, id) => documents.db.get(collection, id)?.data ?? null,
-          storedPayment: async (token) => ledger.payment(token),
-          payment: async (token) => ledger.payment(token),
+          storedPayment: async (token) => ledger?.payment(token) ?? null,
+          payment: async (token) => ledger?.payment(token) ?? null,
           set: (collection, id, data) => void writes.push({ collection, id, data }),
           markPaymentUsed: (token, record) => void (used = { token, record }),
         })) as T;
         const spent = used as { token: string; record: NonNullable<PaymentRecord['used']> } | null;
         documents.db.sqlite.transaction(() => {
-          if (spent) ledger.markUsed(spent.token, spent.record);
+          if (spent) ledger!.markUsed(spent.token, spent.record);
           documents.putAll(writes.map((w) => ({ ...w, data: w.data as DocumentData })));
         })();
         return result;

@@ -189,11 +189,24 @@ const chaptersOf = (courseId: string): QuerySpec => ({
   orderBy: [],
 });
 
-// As the course preview asks for them: published and marked not deleted.
-const isShownChapter = (data: DocumentData): boolean => data.published === true && data.deleted === false;
+// As the catalogue and the course preview ask for them: published and marked not deleted.
+const isShown = (data: DocumentData): boolean => data.published === true && data.deleted === false;
+
+/**
+ * Courses: a published course not marked deleted is everyone's to read; a draft or deleted one
+ * only its instructor's and administrators' (its picture addresses included).
+ */
+function readCourse(w: Who, data: DocumentData): DocumentData | null {
+  if (isShown(data) || isAdmin(w)) return data;
+  if (isInstructor(w) && w.uid !== null && text(data, 'instructorId') === w.uid) return data;
+  return null;
+}
+
+/** Who sees the same courses and chapters: administrators, each instructor, everyone else. */
+const ownerView = (w: Who) => (isAdmin(w) ? 'admin' : isInstructor(w) ? `instructor ${w.uid}` : 'others');
 
 function readChapter(w: Who, data: DocumentData, lookup: DocumentLookup): DocumentData | null {
-  if (isShownChapter(data) || isAdmin(w)) return data;
+  if (isShown(data) || isAdmin(w)) return data;
   if (isInstructor(w) && ownsCourse(w, text(data, 'courseId'), lookup)) return data;
   return null;
 }
@@ -299,6 +312,8 @@ function writeEntry(shape: EntryShape, c: WriteContext): WriteDecision {
     }
     const item = lookup.get(shape.itemCollection, itemId);
     if (!item) return refuse('A wish-list entry names an item that exists.');
+    // The entry copies the item: a draft course would be read through it.
+    if (shape === MY_COURSE && !isShown(item)) return refuse('A wish-list entry names a course on offer.');
     const entry = freshWishListEntry(shape, after!, item);
     return entry ? allow(entry) : refuse('A new wish-list entry has no progress and no certificate.');
   }
@@ -465,12 +480,16 @@ export class AccessRules implements AccessPolicy {
       return allow(data);
     };
     this.table = {
-      courses: { read: everyone, write: (c) => this.checkChapterCount(c, writeOwnedItem(c, 'instructorId')) },
+      courses: {
+        read: (w, _id, data) => readCourse(w, data),
+        write: (c) => this.checkChapterCount(c, writeOwnedItem(c, 'instructorId')),
+        view: ownerView,
+      },
       products: { read: everyone, write: (c) => writeOwnedItem(c, 'uploaderId') },
       chapters: {
         read: (w, _id, data, lookup) => readChapter(w, data, lookup),
         write: writeChapter,
-        view: (w) => (isAdmin(w) ? 'admin' : isInstructor(w) ? `instructor ${w.uid}` : 'others'),
+        view: ownerView,
       },
       categories: { read: everyone, write: (c) => (isAdmin(c.who) ? allow(c.after) : refuse()) },
       users: {
@@ -622,7 +641,7 @@ export class AccessRules implements AccessPolicy {
   chapterCount(courseId: string, lookup: DocumentLookup, writtenId?: string): number {
     const shown = (chapterId: string) => {
       const data = lookup.get('chapters', chapterId);
-      return data !== null && text(data, 'courseId') === courseId && isShownChapter(data);
+      return data !== null && text(data, 'courseId') === courseId && isShown(data);
     };
     let count = 0;
     for (const entry of this.options.select(chaptersOf(courseId)))

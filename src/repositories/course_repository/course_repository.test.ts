@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../server/testing';
+import { DocumentStoreError, type DocumentStore } from '@/platform/backend/documents';
 import { MAX_DOWNLOAD_BYTES } from '@/platform/backend/files';
 import { Timestamp } from '@/platform/values';
 import { CourseRepository } from './course_repository';
@@ -176,10 +177,28 @@ describe('catalogue lists hold published, not deleted courses', () => {
     expect(list).toHaveLength(21);
   });
 
-  it('reads single courses whatever their flags, and none for a missing one', async () => {
+  it('an administrator reads single courses whatever their flags, and none for a missing one', async () => {
     expect((await repo.getCourse('d1'))?.equals(CATALOGUE.find((c) => c.id === 'd1'))).toBe(true);
     expect((await repo.isCourseAvailable('u1'))?.published).toBe(false);
     expect(await repo.getCourse('nope')).toBeNull();
+  });
+
+  it.each([
+    ['deleted', 'd1'],
+    ['unpublished', 'u1'],
+  ])('a learner reads a %s course as none', async (_flag, id) => {
+    expect(await studentRepo.getCourse(id)).toBeNull();
+    expect(await studentRepo.isCourseAvailable(id)).toBeNull();
+    expect((await studentRepo.getCourse('p1'))?.id).toBe('p1');
+  });
+
+  it('a read the backend refuses (as the hosted rules refuse a hidden course) is none too', async () => {
+    const refusing = {
+      get: () => Promise.reject(new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.')),
+    } as unknown as DocumentStore;
+    const hosted = new CourseRepository({ documents: refusing, files: client.files, box: testBox.box });
+    expect(await hosted.getCourse('u1')).toBeNull();
+    expect(await hosted.isCourseAvailable('u1')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { combineLatest, map } from 'rxjs';
 import { TypedCollection, unawaited, type TypedQuery } from '@/platform/backend/collection';
-import type { DocumentStore } from '@/platform/backend/documents';
+import { DocumentStoreError, type DocumentStore } from '@/platform/backend/documents';
 import { MAX_DOWNLOAD_BYTES, type FileStore, type UploadOptions } from '@/platform/backend/files';
 import { delivered, failed, type Delivery, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
@@ -135,14 +135,23 @@ export class CourseRepository {
     );
   }
 
-  /** The course under the id, whatever its flags; null when there is none. */
-  getCourse(id: string): Promise<Course | null> {
-    return this.courses.getById(id);
+  /**
+   * The course under the id as far as the caller may read it; null when there is none. A draft or
+   * deleted course is its instructor's and the administrators' only: for anyone else it is none
+   * (the local server leaves it out, the hosted rules refuse the read).
+   */
+  async getCourse(id: string): Promise<Course | null> {
+    try {
+      return await this.courses.getById(id);
+    } catch (error) {
+      if (error instanceof DocumentStoreError && error.code === 'permission-denied') return null;
+      throw error;
+    }
   }
 
   /** Whether a cart course still exists: the course, or null. */
   isCourseAvailable(id: string): Promise<Course | null> {
-    return this.courses.getById(id);
+    return this.getCourse(id);
   }
 
   // ---- administration lists ----
