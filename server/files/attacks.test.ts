@@ -110,7 +110,7 @@ describe('opening a stored file on its own, from the app origin', () => {
     ['sheet.xls', 'application/vnd.ms-excel', 'sheet.xls'],
     ['page.html', 'application/octet-stream', 'page.html'],
   ])('GET %s comes as %s in a sandbox that runs nothing, saved as %s', async (name, type, saved) => {
-    for (const headers of [{}, { range: 'bytes=0-3' }]) {
+    for (const headers of [{}, { range: 'bytes=0-3' }] as Record<string, string>[]) {
       const answer = await rawRequest(`${backend.url}${stored[name]}`, { headers });
       expect(answer.status).toBe(Object.keys(headers).length ? 206 : 200);
       expect(answer.headers['content-type']).toBe(type);

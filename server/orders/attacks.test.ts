@@ -32,7 +32,7 @@ describe('paying with the test card on a server others reach', () => {
       { host: '0.0.0.0', testPayments: true },
     ],
     ['on loopback with the test authoriser turned off by name', 404, 409, { host: '127.0.0.1', testPayments: false }],
-  ] as const)(
+  ] as [string, number, number, { host: string; testPayments?: boolean }][])(
     'served %s, 4242 4242 4242 4242 is answered %d and the order with its token %d',
     async (_where, authorised, ordered, { host, testPayments }) => {
       const { backend, buyer, cookie } = await serverWithBuyer({ host, accounts: { testPayments } });
