@@ -400,6 +400,9 @@ const MESSAGE_NOTE: NoteShape = {
   answer: false,
 };
 
+/** The longest sender's name, e-mail address and text of a contact note (firestore.rules holds the same). */
+export const NOTE_LIMITS = { name: 200, email: 320, text: 10_000 } as const;
+
 /**
  * A new question or message as it is stored: only the note's own keys, its texts as sent, the
  * sender's account (or "") as its sender, unanswered, both times the server's. A question keeps the
@@ -407,8 +410,16 @@ const MESSAGE_NOTE: NoteShape = {
  */
 function newNote(c: WriteContext, shape: NoteShape, now: Timestamp): DocumentData | null {
   const after = c.after!;
-  const texts = ['senderName', 'senderEmail', shape.textKey];
-  if (texts.some((key) => typeof after[key] !== 'string' || (after[key] as string).length === 0)) return null;
+  const limits: [string, number][] = [
+    ['senderName', NOTE_LIMITS.name],
+    ['senderEmail', NOTE_LIMITS.email],
+    [shape.textKey, NOTE_LIMITS.text],
+  ];
+  const fits = ([key, most]: [string, number]) => {
+    const value = after[key];
+    return typeof value === 'string' && value.length > 0 && value.length <= most;
+  };
+  if (!limits.every(fits)) return null;
   const data: DocumentData = {};
   for (const key of shape.keys) if (key in after) data[key] = after[key];
   Object.assign(data, shape.fresh, {
@@ -475,7 +486,10 @@ export class AccessRules implements AccessPolicy {
       if (kindOf(c) === 'update' && shape.answer && isAdmin(c.who)) return answerQuestion(c, now);
       if (kindOf(c) !== 'create') return refuse();
       const data = newNote(c, shape, now);
-      if (!data) return refuse(`A ${shape.name} needs its sender\u2019s name and e-mail and a text.`);
+      if (!data)
+        return refuse(
+          `A ${shape.name} needs its sender\u2019s name (at most ${NOTE_LIMITS.name} characters), e-mail (${NOTE_LIMITS.email}) and a text (${NOTE_LIMITS.text}).`,
+        );
       if (!this.takeNote(c.who)) return refuse('Too many notes from this sender; try again later.');
       return allow(data);
     };
