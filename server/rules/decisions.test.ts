@@ -48,8 +48,8 @@ function decideLocally(decision: Decision): { allowed: boolean; stored?: Documen
     decision.action === 'delete'
       ? null
       : decision.action === 'create'
-        ? decision.data!
-        : { ...before!, ...decision.data };
+        ? (decision.data as DocumentData)
+        : ({ ...before!, ...decision.data } as DocumentData);
   const op = decision.action === 'delete' ? 'delete' : decision.action === 'create' ? 'set' : 'update';
   const answer = rules.authorizeWrite(
     caller,
