@@ -179,6 +179,12 @@ describe('AppBloc wish list and liked categories', () => {
       await vi.waitFor(() => expect(h.bloc.state.userProfile.favoriteCategories).toContain(id));
     }
     expect(h.bloc.state.userProfile.favoriteCategories).toEqual(['c2', 'c3', 'c4', 'c5', 'c6']);
+
+    // An item without a category (the search page's sample card) records nothing.
+    for (const id of ['', ' ']) h.bloc.add(new AppEventLikedCategoriesUpdated(id));
+    await h.bloc.whenIdle();
+    await h.client.documents.get('users', account.uid); // a round trip after any write
+    expect(server.stored('users', account.uid)?.favoriteCategories).toEqual(['c2', 'c3', 'c4', 'c5', 'c6']);
   });
 });
 

@@ -207,8 +207,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     );
   }
 
+  /** Records the category of an item the user looked at; an item without a category records nothing. */
   private onLikedCategoriesUpdated(event: AppEventLikedCategoriesUpdated): void {
-    if (this.state.status !== AppStatus.authenticated) return;
+    if (this.state.status !== AppStatus.authenticated || event.categoryId.trim() === '') return;
     const profile = this.repos.userRepository.currentUserProfile;
     let favourites = [...profile.favoriteCategories];
     if (!favourites.includes(event.categoryId)) {

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { I18n } from '@/i18n';
 import type { PickedFile } from '@/platform/file_picker';
 import { FormzStatus } from '@/platform/forms';
+import { Timestamp } from '@/platform/values';
 import { User } from '@/repositories/authentication_repository';
+import { MyCourse } from '@/repositories/course_repository';
+import { course } from '@/repositories/course_repository/models/fixtures';
 import { UserProfile } from '@/repositories/user_repository';
 import { blocHarness } from '@/testing/bloc_harness';
 import { MyProfileBloc, PICTURE_LIMIT } from './my_profile_bloc';
@@ -106,6 +109,37 @@ describe('MyProfileBloc form', () => {
     const before = h.states.length;
     await h.send(new MyProfileEventChangesSaved());
     expect(h.states).toHaveLength(before);
+  });
+});
+
+describe('MyProfileBloc enrolments', () => {
+  it('reads the learner’s enrolments itself, for the side panel, when the box holds none yet', async () => {
+    const account = await blocs.server.createAccount({ email: `panel${++accounts}@example.com` });
+    const entry = (courseId: string, changes: Partial<ConstructorParameters<typeof MyCourse>[0]>) =>
+      new MyCourse({
+        ...MyCourse.empty,
+        id: MyCourse.idOf(account.uid, courseId),
+        course: course(courseId, { numOfChapters: 4 }),
+        studentId: account.uid,
+        enrollmentDate: Timestamp.fromMillis(Date.now()),
+        ...changes,
+      });
+    blocs.server.seed('myCourses', `${account.uid}c1`, entry('c1', { currentChapter: 2 }).toMap());
+    blocs.server.seed('myCourses', `${account.uid}c2`, entry('c2', { currentChapter: 0 }).toMap());
+    const { repos, client } = await blocs.repositories({ as: account });
+    repos.userRepository.setUserProfile(UserProfile.fromMap(blocs.server.stored('users', account.uid)!));
+    expect(repos.courseRepository.currentMyCourseList).toEqual([]);
+    const { bloc } = blocs.watch(
+      new MyProfileBloc(
+        repos.authenticationRepository,
+        repos.courseRepository,
+        repos.uploadRepository,
+        repos.userRepository,
+      ),
+      client,
+    );
+    await vi.waitFor(() => expect(bloc.state.myCourseList.map((c) => c.course.id).sort()).toEqual(['c1', 'c2']));
+    expect(repos.courseRepository.currentMyCourseList).toHaveLength(2);
   });
 });
 

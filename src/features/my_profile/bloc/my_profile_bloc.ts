@@ -21,6 +21,7 @@ import {
   MyProfileEventFirstNameChanged,
   MyProfileEventIntroChanged,
   MyProfileEventLastNameChanged,
+  MyProfileEventMyCoursesChanged,
   MyProfileEventPasswordChanged,
   MyProfileEventQualificationChanged,
   MyProfileEventUserImageChanged,
@@ -52,7 +53,8 @@ function saveFailureText(error: unknown): string {
 
 /**
  * The profile page's state holder: the signed-in user's names, introduction, billing data, a new
- * picture and a new password. It starts from what the box holds and writes only on save.
+ * picture and a new password. It starts from what the box holds and writes only on save; the
+ * enrolments of the side panel it follows itself, so they show even before My Courses was opened.
  */
 export class MyProfileBloc extends Bloc<MyProfileEvent, MyProfileState> {
   private readonly pickImage: () => Promise<PickedFile | null>;
@@ -60,7 +62,7 @@ export class MyProfileBloc extends Bloc<MyProfileEvent, MyProfileState> {
 
   constructor(
     private readonly authenticationRepository: AuthenticationRepository,
-    courseRepository: CourseRepository,
+    private readonly courseRepository: CourseRepository,
     private readonly uploadRepository: UploadRepository,
     private readonly userRepository: UserRepository,
     options: MyProfileBlocOptions = {},
@@ -89,6 +91,12 @@ export class MyProfileBloc extends Bloc<MyProfileEvent, MyProfileState> {
     );
     this.pickImage = options.pickImage ?? (() => pickFile({ accept: 'image/*' }));
     this.isImage = options.isImage ?? isDrawableImage;
+    this.on(MyProfileEventMyCoursesChanged, (e, emit) => this.onMyCoursesChanged(e, emit));
+    if (profile.id !== '') {
+      this.listenLive(courseRepository.getMyCourses(profile.id), (list) =>
+        this.add(new MyProfileEventMyCoursesChanged(list)),
+      );
+    }
 
     const text = (set: (value: string) => Parameters<MyProfileState['withInputs']>[0]) => (e: { value: string }) =>
       this.emit(this.state.withInputs(set(e.value)));
@@ -132,6 +140,12 @@ export class MyProfileBloc extends Bloc<MyProfileEvent, MyProfileState> {
     this.on(MyProfileEventUserImageChanged, (_e, emit) => this.onUserImageChanged(emit));
     this.on(MyProfileEventUserImageDeleted, (_e, emit) => emit(this.state.copyWith({ removeImage: true })));
     this.on(MyProfileEventChangesSaved, (_e, emit) => this.onChangesSaved(emit));
+  }
+
+  /** Keeps the enrolments in the box, as My Courses does, and shows them. */
+  private onMyCoursesChanged(e: MyProfileEventMyCoursesChanged, emit: Emit<MyProfileState>) {
+    this.courseRepository.setMyCourseList(e.list);
+    emit(this.state.withMyCourses(e.list));
   }
 
   /** A new password: the verify input is compared with it, and the current password must be typed again. */

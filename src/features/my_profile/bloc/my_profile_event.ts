@@ -1,4 +1,5 @@
 import { Equatable } from '@/platform/values';
+import type { MyCourse } from '@/repositories/course_repository';
 
 /** What the profile page tells its state holder. */
 export abstract class MyProfileEvent extends Equatable {
@@ -33,3 +34,12 @@ export class MyProfileEventUserImageChanged extends MyProfileEvent {}
 export class MyProfileEventUserImageDeleted extends MyProfileEvent {}
 /** The save button. */
 export class MyProfileEventChangesSaved extends MyProfileEvent {}
+/** The learner's enrolments and wish-list entries as the backend now has them (for the side panel). */
+export class MyProfileEventMyCoursesChanged extends MyProfileEvent {
+  constructor(readonly list: readonly MyCourse[]) {
+    super();
+  }
+  override get props() {
+    return [this.list];
+  }
+}

@@ -4,7 +4,7 @@ import type { MyCourse } from '@/repositories/course_repository';
 import { ConfirmPassword, Field, Number, Password } from '../models';
 
 export interface MyProfileStateFields {
-  /** The user's enrolments and wish-list entries as the box held them when the page opened. */
+  /** The user's enrolments and wish-list entries: the box's copy first, then the backend's. */
   myCourseList: readonly MyCourse[];
   firstName: Field;
   lastName: Field;
@@ -103,6 +103,11 @@ export class MyProfileState extends Equatable implements MyProfileStateFields {
     };
     if (removeImage) next.imageFile = null;
     return new MyProfileState(next);
+  }
+
+  /** A copy with the user's enrolments and wish-list entries replaced. */
+  withMyCourses(myCourseList: readonly MyCourse[]): MyProfileState {
+    return new MyProfileState({ ...this, myCourseList, errorMessage: null });
   }
 
   /** A copy with the given inputs replaced and the form's status combined from the new inputs. */
