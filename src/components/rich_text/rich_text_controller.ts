@@ -12,7 +12,11 @@ export class RichTextController {
   private current: readonly DeltaInsert[];
   private edited = false;
 
-  constructor(operations: readonly DeltaInsert[] = []) {
+  /** `onChange` hears of each change the person makes, after it was written here. */
+  constructor(
+    operations: readonly DeltaInsert[] = [],
+    private readonly onChange?: (controller: RichTextController) => void,
+  ) {
     this.current = operations;
   }
 
@@ -30,6 +34,7 @@ export class RichTextController {
   update(operations: readonly DeltaInsert[]): void {
     this.current = operations;
     this.edited = true;
+    this.onChange?.(this);
   }
 
   /** The compact JSON text of the document's operations; an empty document gives one line break. */

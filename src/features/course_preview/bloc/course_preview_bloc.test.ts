@@ -172,6 +172,23 @@ describe('the live lists around the course', () => {
     expect(documents.openLive).toBe(0);
   });
 
+  it.each([
+    ['plain text, as text', 'I paint.\nAnd I draw.', [{ insert: 'I paint.\nAnd I draw.\n' }]],
+    ['text that only looks like JSON, as text', '{"art": 1}', [{ insert: '{"art": 1}\n' }]],
+    ['a rich-text document, as rich text', delta('Bold art'), [{ insert: 'Bold art\n' }]],
+    ['nothing, as nothing', '', []],
+  ])('show an introduction written as %s', async (_what, introductionBrief, operations) => {
+    const teacher = profile({ id: 'teacher', role: 'Instructor', firstName: 'Ana', introductionBrief });
+    server.seed('users', 'teacher', teacher.toMap());
+    try {
+      const { bloc } = await open('shown', shown);
+      await vi.waitFor(() => expect(bloc.state.instructor.introductionBrief).toBe(introductionBrief));
+      expect(bloc.state.instructorBioController.operations).toEqual(operations);
+    } finally {
+      server.seed('users', 'teacher', teacher.copyWith({ introductionBrief: delta('I teach art') }).toMap());
+    }
+  });
+
   it('keep the instructor anonymous while the profile does not exist', async () => {
     const { bloc } = await open('orphan', course('orphan', { instructorId: 'nobody' }));
     await vi.waitFor(() => expect(bloc.state.similarCourses.length).toBeGreaterThan(0));

@@ -145,7 +145,7 @@ export class CoursePreviewBloc extends CarouselBloc<CoursePreviewEvent, CoursePr
     emit(
       this.state.copyWith({
         instructor: e.instructor,
-        instructorBioController: lenientDocument(e.instructor.introductionBrief),
+        instructorBioController: RichTextDocument.fromStoredOrText(e.instructor.introductionBrief),
       }),
     );
   }

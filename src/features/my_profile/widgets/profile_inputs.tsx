@@ -5,7 +5,13 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { RichTextController, RichTextDocument, RichTextEditor } from '@/components/rich_text';
+import { useI18n } from '@/i18n';
+import { useBloc } from '@/platform/bloc';
 import {
+  MyProfileBloc,
   MyProfileEventBillingAdressChanged,
   MyProfileEventBillingCountryChanged,
   MyProfileEventBillingPhoneChanged,
@@ -88,15 +94,42 @@ export const QualificationInput = () => (
   />
 );
 
-export const IntroInput = () => (
-  <ProfileField
-    label="introductionBrief"
-    icon={icon(InterestsOutlined)}
-    lines
-    select={(s) => s.introductionBrief}
-    event={(v) => new MyProfileEventIntroChanged(v)}
-  />
-);
+/**
+ * The introduction: plain text in a text field, as the form writes it; an introduction stored as
+ * a rich-text document is edited as rich text and written back as one.
+ */
+export function IntroInput() {
+  const bloc = useBloc(MyProfileBloc);
+  const { t } = useI18n();
+  const [rich] = useState(() => {
+    const stored = bloc.state.introductionBrief.value;
+    if (!RichTextDocument.isStoredDocument(stored)) return null;
+    const { operations } = RichTextDocument.fromStored(stored);
+    return new RichTextController(operations, (c) => bloc.add(new MyProfileEventIntroChanged(c.toJson())));
+  });
+  if (!rich) {
+    return (
+      <ProfileField
+        label="introductionBrief"
+        icon={icon(InterestsOutlined)}
+        lines
+        select={(s) => s.introductionBrief}
+        event={(v) => new MyProfileEventIntroChanged(v)}
+      />
+    );
+  }
+  return (
+    <Box
+      component="fieldset"
+      sx={{ m: 0, px: 1.5, pb: 1, border: 1, borderColor: 'grey.400', borderRadius: 1, minWidth: 0 }}
+    >
+      <Box component="legend" sx={{ px: 0.5, fontSize: 12, color: 'text.secondary' }}>
+        {t('introductionBrief')}
+      </Box>
+      <RichTextEditor controller={rich} editable label={t('introductionBrief')} minHeight={120} />
+    </Box>
+  );
+}
 
 export const BillingAdressInput = () => (
   <ProfileField
