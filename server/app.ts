@@ -17,6 +17,7 @@ import { searchRoutes } from './search/http';
 import { SearchIndex } from './search/search_index';
 import { staticFileRoutes } from './static_files';
 import { appPageHeaders, hostGuard, jsonAnswerHeaders, ownHostFilter } from './http_guards';
+import { capsWith } from './caps';
 import declaredIndexes from '../firestore.indexes.json' with { type: 'json' };
 
 export interface RunningServer {
@@ -42,7 +43,7 @@ export function createHttpApp(
   app.use('*', appPageHeaders);
   app.use('*', jsonAnswerHeaders);
   app.get('/health', (c) => c.json({ ok: true }));
-  if (search) app.route(SEARCH_HTTP_PATH, searchRoutes(search));
+  if (search) app.route(SEARCH_HTTP_PATH, searchRoutes(search, capsWith(settings.caps)));
   if (documents && parts) {
     app.route(DOCUMENTS_HTTP_PATH, documentRoutes(documents, parts.resolveCaller));
     parts.mount?.(app);
@@ -71,14 +72,20 @@ export async function startServer(settings: ServerSettings, compose: ComposeServ
   db.onCommit((changes) => search.apply(changes));
   // The document layer exists before the parts that use it; it asks the policy they bring.
   const late: { policy?: AccessPolicy; sockets?: DocumentSocketServer } = {};
-  const documents = new DocumentService(db, {
-    readView: (...args) => late.policy!.readView(...args),
-    hiddenFields: (...args) => late.policy!.hiddenFields?.(...args) ?? [],
-    viewKey: (...args) => late.policy!.viewKey?.(...args),
-    countableFields: (...args) => late.policy!.countableFields?.(...args),
-    authorizeWrite: (...args) => late.policy!.authorizeWrite(...args),
-    afterWrite: (...args) => late.policy!.afterWrite?.(...args) ?? [],
-  });
+  const caps = capsWith(settings.caps);
+  const documents = new DocumentService(
+    db,
+    {
+      readView: (...args) => late.policy!.readView(...args),
+      hiddenFields: (...args) => late.policy!.hiddenFields?.(...args) ?? [],
+      viewKey: (...args) => late.policy!.viewKey?.(...args),
+      countableFields: (...args) => late.policy!.countableFields?.(...args),
+      authorizeWrite: (...args) => late.policy!.authorizeWrite(...args),
+      afterWrite: (...args) => late.policy!.afterWrite?.(...args) ?? [],
+    },
+    undefined,
+    { liveQueriesPerCaller: caps.liveQueriesPerCaller },
+  );
   let parts: ServerParts;
   try {
     parts = await compose({ settings, documents, disconnectAccount: (uid) => late.sockets?.disconnectAccount(uid) });
@@ -87,7 +94,7 @@ export async function startServer(settings: ServerSettings, compose: ComposeServ
     throw error;
   }
   late.policy = parts.policy;
-  const sockets = new DocumentSocketServer(documents, parts.resolveCaller);
+  const sockets = new DocumentSocketServer(documents, parts.resolveCaller, caps);
   late.sockets = sockets;
   const app = createHttpApp(settings, documents, parts, search);
   let server: ServerType;

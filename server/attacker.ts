@@ -82,6 +82,8 @@ export interface RawSocket {
   next(test: (message: Record<string, unknown>) => boolean, timeoutMs?: number): Promise<Record<string, unknown>>;
   /** Resolves with the close code once the server closes the socket. */
   closed: Promise<number>;
+  /** The close code with the reason the server gave. */
+  closedWith: Promise<{ code: number; reason: string }>;
   close(): void;
 }
 
@@ -94,7 +96,10 @@ export function openSocket(baseUrl: string, headers: Record<string, string> = {}
     received.push(JSON.parse(raw.toString()) as Record<string, unknown>);
     for (const wake of waiting) wake();
   });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const closedWith = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
+  const closed = closedWith.then(({ code }) => code);
   const socket: RawSocket = {
     ws,
     send: (message) => ws.send(JSON.stringify(message)),
@@ -119,6 +124,7 @@ export function openSocket(baseUrl: string, headers: Record<string, string> = {}
         look();
       }),
     closed,
+    closedWith,
     close: () => ws.close(),
   };
   return new Promise((resolve, reject) => {

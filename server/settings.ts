@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { capsFromEnv, type ServerCaps } from './caps';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -11,6 +12,8 @@ export interface ServerSettings {
   staticDir: string;
   /** Where the server is reached from outside ("https://school.example"); its host is one of the server's names. */
   publicUrl?: string;
+  /** What one address or account may hold at once; the defaults of `DEFAULT_CAPS` for those not given. */
+  caps?: Partial<ServerCaps>;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -20,5 +23,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     dataDir: path.resolve(env.PELIDOR_DATA ?? path.join(repoRoot, '.pelidor')),
     staticDir: path.join(repoRoot, 'dist'),
     publicUrl: env.PELIDOR_PUBLIC_URL || undefined,
+    caps: capsFromEnv(env),
   };
 }

@@ -18,6 +18,7 @@ import { visitorCaller, type ResolveCaller } from './documents/caller';
 import type { DocumentService } from './documents/service';
 import type { SearchIndex } from './search/search_index';
 import { repoRoot } from './settings';
+import type { ServerCaps } from './caps';
 
 export interface TestBackendOptions {
   /** The access rules; every read and write is allowed unless a test passes its own. */
@@ -37,6 +38,8 @@ export interface TestBackendOptions {
   publicUrl?: string;
   /** The address the server listens on; loopback (127.0.0.1) unless given ("0.0.0.0" serves it off loopback). */
   host?: string;
+  /** Caps other than the server's defaults (sockets, live queries, searches per address or account). */
+  caps?: Partial<ServerCaps>;
 }
 
 /** An account made through the server's own code. */
@@ -137,6 +140,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     // No built app unless given: the server answers the API only.
     staticDir: options.staticDir ?? path.join(repoRoot, '.no-static-files'),
     publicUrl: options.publicUrl,
+    caps: options.caps,
   });
   let server: RunningServer = await startServer(settings(0), compose);
   const port = server.port;

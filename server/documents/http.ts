@@ -15,8 +15,9 @@ import type { DocumentService, DocumentWrite } from './service';
 
 export const MAX_MESSAGE_BYTES = 4 * 1024 * 1024;
 
-const STATUS: Record<DocumentErrorCode, 400 | 403 | 404 | 500 | 503> = {
+const STATUS: Record<DocumentErrorCode, 400 | 403 | 404 | 429 | 500 | 503> = {
   'invalid-argument': 400,
+  'resource-exhausted': 429,
   'permission-denied': 403,
   'not-found': 404,
   unavailable: 503,

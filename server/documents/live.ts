@@ -24,8 +24,11 @@ export interface LiveClient {
    * made than in any other (a fifth faster at a thousand sockets, measured).
    */
   order: number;
-  /** Sends one message; a result shared by many sockets comes to each as the same bytes. */
-  send(message: string | Uint8Array): void;
+  /**
+   * Sends one message; a result shared by many sockets comes to each as the same bytes, with the
+   * stream it belongs to. A socket that is behind may keep only the newest of a stream's results.
+   */
+  send(message: string | Uint8Array, stream?: number): void;
 }
 
 /** What live queries take of the document layer: the callers' views as one-shot reads give them. */
@@ -98,11 +101,35 @@ interface Subscription {
   client: LiveClient;
   sub: number;
   watch: LiveWatch;
+  /** What it watches, as counted against its caller's cap (`watchKey`). */
+  key: string;
   view: LiveView | undefined;
 }
 
+/** A view's new result on its way out, with the sockets (in send order) still to get it. */
+interface Outgoing {
+  bytes: Uint8Array;
+  clients: LiveClient[];
+  next: number;
+}
+
+/** How live queries share the server's time and what one caller may open. */
+export interface LiveOptions {
+  /** Different live queries and watched documents one caller keeps open (see `callerKey`). */
+  liveQueriesPerCaller: number;
+  /** The longest stretch of sending results before other requests are served, in milliseconds. */
+  sliceMs?: number;
+}
+
+const DEFAULT_SLICE_MS = 5;
+
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
 const collectionOf = (watch: LiveWatch) => (watch.kind === 'query' ? watch.query.spec.collection : watch.collection);
+const watchKey = (watch: LiveWatch) =>
+  watch.kind === 'query' ? `query ${watch.query.key}` : `document ${docKey(watch.collection, watch.id)}`;
+/** Whose cap a socket's watches count against: its account, or its network address for a visitor. */
+const callerKey = ({ caller }: LiveClient) =>
+  caller.uid !== null ? `account ${caller.uid}` : `address ${caller.address}`;
 
 const sameDocuments = (a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean =>
   a.length === b.length && a.every((doc, i) => doc.id === b[i].id && doc.data === b[i].data);
@@ -114,6 +141,10 @@ const sameDocuments = (a: readonly StoredDocument[], b: readonly StoredDocument[
  * changes: the views they touch are brought up to date and sent after the writers have had their
  * replies, at the end of the event loop's turn, or at once for the first writes of a turn that a
  * socket sends for (`deliverEarly`).
+ *
+ * Bringing views up to date and sending them is done a slice at a time (`sliceMs`), the rest in
+ * later turns, so a write that many views follow never keeps other requests waiting: a view
+ * changed again before its turn is worked out once, for its latest state.
  */
 export class LiveQueries {
   private readonly queries = new Map<string, SharedQuery>();
@@ -122,7 +153,14 @@ export class LiveQueries {
   private readonly subscriptions = new Map<LiveClient, Map<number, Subscription>>();
   private readonly depsIndex = new Map<string, Set<LiveView>>();
   private readonly clientsByUid = new Map<string, Set<LiveClient>>();
+  /** Per caller (`callerKey`): how many of its subscriptions watch each thing (`watchKey`). */
+  private readonly watchedBy = new Map<string, Map<string, number>>();
   private pending: { change: AppliedChange; seq: number }[] = [];
+  /** Views a change may have touched, to be worked out again in their turn. */
+  private readonly dirty = new Set<LiveView>();
+  /** New results on their way out, in the order they were made. */
+  private readonly outgoing = new Map<LiveView, Outgoing>();
+  private readonly sliceMs: number;
   private seq = 0;
   private nextStream = 1;
   private scheduled = false;
@@ -133,22 +171,39 @@ export class LiveQueries {
     private readonly db: DocumentDatabase,
     private readonly policy: AccessPolicy,
     private readonly reads: LiveReads,
-  ) {}
+    private readonly options: LiveOptions,
+  ) {
+    this.sliceMs = options.sliceMs ?? DEFAULT_SLICE_MS;
+  }
 
-  /** Refuses one more watch on a socket that holds its most (a watch under a number in use replaces it). */
-  checkRoom(client: LiveClient, sub: number): void {
+  /**
+   * Refuses one more watch on a socket that holds its most, or one more different thing watched by
+   * a caller that watches its most (a watch under a number in use replaces it).
+   */
+  checkRoom(client: LiveClient, sub: number, watch: LiveWatch): void {
     const subs = this.subscriptions.get(client);
-    if (subs && !subs.has(sub) && subs.size >= LIMITS.watchesPerSocket)
+    const replaced = subs?.get(sub);
+    if (subs && !replaced && subs.size >= LIMITS.watchesPerSocket)
       throw new DocumentStoreError(
         'invalid-argument',
         `One connection watches at most ${LIMITS.watchesPerSocket} things.`,
+      );
+    const key = watchKey(watch);
+    const watched = this.watchedBy.get(callerKey(client));
+    if (!watched || watched.has(key)) return;
+    const freed = replaced !== undefined && watched.get(replaced.key) === 1 ? 1 : 0;
+    const cap = this.options.liveQueriesPerCaller;
+    if (watched.size - freed >= cap)
+      throw new DocumentStoreError(
+        'resource-exhausted',
+        `One ${client.caller.uid !== null ? 'account' : 'address'} watches at most ${cap} different queries and documents at once.`,
       );
   }
 
   /** Starts a watch for a caller already allowed to make it (`who`, with the stored profile); its first result goes out at once. */
   watch(client: LiveClient, sub: number, watch: LiveWatch, who: Caller): void {
-    // The view it joins is then up to date with every write so far.
-    this.deliver();
+    // The shared results then hold every write so far; the view it joins is brought up to date in `bind`.
+    this.absorb();
     this.unwatch(client, sub);
     let subs = this.subscriptions.get(client);
     if (!subs) {
@@ -160,15 +215,16 @@ export class LiveQueries {
         clients.add(client);
       }
     }
-    const subscription: Subscription = { client, sub, watch, view: undefined };
+    const subscription: Subscription = { client, sub, watch, key: watchKey(watch), view: undefined };
     subs.set(sub, subscription);
+    this.count(subscription, 1);
     this.bind(subscription, who);
   }
 
   unwatch(client: LiveClient, sub: number): void {
     const subscription = this.subscriptions.get(client)?.get(sub);
     if (!subscription) return;
-    this.subscriptions.get(client)!.delete(sub);
+    this.forget(subscription);
     this.leave(subscription);
   }
 
@@ -176,8 +232,11 @@ export class LiveQueries {
   disconnect(client: LiveClient): void {
     const subs = this.subscriptions.get(client);
     if (!subs) return;
+    for (const subscription of [...subs.values()]) {
+      this.forget(subscription);
+      this.leave(subscription);
+    }
     this.subscriptions.delete(client);
-    for (const subscription of subs.values()) this.leave(subscription);
     const uid = client.caller.uid;
     if (uid !== null) {
       const clients = this.clientsByUid.get(uid);
@@ -186,20 +245,40 @@ export class LiveQueries {
     }
   }
 
-  /** Takes the changes of a commit: those that something watches are sent at the end of this turn. */
+  /** Drops a subscription from its socket's and its caller's counts. */
+  private forget(subscription: Subscription): void {
+    this.subscriptions.get(subscription.client)?.delete(subscription.sub);
+    this.count(subscription, -1);
+  }
+
+  private count({ client, key }: Subscription, by: 1 | -1): void {
+    const caller = callerKey(client);
+    let watched = this.watchedBy.get(caller);
+    if (!watched) this.watchedBy.set(caller, (watched = new Map()));
+    const n = (watched.get(key) ?? 0) + by;
+    if (n > 0) watched.set(key, n);
+    else watched.delete(key);
+    if (watched.size === 0) this.watchedBy.delete(caller);
+  }
+
+  /** Takes the changes of a commit: those that something watches are sent from the end of this turn. */
   changed(changes: readonly AppliedChange[]): void {
     for (const change of changes) {
       if (!this.watched(change)) continue;
       this.pending.push({ change, seq: ++this.seq });
     }
-    if (this.pending.length > 0 && !this.scheduled) {
-      this.scheduled = true;
-      setImmediate(() => {
-        this.scheduled = false;
-        this.sentEarly = false;
-        this.deliver();
-      });
-    }
+    if (this.pending.length > 0) this.schedule();
+  }
+
+  /** Runs a slice of the work left at the end of this turn (once per turn). */
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.sentEarly = false;
+      if (!this.work(performance.now() + this.sliceMs)) this.schedule();
+    });
   }
 
   private watched(change: AppliedChange): boolean {
@@ -212,22 +291,77 @@ export class LiveQueries {
   }
 
   /**
-   * Sends at once what the writes so far changed, once their writers have had their replies: a
-   * write arriving alone needs not wait for the turn's end. Only the first call of a turn sends;
-   * what later writes of the same turn change goes out at its end, all together as before.
+   * Starts sending at once what the writes so far changed, once their writers have had their
+   * replies: a write arriving alone needs not wait for the turn's end. Only the first call of a
+   * turn sends; what later writes of the same turn change goes out from its end, all together.
    */
   deliverEarly(): void {
     if (this.sentEarly || this.pending.length === 0) return;
     this.sentEarly = true;
-    this.deliver();
+    if (!this.work(performance.now() + this.sliceMs)) this.schedule();
   }
 
-  /** Brings every view the queued changes touch up to date and sends those that changed. */
+  /** Brings every view the queued changes touch up to date and sends those that changed, all now. */
   deliver(): void {
+    while (!this.work(Infinity));
+  }
+
+  /**
+   * Works until the deadline (a `performance.now()` time): takes the queued changes, then sends
+   * the results on their way out and works out the views that may have changed, in turn. Answers
+   * whether nothing is left.
+   */
+  private work(deadline: number): boolean {
+    this.absorb();
+    for (;;) {
+      const next = this.outgoing.entries().next();
+      if (!next.done) {
+        const [view, out] = next.value;
+        // Changed again since: its newest result goes out instead, to all its sockets.
+        if (this.dirty.delete(view)) {
+          this.publish(view);
+          if (performance.now() > deadline) return this.idle();
+          continue;
+        }
+        while (out.next < out.clients.length) {
+          const client = out.clients[out.next++];
+          // A socket that left the view (or moved to another) since gets nothing more of it.
+          if (view.followers.has(client)) client.send(out.bytes, view.stream);
+          if (performance.now() > deadline) {
+            if (out.next === out.clients.length) this.outgoing.delete(view);
+            return this.idle();
+          }
+        }
+        this.outgoing.delete(view);
+        continue;
+      }
+      const view = this.takeDirty();
+      if (!view) return true;
+      this.publish(view);
+      if (performance.now() > deadline) return this.idle();
+    }
+  }
+
+  private idle(): boolean {
+    return this.pending.length === 0 && this.dirty.size === 0 && this.outgoing.size === 0;
+  }
+
+  private takeDirty(): LiveView | undefined {
+    const next = this.dirty.values().next();
+    if (next.done) return undefined;
+    this.dirty.delete(next.value);
+    return next.value;
+  }
+
+  /**
+   * Moves the queued changes into the shared results and marks the views they may touch; moves
+   * the subscriptions of callers whose profile changed to their new views.
+   */
+  private absorb(): void {
     while (this.pending.length > 0) {
       const batch = this.pending;
       this.pending = [];
-      const due = new Set<LiveView>();
+      const due = this.dirty;
       const profilesChanged = new Set<LiveClient>();
       for (const { change, seq } of batch) {
         for (const shared of this.queriesByCollection.get(change.collection)?.concerned(change) ?? []) {
@@ -241,7 +375,7 @@ export class LiveQueries {
           for (const client of this.clientsByUid.get(change.id) ?? []) profilesChanged.add(client);
       }
       // A changed profile may change all its owner sees: their subscriptions leave the views
-      // that are no longer theirs before anything is sent, and join their new ones afterwards.
+      // that are no longer theirs before anything more is sent, and join their new ones.
       const moving: { subscription: Subscription; who: Caller }[] = [];
       for (const client of profilesChanged) {
         const who = this.reads.current(client.caller);
@@ -252,7 +386,6 @@ export class LiveQueries {
           moving.push({ subscription, who });
         }
       }
-      for (const view of due) this.publish(view);
       for (const { subscription, who } of moving) {
         if (this.subscriptions.get(subscription.client)?.get(subscription.sub) !== subscription) continue;
         try {
@@ -271,6 +404,10 @@ export class LiveQueries {
     const target = this.targetOf(subscription.watch);
     const name = this.policy.viewKey?.(who, target.collection);
     let view = name === undefined ? undefined : target.named.get(name);
+    // A view a change may have touched is worked out now: its followers get the new result in
+    // their turn, the new subscription gets it at once.
+    if (view && this.dirty.delete(view)) this.publish(view);
+    if (view && view.followers.size === 0) view = undefined;
     if (!view) {
       view = {
         stream: this.nextStream++,
@@ -360,6 +497,8 @@ export class LiveQueries {
   }
 
   private dropView(view: LiveView): void {
+    this.dirty.delete(view);
+    this.outgoing.delete(view);
     for (const collection of view.deps) {
       const set = this.depsIndex.get(collection);
       set?.delete(view);
@@ -379,7 +518,7 @@ export class LiveQueries {
     }
   }
 
-  /** Sends the view's new result, if it changed, to every socket that follows it: one text, encoded once. */
+  /** Queues the view's new result, if it changed, for every socket that follows it: one text, encoded once. */
   private publish(view: LiveView): void {
     if (view.followers.size === 0) return;
     let text: string | undefined;
@@ -398,15 +537,17 @@ export class LiveQueries {
         : `{"type":"documentChanged","stream":${view.stream},"doc":${text}}`,
     );
     view.sendOrder ??= [...view.followers.keys()].sort((a, b) => a.order - b.order);
-    for (const client of view.sendOrder) client.send(bytes);
+    // Behind an older result not yet sent to all, the new one goes to all of them, last in line.
+    this.outgoing.delete(view);
+    this.outgoing.set(view, { bytes, clients: view.sendOrder, next: 0 });
   }
 
   /** Ends subscriptions whose view could not be made; the client hears why. */
   private fail(subscriptions: readonly Subscription[], error: unknown): void {
     const failure = toWireFailure(error);
-    for (const { client, sub } of subscriptions) {
-      this.subscriptions.get(client)?.delete(sub);
-      client.send(JSON.stringify({ type: 'watchFailed', sub, error: failure }));
+    for (const subscription of subscriptions) {
+      this.forget(subscription);
+      subscription.client.send(JSON.stringify({ type: 'watchFailed', sub: subscription.sub, error: failure }));
     }
   }
 

@@ -451,6 +451,33 @@ describe('live results shared by many sockets', () => {
   });
 });
 
+describe('live results sent a slice at a time', () => {
+  it('spreads a write that many views follow over several turns, each view sent once, with its latest state', async () => {
+    // No time at all per slice: one step (a view worked out, or one socket sent to) per turn.
+    service = new DocumentService(db, allowAllPolicy, () => new Timestamp(1000, 0), {
+      liveQueriesPerCaller: 100,
+      sliceMs: -1,
+    });
+    const clients = [liveClient(ann), liveClient(bob), liveClient(caller(null))];
+    const byText = (from: string) => ({ ...notes, filters: [{ field: 'text', op: '>=' as const, value: from }] });
+    for (const client of clients)
+      for (const [sub, from] of ['a', 'b', 'c'].entries()) service.watchQuery(client, sub, byText(from));
+    const sent = () => clients.map((client) => client.raw.length);
+    const before = sent();
+    service.put('notes', 'n1', { text: 'd1' });
+    await nextTurn();
+    expect(sent()).toEqual(before);
+    // Written again before its views were all sent: those still to come carry the second text only.
+    service.put('notes', 'n1', { text: 'd2' });
+    for (let turn = 0; turn < 40; turn++) await nextTurn();
+    const changes = clients.map((client) => client.raw.slice(before[0]).map((m) => Buffer.from(m).toString()));
+    for (const texts of changes) {
+      expect(texts).toHaveLength(3);
+      for (const text of texts) expect(text).toContain('"d2"');
+    }
+  });
+});
+
 describe('writes in one commit', () => {
   it('undoes in memory, and sends nothing of, the writes whose one commit failed', async () => {
     const byText = { ...notes, orderBy: [{ field: 'text', direction: 'asc' as const }] };

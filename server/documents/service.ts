@@ -13,7 +13,8 @@ import type { DocumentChange, DocumentDatabase } from './database';
 import { checkCollection, checkDocumentId, checkReadId, checkWriteId } from './names';
 import { checkDocumentSize, checkTimes } from './limits';
 import { dataText } from './data_text';
-import { LiveQueries, type LiveClient } from './live';
+import { LiveQueries, type LiveClient, type LiveOptions, type LiveWatch } from './live';
+import { DEFAULT_CAPS } from '../caps';
 import { compileQuery, runQuery, type CompiledQuery, type StoredDocument } from './query';
 
 export type { LiveClient } from './live';
@@ -69,14 +70,20 @@ export class DocumentService {
     readonly db: DocumentDatabase,
     private readonly policy: AccessPolicy,
     private readonly clock: () => Timestamp = serverClock(),
+    liveOptions: LiveOptions = { liveQueriesPerCaller: DEFAULT_CAPS.liveQueriesPerCaller },
   ) {
     this.lookup = { get: (collection, id) => this.db.get(collection, id)?.data ?? null };
-    this.live = new LiveQueries(db, policy, {
-      current: (caller) => this.current(caller),
-      checkReadableFields: (caller, query) => this.checkReadableFields(caller, query),
-      visible: (caller, query, sorted, lookup) => this.visible(caller, query, sorted, lookup),
-      documentText: (doc) => this.documentText(doc),
-    });
+    this.live = new LiveQueries(
+      db,
+      policy,
+      {
+        current: (caller) => this.current(caller),
+        checkReadableFields: (caller, query) => this.checkReadableFields(caller, query),
+        visible: (caller, query, sorted, lookup) => this.visible(caller, query, sorted, lookup),
+        documentText: (doc) => this.documentText(doc),
+      },
+      liveOptions,
+    );
   }
 
   /** The caller with the profile as it is stored now. */
@@ -313,16 +320,18 @@ export class DocumentService {
   // ---- Live queries -------------------------------------------------------------------------
 
   watchQuery(client: LiveClient, sub: number, spec: QuerySpec): void {
-    this.live.checkRoom(client, sub);
     const { who, query } = this.compileFor(client.caller, spec);
-    this.live.watch(client, sub, { kind: 'query', query }, who);
+    const watch: LiveWatch = { kind: 'query', query };
+    this.live.checkRoom(client, sub, watch);
+    this.live.watch(client, sub, watch, who);
   }
 
   watchDocument(client: LiveClient, sub: number, collection: string, id: string): void {
-    this.live.checkRoom(client, sub);
     checkCollection(collection);
     checkReadId(id);
-    this.live.watch(client, sub, { kind: 'document', collection, id }, this.current(client.caller));
+    const watch: LiveWatch = { kind: 'document', collection, id };
+    this.live.checkRoom(client, sub, watch);
+    this.live.watch(client, sub, watch, this.current(client.caller));
   }
 
   unwatch(client: LiveClient, sub: number): void {

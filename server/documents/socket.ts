@@ -12,6 +12,7 @@ import {
 import type { ResolveCaller } from './caller';
 import { decodeWrite, MAX_MESSAGE_BYTES } from './http';
 import { LIMITS } from './limits';
+import { DEFAULT_CAPS, type ServerCaps } from '../caps';
 import { checkWriteId } from './names';
 import type { LiveClient } from './live';
 import type { DocumentService } from './service';
@@ -84,11 +85,16 @@ function textFrame(bytes: Uint8Array): Buffer {
   return lastFramed.frame;
 }
 
+/** Bytes waiting in a connection past which further messages wait in its line instead. */
+const HIGH_WATER_BYTES = 512 * 1024;
+
 /**
- * Sends on a socket, dropping it once its client stopped reading: what it has not taken yet stays
- * in the server's memory. What one turn sends at once always goes out; a socket that still holds
- * more than the backlog limit from earlier turns is dropped instead. The client reconnects and
- * starts its queries again.
+ * Sends on a socket at the pace its client reads. Once the connection holds more than
+ * `HIGH_WATER_BYTES` not yet taken, messages wait in a line, in order, until it drains; a stream's
+ * result waiting there is replaced by its next one, which takes the end of the line (so it never
+ * comes before a reply sent after the first). A socket that holds more than the backlog limit
+ * (waiting and in the line) from earlier turns is dropped: its client stopped reading. It
+ * reconnects and starts its queries again.
  *
  * A shared result's frame is written straight to the connection: the server's sockets neither
  * compress nor send anything but whole messages, so what `ws` sends of its own (replies, closing)
@@ -96,22 +102,63 @@ function textFrame(bytes: Uint8Array): Buffer {
  */
 function sender(ws: WebSocket, connection: Duplex): LiveClient['send'] {
   let checkedTurn = -1;
-  return (message) => {
+  /** Messages waiting, by their stream for a shared result, by a number of their own otherwise. */
+  const line = new Map<string, string | Uint8Array>();
+  let lineBytes = 0;
+  let nextOwn = 0;
+  const sizeOf = (message: string | Uint8Array) =>
+    typeof message === 'string' ? Buffer.byteLength(message) : message.byteLength;
+  const write = (message: string | Uint8Array) => {
+    if (typeof message === 'string') ws.send(message);
+    else connection.write(textFrame(message));
+  };
+  connection.on('drain', () => {
+    for (const [key, message] of line) {
+      if (ws.readyState !== ws.OPEN || connection.writableLength >= HIGH_WATER_BYTES) break;
+      line.delete(key);
+      lineBytes -= sizeOf(message);
+      write(message);
+    }
+  });
+  ws.once('close', () => {
+    line.clear();
+    lineBytes = 0;
+  });
+  return (message, stream) => {
     if (ws.readyState !== ws.OPEN) return;
     const turn = turns.now();
     if (checkedTurn !== turn) {
       checkedTurn = turn;
-      if (ws.bufferedAmount > LIMITS.sendBacklogBytes) return ws.terminate();
+      if (ws.bufferedAmount + lineBytes > LIMITS.sendBacklogBytes) return ws.terminate();
     }
-    if (typeof message === 'string') ws.send(message);
-    else connection.write(textFrame(message));
+    if (line.size === 0 && connection.writableLength < HIGH_WATER_BYTES) return write(message);
+    const key = stream === undefined ? `own ${nextOwn++}` : `stream ${stream}`;
+    const older = line.get(key);
+    if (older !== undefined) {
+      line.delete(key);
+      lineBytes -= sizeOf(older);
+    }
+    line.set(key, message);
+    lineBytes += sizeOf(message);
   };
 }
 
 /** Numbers the sockets in the order they were accepted. */
 let accepted = 0;
 
+/**
+ * The close code of a socket refused for its caller's cap ("try again later"), with the reason
+ * (which a browser's close event shows too).
+ */
+export const TOO_MANY_SOCKETS = 1013;
+
 type WriteMessage = Extract<ClientMessage, { type: 'write' }>;
+
+const countDown = (counts: Map<string, number>, key: string) => {
+  const n = (counts.get(key) ?? 1) - 1;
+  if (n > 0) counts.set(key, n);
+  else counts.delete(key);
+};
 
 const isCounter = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -127,9 +174,14 @@ export class DocumentSocketServer {
     perMessageDeflate: false,
   });
 
+  /** Open sockets by address and by account. */
+  private readonly byAddress = new Map<string, number>();
+  private readonly byAccount = new Map<string, number>();
+
   constructor(
     private readonly service: DocumentService,
     private readonly resolveCaller: ResolveCaller,
+    private readonly caps: Pick<ServerCaps, 'socketsPerAddress' | 'socketsPerAccount'> = DEFAULT_CAPS,
   ) {}
 
   /** Takes an HTTP upgrade; answers false when it is not for this socket. */
@@ -167,8 +219,30 @@ export class DocumentSocketServer {
 
   private readonly clients = new Map<WebSocket, LiveClient>();
 
+  /**
+   * Counts the socket against its address's and account's caps; one over either is closed at once
+   * with `TOO_MANY_SOCKETS` and the cap it passed, and counts for nothing.
+   */
+  private admit(ws: WebSocket, { caller }: LiveClient): boolean {
+    const refuse = (reason: string) => (ws.close(TOO_MANY_SOCKETS, reason), false);
+    const fromAddress = this.byAddress.get(caller.address) ?? 0;
+    if (fromAddress >= this.caps.socketsPerAddress)
+      return refuse(`At most ${this.caps.socketsPerAddress} connections from one address.`);
+    const ofAccount = caller.uid === null ? 0 : (this.byAccount.get(caller.uid) ?? 0);
+    if (caller.uid !== null && ofAccount >= this.caps.socketsPerAccount)
+      return refuse(`At most ${this.caps.socketsPerAccount} connections of one account.`);
+    this.byAddress.set(caller.address, fromAddress + 1);
+    if (caller.uid !== null) this.byAccount.set(caller.uid, ofAccount + 1);
+    ws.once('close', () => {
+      countDown(this.byAddress, caller.address);
+      if (caller.uid !== null) countDown(this.byAccount, caller.uid);
+    });
+    return true;
+  }
+
   /** `socket`: the connection under the WebSocket, to send many messages in one go. */
   private accept(ws: WebSocket, socket: Duplex, client: LiveClient): void {
+    if (!this.admit(ws, client)) return;
     this.clients.set(ws, client);
     const open = () => ws.readyState === ws.OPEN;
     // Writes that arrive together (in one read from the network) are stored in one commit, then

@@ -44,7 +44,8 @@ const search = (query: string, facetFilters: string[] = ['published:true', 'dele
 const paths = (hits: SearchHit[]) => hits.map((hit) => hit.path);
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  // These tests search far faster than a person types.
+  backend = await startTestBackend({ caps: { searchesPerAddress: 10_000 } });
   client = await backend.connect();
   backend.seed('courses', 'c-python', course('c-python', 'Python from scratch'));
   backend.seed('courses', 'c-hidden', course('c-hidden', 'Python for insiders', { published: false }));

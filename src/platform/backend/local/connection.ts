@@ -264,6 +264,8 @@ export class LocalConnection {
       this.socket = null;
       this.open = false;
       for (const request of this.pending.values()) if (!request.durable) this.startReadTimer(request);
+      // 1013: the server holds as many sockets of this address or account as it takes; try again later.
+      if ((event as { code?: number } | null)?.code === 1013) this.reconnectDelay = this.maxReconnectDelayMs;
       this.scheduleReconnect();
     };
   }

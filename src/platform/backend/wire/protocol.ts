@@ -156,6 +156,7 @@ const WIRE_CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
   'permission-denied',
   'not-found',
   'invalid-argument',
+  'resource-exhausted',
   'unavailable',
   'internal',
 ]);
