@@ -17,6 +17,8 @@ export interface RawRequest {
   /** A JSON body (sent with its content type unless the headers name another). */
   json?: unknown;
   body?: string;
+  /** The address the request leaves from (another loopback address, "127.0.0.2", is another sender). */
+  localAddress?: string;
 }
 
 /**
@@ -32,7 +34,7 @@ export function rawRequest(url: string, request: RawRequest = {}): Promise<RawAn
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
-      { method: request.method ?? (body === undefined ? 'GET' : 'POST'), headers },
+      { method: request.method ?? (body === undefined ? 'GET' : 'POST'), headers, localAddress: request.localAddress },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

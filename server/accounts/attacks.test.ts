@@ -170,3 +170,46 @@ describe('registering a look-alike of a taken address', () => {
     expect((answer.json as { user: { uid: string } }).user.uid).toBe(taken.uid);
   });
 });
+
+describe("failing on someone else's e-mail to lock them out", () => {
+  let locked: TestBackend;
+  const SLOWDOWN_MS = 100;
+  const signInFrom = (localAddress: string, email: string, password: string) =>
+    rawRequest(`${locked.url}/api/auth/sign-in`, { json: { email, password }, localAddress });
+  beforeAll(async () => {
+    locked = await startTestBackend({
+      accounts: {
+        attemptsPerAddress: 100,
+        attemptsPerEmail: 3,
+        attemptsPerEmailBeforeSlowing: 6,
+        slowdownMs: SLOWDOWN_MS,
+      },
+    });
+  });
+  afterAll(() => locked.close());
+
+  it('a stranger at 127.0.0.2 failing 5 times is refused from the fourth, and the owner at 127.0.0.1 signs in at once', async () => {
+    const victim = await locked.createAccount({ email: 'victim@example.com' });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await signInFrom('127.0.0.2', victim.email, `guess-${i}`)).status);
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+    expect((await signInFrom('127.0.0.2', victim.email, victim.password)).status).toBe(429);
+    expect((await signInFrom('127.0.0.1', victim.email, victim.password)).status).toBe(200);
+  });
+
+  it('strangers at eight addresses failing 3 times each are never refused, but past 6 failures they take turns; the owner then gets in', async () => {
+    const victim = await locked.createAccount({ email: 'target-of-many@example.com' });
+    const strangers = Array.from({ length: 8 }, (_, i) => `127.0.0.${10 + i}`);
+    const started = Date.now();
+    const answers = await Promise.all(
+      strangers.flatMap((from) => [1, 2, 3].map((i) => signInFrom(from, victim.email, `guess-${i}`))),
+    );
+    const elapsed = Date.now() - started;
+    expect(answers.map((a) => a.status)).toEqual(Array(24).fill(401));
+    // 18 attempts past the limit, checked one per turn: the last waited at least 17 turns.
+    expect(elapsed).toBeGreaterThanOrEqual(17 * SLOWDOWN_MS);
+    const owner = await signInFrom('127.0.0.1', victim.email, victim.password);
+    expect(owner.status).toBe(200);
+    expect(sessionCookieOf(owner)).not.toBeNull();
+  });
+});

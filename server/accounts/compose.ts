@@ -24,9 +24,12 @@ export interface AccountSettings {
   fileLimits: FileLimits;
   /** Contact notes one address, and one account, may send per hour. */
   notesPerWindow?: number;
-  /** Sign-in attempts per address and per e-mail within a quarter of an hour. */
+  /** Failed sign-ins per address, and per e-mail from one address, within a quarter of an hour. */
   attemptsPerAddress?: number;
   attemptsPerEmail?: number;
+  /** Failed sign-ins per e-mail from every address before its attempts take turns, and the time between turns. */
+  attemptsPerEmailBeforeSlowing?: number;
+  slowdownMs?: number;
   /** Reset mails per address within a quarter of an hour. */
   mailsPerAddress?: number;
   /** Loads the sample catalogue into a fresh data folder (PELIDOR_SAMPLE_DATA, on unless "off"). */
@@ -151,6 +154,8 @@ export function composeBackend(
         onSessionsEnded: (uid) => context.disconnectAccount(uid),
         attemptsPerAddress: settings.attemptsPerAddress,
         attemptsPerEmail: settings.attemptsPerEmail,
+        attemptsPerEmailBeforeSlowing: settings.attemptsPerEmailBeforeSlowing,
+        slowdownMs: settings.slowdownMs,
         mailsPerAddress: settings.mailsPerAddress,
       });
       const rules = new AccessRules({

@@ -58,9 +58,15 @@ export interface AccountServiceOptions {
   onSessionsEnded?: (uid: string) => void;
   now?: () => number;
   sessionTtlMs?: number;
-  /** Failed sign-ins per address and per e-mail within `attemptWindowMs`. */
+  /** Failed sign-ins per address, and per e-mail from one address, within `attemptWindowMs`: then refused. */
   attemptsPerAddress?: number;
   attemptsPerEmail?: number;
+  /**
+   * Failed sign-ins per e-mail from every address together within `attemptWindowMs`; past them the
+   * e-mail's attempts are not refused but take turns, `slowdownMs` apart.
+   */
+  attemptsPerEmailBeforeSlowing?: number;
+  slowdownMs?: number;
   /** Registrations and reset mails per address within `attemptWindowMs`. */
   registrationsPerAddress?: number;
   mailsPerAddress?: number;
@@ -126,7 +132,10 @@ export class AccountService {
   private readonly now: () => number;
   private readonly sessionTtlMs: number;
   private readonly failuresByAddress: RateLimiter;
+  private readonly failuresByEmailAtAddress: RateLimiter;
   private readonly failuresByEmail: RateLimiter;
+  /** When the next slowed attempt of an e-mail may be checked. */
+  private readonly nextTurns = new Map<string, number>();
   private readonly registrationsByAddress: RateLimiter;
   private readonly mailsByAddress: RateLimiter;
   /** A hash of no one's password at the current cost: an unknown e-mail waits as long as a known one. */
@@ -141,7 +150,8 @@ export class AccountService {
     this.sessionTtlMs = options.sessionTtlMs ?? 30 * DAY;
     const window = options.attemptWindowMs ?? 15 * 60 * 1000;
     this.failuresByAddress = new RateLimiter(options.attemptsPerAddress ?? 100, window, this.now);
-    this.failuresByEmail = new RateLimiter(options.attemptsPerEmail ?? 10, window, this.now);
+    this.failuresByEmailAtAddress = new RateLimiter(options.attemptsPerEmail ?? 10, window, this.now);
+    this.failuresByEmail = new RateLimiter(options.attemptsPerEmailBeforeSlowing ?? 100, window, this.now);
     this.registrationsByAddress = new RateLimiter(options.registrationsPerAddress ?? 100, window, this.now);
     this.mailsByAddress = new RateLimiter(options.mailsPerAddress ?? 20, window, this.now);
     this.lastPrune = this.now();
@@ -150,24 +160,40 @@ export class AccountService {
   }
 
   /**
-   * Checks a password for a sign-in or re-authentication: refused outright once the address or
-   * the e-mail has used up its attempts for the window. The attempt counts against both before
-   * the hash is checked, so parallel guesses cannot all pass the limit while they wait; a success
-   * gives the address its attempt back and clears the e-mail's. A wrong password, an unknown
-   * e-mail and an account without a password fail alike, after the same wait.
+   * Checks a password for a sign-in or re-authentication: refused outright once the address, or
+   * this e-mail from this address, has used up its attempts for the window. A stranger failing on
+   * someone's e-mail so locks out only their own address; once the e-mail's failures from every
+   * address together pass the wider limit, its attempts take turns (`slowdownMs` apart), so many
+   * addresses guess no faster, and the owner still gets in. The attempt counts before the hash is
+   * checked, so parallel guesses cannot all pass the limit while they wait; a success gives the
+   * address its attempt back and clears this e-mail's at this address. A wrong password, an
+   * unknown e-mail and an account without a password fail alike, after the same wait.
    */
   private async checkPassword(address: string, email: string, account: Account | null, given: string): Promise<void> {
-    if (!this.failuresByAddress.allows(address) || !this.failuresByEmail.allows(email))
+    const here = `${address}\n${email}`;
+    if (!this.failuresByAddress.allows(address) || !this.failuresByEmailAtAddress.allows(here))
       throw new AccountError('too-many-requests');
     this.failuresByAddress.take(address);
-    this.failuresByEmail.take(email);
+    this.failuresByEmailAtAddress.take(here);
+    if (!this.failuresByEmail.take(email)) await this.waitTurn(email);
     const hash = account?.passwordHash ?? (await this.decoyHash);
     if ((await verifyPassword(given, hash)) && account?.passwordHash) {
       this.failuresByAddress.giveBack(address);
-      this.failuresByEmail.reset(email);
+      this.failuresByEmailAtAddress.reset(here);
       return;
     }
     throw new AccountError('invalid-credential');
+  }
+
+  /** Waits for the e-mail's next turn: its slowed attempts are checked one per `slowdownMs`. */
+  private async waitTurn(email: string): Promise<void> {
+    const now = this.now();
+    if (this.nextTurns.size >= 10_000) {
+      for (const [key, turn] of this.nextTurns) if (turn <= now) this.nextTurns.delete(key);
+    }
+    const turn = Math.max(now, this.nextTurns.get(email) ?? 0);
+    this.nextTurns.set(email, turn + (this.options.slowdownMs ?? 1000));
+    if (turn > now) await new Promise((resolve) => setTimeout(resolve, turn - now));
   }
 
   private openSession(uid: string): string {
