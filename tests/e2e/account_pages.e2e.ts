@@ -137,7 +137,7 @@ describe('the sign-in and profile pages in the browser', () => {
         await expect.poll(() => pathname(page)).toBe('/');
 
         await page.getByRole('button', { name: en.resetPassword }).click();
-        const resetForm = page.getByRole('region', { name: en.resetPassword });
+        const resetForm = page.getByRole('form', { name: en.resetPassword });
         await resetForm.getByRole('textbox', { name: en.email }).fill(email);
         await resetForm.getByRole('button', { name: en.reset, exact: true }).click();
         await expect.poll(() => page.getByText(en.resetEmailSent).isVisible()).toBe(true);
