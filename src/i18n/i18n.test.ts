@@ -12,11 +12,11 @@ describe('translation tables', () => {
   // word to a buyer wishing for a product already bought, and five refusals that say why (too many
   // sign-in attempts or notes, a blocked sign-in window, the file kinds a chapter takes, a published
   // chapter without its file).
-  it('hold the same 545 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(545);
-    expect(new Set(translationKeys).size).toBe(545);
-    expect(getterKeys).toHaveLength(431);
-    expect(tableOnlyKeys).toHaveLength(114);
+  it('hold the same 549 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(549);
+    expect(new Set(translationKeys).size).toBe(549);
+    expect(getterKeys).toHaveLength(436);
+    expect(tableOnlyKeys).toHaveLength(113);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);
   });

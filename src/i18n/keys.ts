@@ -434,6 +434,10 @@ export const getterKeys = [
   'fullScreen',
   'exitFullScreen',
   'alreadyBought',
+  'community',
+  'call',
+  'videos',
+  'schoolMap',
 ] as const;
 
 /** Keys kept in the table that no screen reads; they have no getter. */
@@ -445,7 +449,6 @@ export const tableOnlyKeys = [
   'learnMore',
   'resources',
   'helpCenter',
-  'community',
   'shareStory',
   'blog',
   'payments',

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { baseUrl, launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
@@ -11,10 +11,10 @@ const freshEmail = (what: string, width: number) => `${what}-${width}-${++emails
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** No serious or critical axe finding once the page's fades (up to 900 ms) have ended. */
+/** No moderate, serious or critical axe finding once the page's fades (up to 900 ms) have ended. */
 async function accessible(expect: ExpectStatic, page: Page): Promise<void> {
   await page.waitForTimeout(1000);
-  expect(await seriousViolations(page), `axe on ${pathname(page)}`).toEqual([]);
+  expect(await axeViolations(page), `axe on ${pathname(page)}`).toEqual([]);
 }
 
 /** Fills the registration card (swapped in first); the fields are found by their hints. */

@@ -15,11 +15,14 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The serious and critical axe-core violations of the page once it stands still, one line each (none: []). */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/** The impacts a road fails on: every finding but the minor ones (a region outside every landmark is moderate). */
+const COUNTED_IMPACTS: ReadonlySet<string> = new Set(['moderate', 'serious', 'critical']);
+
+/** The moderate, serious and critical axe-core violations of the page once it stands still, one line each (none: []). */
+export async function axeViolations(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => COUNTED_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { newContext, storedBoxKeys } from './sign_in';
 
@@ -59,7 +59,7 @@ describe('the catalogue pages', () => {
   });
 
   it.concurrent.for(WIDTHS)(
-    'show the sample catalogue at width %i, without serious accessibility faults',
+    'show the sample catalogue at width %i, without accessibility faults',
     async (width, { expect }) => {
       const context = await newContext(browser, width);
       try {
@@ -69,7 +69,7 @@ describe('the catalogue pages', () => {
           await expect.poll(() => page.locator('h1').first().textContent(), { message: path }).toBe(heading);
           for (const sample of samples)
             await expect.poll(() => visible(page, sample), { message: `${path}: ${sample}` }).toBe(true);
-          expect(await seriousViolations(page), `${path} at ${width}`).toEqual([]);
+          expect(await axeViolations(page), `${path} at ${width}`).toEqual([]);
         }
       } finally {
         await context.close();

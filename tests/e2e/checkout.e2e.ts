@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { baseUrl, launchBrowser } from './browser';
 import { openArea } from './learner_area';
 import { newContext, sessionOf, type Credentials } from './sign_in';
@@ -9,7 +9,7 @@ import { newContext, sessionOf, type Credentials } from './sign_in';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function expectAccessible(expect: ExpectStatic, page: Page, where: string) {
-  expect(await seriousViolations(page), where).toEqual([]);
+  expect(await axeViolations(page), where).toEqual([]);
 }
 
 /** The drawer's checkout button, the way to "/checkout". */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
 import { fr } from '../../src/i18n/fr';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
@@ -68,7 +68,7 @@ describe('the contact page', () => {
             page.getByText('Yes: every course works in the browser of your phone', { exact: false }).isVisible(),
           )
           .toBe(true);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
 
         const message = `A message sent at ${width} px (${Date.now()})`;
         await fill(page, en.getInTouch, [
@@ -81,7 +81,7 @@ describe('the contact page', () => {
         await expect.poll(() => page.getByText(en.checkEmailAdress).isVisible()).toBe(true);
         await page.getByRole('button', { name: en.sendMessage }).click();
         expect(await storedWhere(admin, 'messages', 'message', message)).toEqual([]);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
         await fill(page, en.getInTouch, [[en.email, 'vera@example.com']]);
         await page.getByRole('button', { name: en.sendMessage }).click();
         await expect.poll(() => page.getByText(en.messageSubmissionSuccess).isVisible()).toBe(true);
@@ -182,7 +182,7 @@ describe('the about and legal pages', () => {
         await expect.poll(() => page.getByRole('heading', { name: en.weHelp }).isVisible()).toBe(true);
         // The tiles stand on wider screens only.
         expect(await page.getByRole('heading', { name: en.whypelidor }).count()).toBe(width < 720 ? 0 : 1);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
 
         for (const [path, english, french] of [
           ['/privacy_policy', 'Privacy policy', 'Politique de confidentialité'],
@@ -190,7 +190,7 @@ describe('the about and legal pages', () => {
         ] as const) {
           await page.goto(path);
           await expect.poll(() => page.getByRole('heading', { level: 1 }).first().textContent()).toBe(english);
-          expect(await seriousViolations(page)).toEqual([]);
+          expect(await axeViolations(page)).toEqual([]);
           await page.getByRole('contentinfo').getByRole('button', { name: en.french }).click();
           await expect.poll(() => page.getByRole('heading', { level: 1 }).first().textContent()).toBe(french);
           expect(page.url()).toMatch(new RegExp(`${path}$`));

@@ -6,7 +6,7 @@ import { en } from '../../src/i18n/en';
 import { FILES_HTTP_PATH } from '../../src/platform/backend/wire/accounts';
 import { DOCUMENTS_HTTP_PATH, encodeQuery } from '../../src/platform/backend/wire/protocol';
 import { decodeData, encodeData } from '../../src/platform/backend/wire/values';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { hits, search } from './header_search';
 import { newContext } from './sign_in';
@@ -75,7 +75,7 @@ async function openMenuEntry(page: Page, width: number, name: string) {
 }
 
 async function accessible(expect: ExpectStatic, page: Page) {
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 /** The editor's own region: the detail pane beside the list, or the whole page on a phone. */

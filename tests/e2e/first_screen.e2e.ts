@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { en } from '../../src/i18n/en';
 import { fr } from '../../src/i18n/fr';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { baseUrl, launchBrowser } from './browser';
 import { signInContext } from './sign_in';
 
@@ -91,7 +91,7 @@ describe('first screens drawn ahead', () => {
           // The lists arrive into the frame.
           await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
         }
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
         expect(errors).toEqual([]);
       } finally {
         await still.close();

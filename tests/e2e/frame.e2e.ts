@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vi
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
 import { fr } from '../../src/i18n/fr';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
@@ -30,7 +30,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** Opens a drawer or menu with its header button and checks the page is still accessible. */
 async function expectAccessible(expect: ExpectStatic, page: Page) {
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 describe.concurrent.each([390, 1024, 1440])('the page frame at width %i', (width) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { openArea } from './learner_area';
 import { newContext } from './sign_in';
 import { en } from '../../src/i18n/en';
@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function accessible(expect: ExpectStatic, page: Page) {
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 const heading = (page: Page, name: RegExp | string) => page.getByRole('heading', { name, level: 1 });

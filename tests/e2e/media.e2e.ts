@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { newContext } from './sign_in';
 import { serveHarness } from './harness/serve';
 import { PLAYBACK_SPEEDS, speedText } from '../../src/components/video_player/playback_speed';
@@ -88,7 +88,7 @@ describe.concurrent.each([390, 1024, 1440])('the media elements at width %i', (w
       await expect.poll(() => memory.read((m) => m.src)).toMatch(/^blob:/);
       await section.getByRole('button', { name: 'Play' }).last().click();
       await expect.poll(() => memory.time()).toBeGreaterThan(0.3);
-      await expect.poll(() => seriousViolations(page)).toEqual([]);
+      await expect.poll(() => axeViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -121,10 +121,10 @@ describe.concurrent.each([390, 1024, 1440])('the media elements at width %i', (w
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('button', { name: /Playback Speed/ }).click();
       expect(await dialog.getByRole('button').allTextContents()).toEqual(PLAYBACK_SPEEDS.map(speedText));
-      await expect.poll(() => seriousViolations(page)).toEqual([]);
+      await expect.poll(() => axeViolations(page)).toEqual([]);
       await dialog.getByRole('button', { name: '1.5x' }).click();
       await expect.poll(() => video.read((m) => m.playbackRate)).toBe(1.5);
-      await expect.poll(() => seriousViolations(page)).toEqual([]);
+      await expect.poll(() => axeViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -145,11 +145,11 @@ describe.concurrent.each([390, 1024, 1440])('the media elements at width %i', (w
       const count = await groups.count();
       await expect.poll(() => quiz.getByText(`Question ${count} out of ${count}`).count()).toBe(1);
       // The quiz cross-fades between its states: judge the colours once it stands.
-      await expect.poll(() => seriousViolations(page)).toEqual([]);
+      await expect.poll(() => axeViolations(page)).toEqual([]);
       for (let i = 0; i < count; i++) await groups.nth(i).getByRole('radio').first().check();
       await quiz.getByRole('button', { name: 'Submit Quiz' }).click();
       await expect.poll(() => quiz.getByRole('status').textContent()).toMatch(/^\d{1,3}\.\d%$/);
-      await expect.poll(() => seriousViolations(page)).toEqual([]);
+      await expect.poll(() => axeViolations(page)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

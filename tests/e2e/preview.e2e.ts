@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, inject, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const heading = (page: Page) => page.locator('h1').first().textContent();
 
-/** No serious accessibility fault, and nothing wider than the screen. */
+/** No accessibility fault (moderate or worse), and nothing wider than the screen. */
 async function expectAccessible(expect: ExpectStatic, page: Page, where: string) {
-  expect(await seriousViolations(page), where).toEqual([]);
+  expect(await axeViolations(page), where).toEqual([]);
   const widths = await page.evaluate(() => [
     document.documentElement.scrollWidth,
     document.documentElement.clientWidth,

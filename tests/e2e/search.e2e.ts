@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { hits, search } from './header_search';
 import { newContext } from './sign_in';
@@ -21,7 +21,7 @@ describe('the header search', () => {
       try {
         const page = await context.newPage();
         await page.goto('/explore');
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
 
         await search(page, width, 'pyth');
         await expect
@@ -29,7 +29,7 @@ describe('the header search', () => {
           .toEqual([expect.stringContaining('Python pocket handbook'), expect.stringContaining('Python from scratch')]);
         // The deleted course and product match the text too, but are never found.
         expect((await hits(page, width).allTextContents()).join()).not.toMatch(/archive|poster/);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
 
         // The unpublished course of the sample shares its word with a product.
         await search(page, width, 'colour');

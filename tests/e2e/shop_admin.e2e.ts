@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
@@ -42,7 +42,7 @@ describe.concurrent.each([390, 1440])('shop and user administration at width %i'
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('/admin');
       await page.getByText(en.allUsers).first().waitFor({ timeout: 15_000 });
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       // Other roads add users, courses and products meanwhile: a card and its list agree once
       // nothing comes in between the two readings.
       for (const [title, list] of [
@@ -61,7 +61,7 @@ describe.concurrent.each([390, 1440])('shop and user administration at width %i'
             { timeout: 60_000, interval: 0 },
           )
           .toBe(0);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
       }
       expect(errors).toEqual([]);
     } finally {

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
 import { DOCUMENTS_HTTP_PATH } from '../../src/platform/backend/wire/protocol';
 import { encodeData } from '../../src/platform/backend/wire/values';
-import { seriousViolations } from './axe';
+import { axeViolations } from './axe';
 import { launchBrowser } from './browser';
 import { newContext } from './sign_in';
 
@@ -26,7 +26,7 @@ async function openMenuEntry(page: Page, width: number, name: string) {
 }
 
 async function accessible(expect: ExpectStatic, page: Page) {
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 /** Keeps a picture of the page where a road failed, to see what a person would have seen. */

@@ -6,7 +6,10 @@ import { useRouter } from '@/platform/router';
 import { PElevatedButton, PText } from '../basic';
 import { readableColor } from '../contrast';
 
-/** The invitation to sign in that closes the long public pages; nothing for a signed-in user. */
+/**
+ * The invitation to sign in that closes the long public pages; nothing for a signed-in user. It is
+ * a region named as its heading, a landmark of its own.
+ */
 export function GetStarted() {
   const { t } = useI18n();
   const bloc = useBloc(AppBloc);
@@ -18,6 +21,7 @@ export function GetStarted() {
   return (
     <Box
       component="section"
+      aria-label={t('getStartedToday')}
       sx={{
         width: '100%',
         bgcolor: band,

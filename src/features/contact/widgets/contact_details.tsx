@@ -9,6 +9,7 @@ import VideoIcon from '@mui/icons-material/SmartDisplay';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PText } from '@/components/basic';
+import { useI18n, type GetterKey } from '@/i18n';
 import mapPicture from '../assets/map.svg';
 
 /** The school's contact details: fixed texts of the app, the same in every language. */
@@ -19,12 +20,12 @@ export const contactDetails = {
   mobile: '+1 (555) 010-0199',
 } as const;
 
-/** The three social buttons; they open nothing. */
+/** The three social buttons, named in the person's language; they open nothing. */
 const socialButtons = [
-  { label: 'Community', icon: <GroupsIcon />, color: '#8ab4ff' },
-  { label: 'Call', icon: <CallIcon />, color: '#5fe0d0' },
-  { label: 'Videos', icon: <VideoIcon />, color: '#ffffff' },
-] as const;
+  { label: 'community', icon: <GroupsIcon />, color: '#8ab4ff' },
+  { label: 'call', icon: <CallIcon />, color: '#5fe0d0' },
+  { label: 'videos', icon: <VideoIcon />, color: '#ffffff' },
+] as const satisfies readonly { label: GetterKey; icon: ReactNode; color: string }[];
 
 function Detail({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -36,11 +37,12 @@ function Detail({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 export function SocialButtons({ spread = false }: { spread?: boolean }) {
+  const { t } = useI18n();
   return (
     <Box sx={{ display: 'flex', justifyContent: spread ? 'space-around' : 'flex-start', gap: 1 }}>
       {socialButtons.map(({ label, icon, color }) => (
-        <Tooltip key={label} title={label}>
-          <IconButton aria-label={label} sx={{ color }}>
+        <Tooltip key={label} title={t(label)}>
+          <IconButton aria-label={t(label)} sx={{ color }}>
             {icon}
           </IconButton>
         </Tooltip>
@@ -51,6 +53,7 @@ export function SocialButtons({ spread = false }: { spread?: boolean }) {
 
 /** The map picture with the contact details along its bottom over a dark gradient. */
 export function ContactMap({ phone, children }: { phone: boolean; children?: ReactNode }) {
+  const { t } = useI18n();
   const gradient = 'linear-gradient(to top, rgba(0,0,0,0.9) 0%, rgba(0,0,0,0.75) 60%, rgba(0,0,0,0) 100%)';
   return (
     <Box
@@ -66,7 +69,7 @@ export function ContactMap({ phone, children }: { phone: boolean; children?: Rea
       <Box
         component="img"
         src={mapPicture}
-        alt="Map of the streets around the school"
+        alt={t('schoolMap')}
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: gradient, pt: 8, pb: 2, px: 2 }}>
