@@ -40,6 +40,7 @@ function recordingStore(sent: QuerySpec[]): DocumentStore {
 const noFiles: FileStore = {
   put: async () => {},
   downloadUrl: async () => '',
+  readUrl: async () => '',
   getBytes: async () => new Uint8Array(0),
 };
 

@@ -6,6 +6,7 @@ import { DeferredFileStore } from './deferred_files';
 const loadedStore = (): FileStore => ({
   put: vi.fn(async () => undefined),
   downloadUrl: vi.fn(async (path: string) => `https://files.example/${path}`),
+  readUrl: vi.fn(async (path: string) => `https://files.example/${path}`),
   getBytes: vi.fn(async () => new Uint8Array([1, 2])),
 });
 

@@ -23,6 +23,10 @@ export class DeferredFileStore implements FileStore {
     return (await this.store()).downloadUrl(path);
   }
 
+  async readUrl(pathOrUrl: string): Promise<string> {
+    return (await this.store()).readUrl(pathOrUrl);
+  }
+
   async getBytes(pathOrUrl: string, maxBytes?: number): Promise<Uint8Array> {
     return (await this.store()).getBytes(pathOrUrl, maxBytes);
   }

@@ -30,8 +30,20 @@ export interface UploadOptions {
 export interface FileStore {
   /** Stores the bytes under the path (replacing a file there) and waits for the store to confirm. */
   put(path: string, bytes: Uint8Array, contentType?: string, options?: UploadOptions): Promise<void>;
-  /** The download address of a stored file; fails when it is missing. */
+  /**
+   * The address a record keeps for a stored file; fails when it is missing. For a chapter file
+   * on the hosted path it reads nothing by itself (the file's gs:// address): `readUrl` gives
+   * the address to open it at.
+   */
   downloadUrl(path: string): Promise<string>;
+  /**
+   * An address the caller may open a stored file at now, from its path or an address a record
+   * keeps. Chapter files are checked for the reader: locally the server checks every download
+   * of its own address (given back as it is), hosted the function chapterFileUrl answers a signed
+   * address that lasts minutes ("unauthorized" for a reader it refuses); an address a record
+   * keeps with its own read token is never handed on.
+   */
+  readUrl(pathOrUrl: string): Promise<string>;
   /**
    * The bytes of a stored file, by path or by one of this store's download addresses.
    * Fails when the file is missing or larger than maxBytes (never truncates).

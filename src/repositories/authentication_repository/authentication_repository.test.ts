@@ -115,7 +115,7 @@ describe('authentication against the local backend', () => {
 
   it('registers an account and gives its uid; a taken e-mail fails with its code', async () => {
     const { repo, client } = await repositoryOf();
-    const uid = await repo.signUpWithEmailAndPassword('fresh@example.com', 'Secret-22');
+    const { id: uid } = await repo.signUpWithEmailAndPassword('fresh@example.com', 'Secret-22');
     expect(client.auth.currentUser()?.uid).toBe(uid);
     expect(await failureOf(repo.signUpWithEmailAndPassword(account.email, 'Secret-22'))).toMatchObject({
       code: 'email-already-in-use',

@@ -53,11 +53,14 @@ export class AuthenticationRepository {
     return credential.user ? User.fromAuthUser(credential.user) : User.empty;
   }
 
-  /** Creates the account (the service signs it in) and gives its uid. */
-  async signUpWithEmailAndPassword(email: string, password: string): Promise<string> {
+  /**
+   * Creates the account (the service signs it in) and gives its identity, with the e-mail
+   * address as the service keeps it (in lower case).
+   */
+  async signUpWithEmailAndPassword(email: string, password: string): Promise<User> {
     const credential = await withCodeOnly(() => this.auth.register(email, password));
     if (!credential.user) throw new Error('The new account came back without a user.');
-    return credential.user.uid;
+    return User.fromAuthUser(credential.user);
   }
 
   resetPassword(email: string): Promise<void> {

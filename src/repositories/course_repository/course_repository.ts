@@ -304,10 +304,18 @@ export class CourseRepository {
     return this.files.downloadUrl(path);
   }
 
-  /** A chapter file (at most 10 MiB) as text, one character per byte (ISO-8859-1). */
+  /** A chapter file (at most 10 MiB) as text, one character per byte (ISO-8859-1), read where the reader may. */
   async downloadChapterContent(fileName: string): Promise<string> {
-    const bytes = await this.files.getBytes(CHAPTER_FILES + fileName, MAX_DOWNLOAD_BYTES);
-    return decodeLatin1(bytes);
+    const address = await this.files.readUrl(CHAPTER_FILES + fileName);
+    return decodeLatin1(await this.files.getBytes(address, MAX_DOWNLOAD_BYTES));
+  }
+
+  /**
+   * The address the signed-in reader opens a chapter's file at now, from the address its record
+   * keeps; the backend checks the reader ("unauthorized" when they may not).
+   */
+  chapterFileAddress(fileUrl: string): Promise<string> {
+    return this.files.readUrl(fileUrl);
   }
 
   // ---- statistics ----

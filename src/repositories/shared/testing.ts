@@ -107,6 +107,10 @@ export class MemoryFileStore implements FileStore {
     return `memory://${path}`;
   }
 
+  async readUrl(pathOrUrl: string): Promise<string> {
+    return pathOrUrl.startsWith('memory://') ? pathOrUrl : this.downloadUrl(pathOrUrl);
+  }
+
   async getBytes(pathOrUrl: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
     const path = pathOrUrl.replace(/^memory:\/\//, '');
     this.reads.push({ path, maxBytes });

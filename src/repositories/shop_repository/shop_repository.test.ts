@@ -251,6 +251,7 @@ describe('product files', () => {
     const files: FileStore = {
       put: async () => {},
       downloadUrl: async (path) => path,
+      readUrl: async (path) => path,
       getBytes: async (_path, maxBytes) => {
         reads.push(maxBytes);
         return new Uint8Array();

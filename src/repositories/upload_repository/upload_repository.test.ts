@@ -27,6 +27,9 @@ class FakeFiles implements FileStore {
     if (!this.stored.has(path)) throw new Error('object-not-found');
     return `memory://${path}`;
   }
+  readUrl(path: string): Promise<string> {
+    return this.downloadUrl(path);
+  }
   async getBytes(path: string): Promise<Uint8Array> {
     return this.stored.get(path)!;
   }

@@ -8,6 +8,7 @@ import { openTestBox } from '@/repositories/shared/testing';
 import { CourseLearningBloc } from './course_learning_bloc';
 import { CourseLearningEventChapterChanged, CourseLearningEventCourseDone } from './course_learning_event';
 import { startIndex } from './course_learning_state';
+import { fileObjectAddress } from '@/platform/backend/wire/accounts';
 
 const COURSE = course('c1', { numOfChapters: 3 });
 const chapter = (id: string, number: number, type: number, fileName: string | null): Chapter =>
@@ -20,7 +21,7 @@ const chapter = (id: string, number: number, type: number, fileName: string | nu
     chapterNumber: number,
     type,
     fileName,
-    fileUrl: fileName ? `/files/${fileName}` : null,
+    fileUrl: fileName ? fileObjectAddress(`files/chapters/${fileName}`) : null,
     published: true,
     createdAt: new Timestamp(1, 0),
     updatedAt: new Timestamp(1, 0),
@@ -164,6 +165,20 @@ describe('moving and finishing', () => {
       }),
     );
     expect(server.stored('myCourses', entry.id)!.completionDate).toBeInstanceOf(Timestamp);
+  });
+
+  it('asks for the address of a file chapter as it shows it', async () => {
+    const entry = seedEnrolment(enrolment(learner.uid));
+    const { bloc } = await open(entry.id, entry);
+    await shown(bloc);
+    expect(bloc.state.fileAddress).toBeNull();
+    bloc.add(new CourseLearningEventChapterChanged(2));
+    // Locally the server's own address serves: it checks the reader on every download.
+    await vi.waitFor(() => expect(bloc.state.fileAddress).toBe(CHAPTERS[2].fileUrl));
+    expect(bloc.state.contentFailed).toBe(false);
+    bloc.add(new CourseLearningEventChapterChanged(0));
+    await vi.waitFor(() => expect(bloc.state.contentController).toEqual(DOCUMENT));
+    expect(bloc.state.fileAddress).toBeNull();
   });
 
   it('reports a document file that is not a document once and shows it empty', async () => {

@@ -122,8 +122,12 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
   private async onChapterLoaded(_e: CourseLearningEventChapterLoaded, emit: Emit<CourseLearningState>) {
     const load = ++this.loads;
     const chapter: Chapter | null = this.state.chapter;
-    emit(this.state.copyWith({ isLoadingChapter: true }));
+    emit(this.state.copyWith({ isLoadingChapter: true, fileAddress: null }));
     const fileName = chapter?.fileName ?? '';
+    if (chapter && chapter.type !== DOCUMENT_CHAPTER && chapter.fileUrl) {
+      await this.openChapterFile(chapter.fileUrl, load, emit);
+      return;
+    }
     if (!chapter || chapter.type !== DOCUMENT_CHAPTER || fileName === '') {
       emit(this.state.copyWith({ isLoadingChapter: false, contentFailed: false }));
       return;
@@ -143,6 +147,18 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
           contentController: [],
         }),
       );
+    }
+  }
+
+  /** Asks for the address the chapter's file is read at, as the chapter is shown. */
+  private async openChapterFile(fileUrl: string, load: number, emit: Emit<CourseLearningState>) {
+    try {
+      const fileAddress = await this.courseRepository.chapterFileAddress(fileUrl);
+      if (load !== this.loads) return;
+      emit(this.state.copyWith({ fileAddress, isLoadingChapter: false, contentFailed: false }));
+    } catch (error) {
+      if (load !== this.loads) return;
+      emit(this.state.copyWith({ errorMessage: failureText(error), isLoadingChapter: false, contentFailed: true }));
     }
   }
 

@@ -20,8 +20,10 @@ export interface CourseLearningStateFields {
   readonly embedBuilders: readonly EmbedBuilder[];
   /** The chapter shown is being prepared. */
   readonly isLoadingChapter: boolean;
-  /** The chapter shown is a document whose content file could not be read. */
+  /** The chapter shown is a document whose content file, or a file whose address, could not be read. */
   readonly contentFailed: boolean;
+  /** Where the file of the chapter shown is opened now (asked for as it is shown); null before. */
+  readonly fileAddress: string | null;
 }
 
 type Changes = Partial<Omit<CourseLearningStateFields, 'embedBuilders' | 'myCourse'>> & {
@@ -51,6 +53,7 @@ export class CourseLearningState extends WithFields<CourseLearningStateFields>()
       embedBuilders: appEmbedBuilders,
       isLoadingChapter: false,
       contentFailed: false,
+      fileAddress: null,
     });
   }
 
@@ -81,6 +84,7 @@ export class CourseLearningState extends WithFields<CourseLearningStateFields>()
         'currentChapter',
         'isLoadingChapter',
         'contentFailed',
+        'fileAddress',
       ],
       { myCourse: MyCourse.empty },
     );

@@ -46,8 +46,9 @@ export function ChapterProblem({ text, children }: { text: string; children?: Re
 }
 
 /**
- * The card of a chapter with a file: a spinner while the chapter is prepared, else its element (or
- * "noFile" when the chapter has no file address) above the move buttons.
+ * The card of a chapter with a file: a spinner while the chapter is prepared, else its element
+ * over the address its file is opened at now (or "noFile" when the chapter has no file address, a
+ * warning when that address could not be had) above the move buttons.
  */
 export function ChapterFrame({
   state,
@@ -66,7 +67,8 @@ export function ChapterFrame({
         <PText text={t('noFile')} size={16} />
       </Box>
     );
-  else content = element(chapter.fileUrl, chapter);
+  else if (state.contentFailed) content = <ChapterProblem text={t('chapterNotPlayable')} />;
+  else content = element(state.fileAddress ?? chapter.fileUrl, chapter);
   return (
     <Detail
       child={

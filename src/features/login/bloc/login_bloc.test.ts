@@ -200,6 +200,15 @@ describe('LoginBloc registration', () => {
     ]);
   });
 
+  it('writes the account\u2019s own address into the profile when it was typed with capitals', async () => {
+    const h = await start();
+    const email = freshEmail();
+    const written = vi.spyOn(h.repos.userRepository, 'createAccount');
+    const state = await h.send(...registration(email.toUpperCase()), new LoginEventSignedUp());
+    expect(state.registeringStatus).toBe(FormzStatus.submissionSuccess);
+    expect(written.mock.calls[0][0].email).toBe(email);
+  });
+
   it('reports an address already in use', async () => {
     const account = await blocs.server.createAccount({ email: freshEmail() });
     const h = await start();

@@ -253,11 +253,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       if (!(await this.probe())) return fail(I18n.noConnection);
       const { registerEmail, confirmPassword, firstName, lastName } = this.state;
-      const id = await this.authenticationRepository.signUpWithEmailAndPassword(
+      const account = await this.authenticationRepository.signUpWithEmailAndPassword(
         registerEmail.value,
         confirmPassword.value,
       );
-      await this.createProfile(id, registerEmail.value, firstName.value, lastName.value);
+      // The account's own address, as the backend keeps it (in lower case): the hosted rules
+      // admit a new profile only with the address its sign-in token carries.
+      await this.createProfile(account.id, account.email ?? registerEmail.value, firstName.value, lastName.value);
       emit(this.state.copyWith({ registeringStatus: FormzStatus.submissionSuccess }));
     } catch (error) {
       fail(messageOf(error, I18n.operationFailed));

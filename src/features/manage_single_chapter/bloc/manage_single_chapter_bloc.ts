@@ -97,6 +97,10 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
 
   private async onContentFetched(emit: Emit<ManageSingleChapterState>) {
     const chapter = this.state.chapter!;
+    if (chapter.type !== 0 && chapter.fileUrl) {
+      emit(this.state.copyWith({ fileAddress: await this.fileAddressOf(chapter.fileUrl), isLoadingChapter: false }));
+      return;
+    }
     if (!chapter.fileName || chapter.type !== 0) {
       emit(this.state.copyWith({ isLoadingChapter: false }));
       return;
@@ -108,6 +112,15 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
       emit(this.state.copyWith({ contentController: controller, isLoadingChapter: false }));
     } catch (error) {
       emit(this.state.copyWith({ isLoadingChapter: false, contentFailed: true, errorMessage: messageOf(error) }));
+    }
+  }
+
+  /** The address the stored file is opened at now; the stored one when none can be had. */
+  private async fileAddressOf(fileUrl: string): Promise<string> {
+    try {
+      return await this.courseRepository.chapterFileAddress(fileUrl);
+    } catch {
+      return fileUrl;
     }
   }
 
@@ -170,6 +183,7 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
         });
         file = { fileName: content.name, fileUrl: url };
       }
+      const fileAddress = file.fileUrl ? await this.fileAddressOf(file.fileUrl) : null;
       const state = this.state;
       const updated = chapter.copyWith({
         title: state.title.value,
@@ -206,6 +220,7 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
           uploadProgress: null,
           chapter: updated,
           contentFailed: false,
+          fileAddress,
         }),
       );
     } catch (error) {

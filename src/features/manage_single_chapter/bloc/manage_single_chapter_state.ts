@@ -25,6 +25,8 @@ export interface ManageSingleChapterStateFields {
   readonly uploadProgress: number | null;
   /** The stored document could not be read: the editor shows an empty one and will not save it over the file. */
   readonly contentFailed: boolean;
+  /** Where the stored file is opened now (asked for with the chapter); null before, or without one. */
+  readonly fileAddress: string | null;
 }
 
 export type ManageSingleChapterChanges = Partial<Omit<ManageSingleChapterStateFields, 'embedBuilders'>> & {
@@ -56,6 +58,7 @@ export class ManageSingleChapterState extends WithFields<ManageSingleChapterStat
       fileName: null,
       uploadProgress: null,
       contentFailed: false,
+      fileAddress: null,
     });
   }
 
@@ -80,6 +83,7 @@ export class ManageSingleChapterState extends WithFields<ManageSingleChapterStat
         'fileName',
         'uploadProgress',
         'contentFailed',
+        'fileAddress',
       ],
       { file: EMPTY },
     );

@@ -177,7 +177,8 @@ function ContentPane() {
   const controller = useBlocSelector(bloc, (state) => state.contentController);
   const editable = useEditable();
   const picked = useObjectUrl(file);
-  const stored = chapter.fileUrl && chapter.type === type ? chapter.fileUrl : null;
+  const fileAddress = useBlocSelector(bloc, (state) => state.fileAddress);
+  const stored = chapter.fileUrl && chapter.type === type ? (fileAddress ?? chapter.fileUrl) : null;
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FirebaseError, deleteApp, initializeApp } from 'firebase/app';
 import { getStorage, type StorageReference } from 'firebase/storage';
 import { FileStoreError } from '../files';
-import { FirebaseFileStore, type StorageCalls } from './files';
+import { FirebaseFileStore, callableFailure, type StorageCalls } from './files';
 
 const app = initializeApp(
   { apiKey: 'key', projectId: 'school', storageBucket: 'school.appspot.com', appId: '1:1:web:1' },
@@ -17,6 +17,9 @@ function storeWith(calls: Partial<StorageCalls>) {
     fetch: vi.fn(async () => new Response('')),
     getBytes: vi.fn(async () => new ArrayBuffer(0)),
     uploadBytes: vi.fn(async () => undefined),
+    chapterFileUrl: vi.fn(
+      async (path: string) => `https://storage.googleapis.com/school.appspot.com/${path}?X-Goog-Signature=s`,
+    ),
     ...calls,
   };
   return { store: new FirebaseFileStore(getStorage(app), full), calls: full };
@@ -109,5 +112,49 @@ describe('uploads', () => {
         Promise.reject(new FirebaseError('storage/retry-limit-exceeded', 'Max retry time exceeded.')),
     });
     await expect(store.put('files/users/u1.jpg', bytes(1))).rejects.toMatchObject({ code: 'network-request-failed' });
+  });
+});
+
+describe('the addresses of chapter files', () => {
+  const TOKENED =
+    'https://firebasestorage.googleapis.com/v0/b/school.appspot.com/o/files%2Fchapters%2Fk1.pdf?alt=media&token=t';
+
+  it('keeps a chapter file’s gs:// address in its record, never one with a read token', async () => {
+    const { store } = storeWith({});
+    await expect(store.downloadUrl('files/chapters/k1.pdf')).resolves.toBe(
+      'gs://school.appspot.com/files/chapters/k1.pdf',
+    );
+  });
+
+  it.each([
+    ['its path', 'files/chapters/k1.pdf'],
+    ['its gs:// address', 'gs://school.appspot.com/files/chapters/k1.pdf'],
+    ['an address stored with a read token', TOKENED],
+  ])('opens a chapter file by %s at the signed address the function answers', async (_case, stored) => {
+    const { store, calls } = storeWith({});
+    await expect(store.readUrl(stored)).resolves.toBe(
+      'https://storage.googleapis.com/school.appspot.com/files/chapters/k1.pdf?X-Goog-Signature=s',
+    );
+    expect(calls.chapterFileUrl).toHaveBeenCalledWith('files/chapters/k1.pdf');
+  });
+
+  it('passes the function’s refusal on as the store’s', async () => {
+    const { store } = storeWith({
+      chapterFileUrl: async () => Promise.reject(callableFailure('permission-denied', 'Not allowed')),
+    });
+    await expect(store.readUrl('files/chapters/k1.pdf')).rejects.toMatchObject({ code: 'unauthorized' });
+    expect(callableFailure('not-found', 'gone').code).toBe('object-not-found');
+    expect(callableFailure('unavailable', 'offline').code).toBe('network-request-failed');
+  });
+
+  it('opens a picture at its own address, and refuses another bucket’s', async () => {
+    const { store, calls } = storeWith({});
+    await expect(store.readUrl(OWN)).resolves.toBe(OWN);
+    await expect(
+      store.readUrl(
+        'https://firebasestorage.googleapis.com/v0/b/elsewhere.appspot.com/o/files%2Fchapters%2Fk1.pdf?alt=media',
+      ),
+    ).rejects.toMatchObject({ code: 'invalid-url' });
+    expect(calls.chapterFileUrl).not.toHaveBeenCalled();
   });
 });

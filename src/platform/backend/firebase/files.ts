@@ -13,6 +13,8 @@ import { checkBounded } from '../bounded_read';
 import { isWebAddress, readLimited } from './download';
 import { fileFailure } from './errors';
 import { contentTypeOf, folderRuleOf, folderTakes } from '../wire/file_kinds';
+import { CHAPTER_FILE_FUNCTION, chapterFileName } from '../wire/chapter_files';
+import { onFirstUse } from '../first_use';
 
 /** The service calls the file store makes; tests hand in their own. */
 export interface StorageCalls {
@@ -24,6 +26,8 @@ export interface StorageCalls {
     metadata: { contentType: string },
     options?: UploadOptions,
   ) => Promise<unknown>;
+  /** The function chapterFileUrl: a signed address of the chapter file for the signed-in caller. */
+  chapterFileUrl: (path: string) => Promise<string>;
 }
 
 /** A resumable upload that reports its progress and is cancelled with the signal. */
@@ -51,11 +55,49 @@ function uploadWithProgress(
   );
 }
 
-const defaultCalls: StorageCalls = {
+/** The callable chapterFileUrl of the app's project; Functions' code loads with the first call. */
+function chapterFileCall(app: FirebaseApp): (path: string) => Promise<string> {
+  const callable = onFirstUse(async () => {
+    const { FunctionsError, getFunctions, httpsCallable } = await import('firebase/functions');
+    return {
+      call: httpsCallable<{ path: string }, { url: string }>(getFunctions(app), CHAPTER_FILE_FUNCTION),
+      FunctionsError,
+    };
+  });
+  return async (path) => {
+    const { call, FunctionsError } = await callable().catch(() => {
+      throw new FileStoreError('network-request-failed', 'The file service could not be loaded.');
+    });
+    try {
+      return (await call({ path })).data.url;
+    } catch (error) {
+      if (!(error instanceof FunctionsError)) throw error;
+      throw callableFailure(error.code.replace(/^functions\//, ''), error.message);
+    }
+  };
+}
+
+/** The file store's failure for a refusal of the callable. */
+export function callableFailure(code: string, message: string): FileStoreError {
+  const ours: Record<string, string> = {
+    'permission-denied': 'unauthorized',
+    unauthenticated: 'unauthorized',
+    'not-found': 'object-not-found',
+    'invalid-argument': 'invalid-argument',
+  };
+  return new FileStoreError(Object.hasOwn(ours, code) ? ours[code] : 'network-request-failed', message);
+}
+
+const defaultCalls = (app: FirebaseApp | null): StorageCalls => ({
   fetch: (url, init) => globalThis.fetch(url, init),
   getBytes: sdkGetBytes,
   uploadBytes: uploadWithProgress,
-};
+  chapterFileUrl: app
+    ? chapterFileCall(app)
+    : async () => {
+        throw new FileStoreError('unauthorized', 'No function answers chapter files here.');
+      },
+});
 
 const statusOf = (error: unknown): number | undefined => {
   const status = (error as { status?: unknown } | null)?.status;
@@ -66,7 +108,7 @@ const statusOf = (error: unknown): number | undefined => {
 export class FirebaseFileStore implements FileStore {
   constructor(
     private readonly storage: FirebaseStorage,
-    private readonly calls: StorageCalls = defaultCalls,
+    private readonly calls: StorageCalls = defaultCalls(null),
   ) {}
 
   private reference(pathOrUrl: string): StorageReference {
@@ -100,12 +142,30 @@ export class FirebaseFileStore implements FileStore {
     }
   }
 
+  /**
+   * A chapter file's gs:// address: an address with a read token, as getDownloadURL gives, would
+   * let anyone read the file without its reader's check.
+   */
   async downloadUrl(path: string): Promise<string> {
+    const reference = this.reference(path);
+    if (chapterFileName(reference.fullPath) !== null) return reference.toString();
     try {
-      return await getDownloadURL(this.reference(path));
+      return await getDownloadURL(reference);
     } catch (error) {
       throw fileFailure(error);
     }
+  }
+
+  /**
+   * A chapter file's signed address from the function; any other file's download address (an
+   * address of this store as it is, since pictures and shop files are everyone's).
+   */
+  async readUrl(pathOrUrl: string): Promise<string> {
+    const reference = this.reference(pathOrUrl);
+    if (reference.bucket !== ref(this.storage).bucket)
+      throw new FileStoreError('invalid-url', 'Not a download address of this store.');
+    if (chapterFileName(reference.fullPath) !== null) return this.calls.chapterFileUrl(reference.fullPath);
+    return isWebAddress(pathOrUrl) ? pathOrUrl : this.downloadUrl(pathOrUrl);
   }
 
   async getBytes(pathOrUrl: string, maxBytes = MAX_DOWNLOAD_BYTES): Promise<Uint8Array> {
@@ -146,4 +206,5 @@ export class FirebaseFileStore implements FileStore {
 }
 
 /** The file store of the app's default bucket. */
-export const cloudFileStore = (app: FirebaseApp): FileStore => new FirebaseFileStore(getStorage(app));
+export const cloudFileStore = (app: FirebaseApp): FileStore =>
+  new FirebaseFileStore(getStorage(app), defaultCalls(app));

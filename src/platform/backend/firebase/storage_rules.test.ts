@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FOLDER_RULES, contentTypeOf, folderTakes, type FileFolder } from '../wire/file_kinds';
+import { CONTENT_TYPES, FOLDER_RULES, contentTypeOf, folderTakes, type FileFolder } from '../wire/file_kinds';
 
 // The rules cannot run here (no emulator); at least they hold the table the app and the local
 // server apply.
@@ -11,7 +11,7 @@ function takesOf(folder: FileFolder): string[] {
   return rules
     .split('match /files/')
     .filter((block) => block.startsWith(`${folder}/`))
-    .flatMap((block) => [...block.matchAll(/takes\((MiB\(\d+\)), '([^']*)'\)/g)].map((m) => `${m[1]} ${m[2]}`));
+    .flatMap((block) => [...block.matchAll(/takes\((MiB\(\d+\)), '([^']*)', name\)/g)].map((m) => `${m[1]} ${m[2]}`));
 }
 
 describe('storage.rules and the folder table', () => {
@@ -40,5 +40,12 @@ describe('storage.rules and the folder table', () => {
     ['files/elsewhere/x.jpg', false],
   ] as [string, boolean][])('%s: taken %s', (path, taken) => {
     expect(folderTakes(path, contentTypeOf(path))).toBe(taken);
+  });
+
+  it('checks every upload\u2019s content type against its name\u2019s extension with the same table', () => {
+    const block = rules.slice(rules.indexOf('function typeOfName'), rules.indexOf('function takes'));
+    const table = Object.fromEntries([...block.matchAll(/'([a-z0-9]+)': '([^']+)'/g)].map((m) => [m[1], m[2]]));
+    expect(table).toEqual(CONTENT_TYPES);
+    expect(block).toContain("'application/octet-stream'");
   });
 });

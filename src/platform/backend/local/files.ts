@@ -109,6 +109,11 @@ export class LocalFileStore implements FileStore {
     return relativeFileAddress(new URL(url, this.connection.baseUrl + '/').href);
   }
 
+  /** A path's download address; an address as it is, since the server checks each download. */
+  async readUrl(pathOrUrl: string): Promise<string> {
+    return this.ownAddress(pathOrUrl) === null ? this.downloadUrl(pathOrUrl) : pathOrUrl;
+  }
+
   /**
    * The address below our server of one of our download addresses; null for a path. Only the
    * address's path and token count, so one saved under another name of this server

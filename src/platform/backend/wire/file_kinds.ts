@@ -4,7 +4,7 @@
 const MiB = 1024 * 1024;
 
 /** Content types by file extension; a file is stored and served with the type of its name. */
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
