@@ -1,8 +1,17 @@
 import type { Backend } from '@/platform/backend';
-import { BoxError, boxStore, type Box, type BoxPersistence, type BoxStore, type TypeAdapter } from '@/platform/box';
+import {
+  BoxError,
+  boxStore,
+  tabSync,
+  type Box,
+  type BoxPersistence,
+  type BoxStore,
+  type BoxSync,
+  type TypeAdapter,
+} from '@/platform/box';
 import { reportError } from '@/platform/errors';
 import { AuthenticationRepository, UserAdapter } from '@/repositories/authentication_repository';
-import { CartItemAdapter, CartRepository } from '@/repositories/cart_repository';
+import { CartItemAdapter, CartRepository, PendingOrderAdapter } from '@/repositories/cart_repository';
 import { Setting, SettingAdapter, SettingsRepository } from '@/repositories/settings_repository';
 import { UploadAdapter, UploadRepository } from '@/repositories/upload_repository';
 import { UserProfileAdapter, UserRepository } from '@/repositories/user_repository';
@@ -20,6 +29,7 @@ export const startRecordAdapters: readonly TypeAdapter<unknown>[] = [
   UserAdapter,
   UploadAdapter,
   CartItemAdapter,
+  PendingOrderAdapter,
 ] as unknown as readonly TypeAdapter<unknown>[];
 
 export interface OpenAppBoxOptions {
@@ -27,6 +37,8 @@ export interface OpenAppBoxOptions {
   store?: BoxStore;
   /** Where the box is saved; IndexedDB in a browser unless given. */
   persistence?: BoxPersistence;
+  /** The other tabs' boxes it follows; the browser's tabs unless a persistence is given. */
+  sync?: BoxSync | null;
 }
 
 /**
@@ -36,9 +48,14 @@ export interface OpenAppBoxOptions {
  * starts from its defaults instead of failing on every start. When the other adapters could not be
  * fetched (offline), the records of their kinds are kept for a later start.
  */
-export async function openAppBox({ store = boxStore, persistence }: OpenAppBoxOptions = {}): Promise<Box> {
+export async function openAppBox({
+  store = boxStore,
+  persistence,
+  sync = persistence ? null : tabSync(BOX_NAME),
+}: OpenAppBoxOptions = {}): Promise<Box> {
   for (const adapter of startRecordAdapters) store.registerAdapter(adapter);
-  const box = await store.openBox(BOX_NAME, persistence);
+  // The cart and a paid order waiting for its answer are one per browser: every tab follows them.
+  const box = await store.openBox(BOX_NAME, persistence, { sync });
   let everyKind = box.length === 0;
   if (!everyKind) {
     try {

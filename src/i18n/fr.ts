@@ -434,6 +434,10 @@ export const fr: TranslationTable = {
   countryCode: 'Code du pays',
   cardDeclined: "La carte a été refusée. Rien n'a été débité.",
   noLongerOffered: 'Retiré de votre panier, plus proposé : ',
+  alreadyEnrolledRemoved: 'Retiré de votre panier, vous suivez déjà : ',
+  pricesChanged: 'Des prix ont changé depuis leur ajout au panier. Vérifiez le nouveau total, puis payez.',
+  orderBeingConfirmed:
+    'Votre paiement est passé. Votre commande est en cours de confirmation : elle apparaîtra bientôt dans votre espace.',
   pay: 'Payer',
   chapterFileUnreadable: "Le fichier de ce chapitre n'a pas pu être lu. Vous pouvez passer à un autre chapitre.",
   chapterNotPlayable: 'Ce fichier ne peut pas être lu dans ce navigateur. Vous pouvez passer à un autre chapitre.',

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { OrderLine, OrderReceipt } from './wire/orders';
 
 export type { OrderLine, OrderReceipt, PricedLine } from './wire/orders';
-export { centsText, orderAmount, priceCents } from './wire/orders';
+export { centsText, orderAmount, paymentToken, priceCents } from './wire/orders';
 
 /** One line of the payment sheet: an order line, or the order's total. Amounts with two decimals. */
 export interface PaymentItem {

@@ -6,6 +6,7 @@ import { IndexedDbPersistence, MemoryPersistence, type BoxWrite } from './persis
 import { defineAdapter } from './record';
 import { BoxError } from './registry';
 import { getList, getSingle, putList, putSingle } from './rules';
+import { tabSync } from './tabs';
 
 class Note {
   constructor(
@@ -297,5 +298,43 @@ describe('list and single-record rules', () => {
     putSingle(box, 'user', new Note('', null), empty);
     expect(box.containsKey('user')).toBe(false);
     expect(deepEqual(getSingle(box, 'user', anonymous), anonymous)).toBe(true);
+  });
+});
+
+describe('boxes of one name in two tabs', () => {
+  /** Two tabs: two stores over one saved database, each box following the other through the browser's channel. */
+  async function twoTabs() {
+    const name = `Tabs${Math.random()}`;
+    const saved = new MemoryPersistence();
+    const [a, b] = await Promise.all(
+      [storeWithNotes(), storeWithNotes()].map((store) => store.openBox(name, saved, { sync: tabSync(name) })),
+    );
+    return { a: a!, b: b!, saved };
+  }
+
+  it('see each other’s puts and deletes, and tell their listeners, while each saves only its own', async () => {
+    const { a, b, saved } = await twoTabs();
+    const heard: string[] = [];
+    b.onChange((key) => heard.push(key));
+    putList(a, 'cartItems', [new Note('n1', 'one')]);
+    await vi.waitFor(() => expect(getList(b, 'cartItems', Note)).toEqual([new Note('n1', 'one')]));
+    a.delete('cartItems');
+    await vi.waitFor(() => expect(b.containsKey('cartItems')).toBe(false));
+    expect(heard).toEqual(['cartItems', 'cartItems']);
+    await Promise.all([a.flush(), b.flush()]);
+    expect(saved.entries.has('cartItems')).toBe(false);
+    await Promise.all([a.close(), b.close()]);
+  });
+
+  it('tell their listeners of their own changes, and no more once closed', async () => {
+    const { a, b } = await twoTabs();
+    const heard: string[] = [];
+    a.onChange((key) => heard.push(key));
+    a.put('x', 1);
+    await a.close();
+    b.put('y', 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard).toEqual(['x']);
+    await b.close();
   });
 });

@@ -3,6 +3,7 @@ import type { TypeAdapter } from './adapter';
 import { decodeValue, encodeValue } from './codec';
 import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
 import { AdapterRegistry, BoxError } from './registry';
+import type { BoxSync } from './tabs';
 
 const reportSaveFailure = (error: unknown): void => reportError(error, 'The box could not save a change.');
 
@@ -12,13 +13,16 @@ const reportSaveFailure = (error: unknown): void => reportError(error, 'The box 
  * changes are saved in the order they were made, without the caller waiting. The box keeps the
  * encoded bytes and decodes them on every get: a read gives what a reopened box would give (times
  * cut to milliseconds, new lists and records, never the object that was put), and a broken record
- * fails only the reads of its own key.
+ * fails only the reads of its own key. Opened with a sync, the box takes the writes of the same
+ * box in the browser's other tabs into memory (they save them themselves) and tells them of its own.
  */
 export class Box {
   private readonly entries = new Map<string, Uint8Array>();
   private pending: BoxWrite[] = [];
   private saving: Promise<void> | null = null;
   private closed = false;
+  private readonly listeners = new Set<(key: string) => void>();
+  private readonly stopSync: () => void;
 
   constructor(
     readonly name: string,
@@ -26,8 +30,19 @@ export class Box {
     private readonly persistence: BoxPersistence,
     loaded: ReadonlyMap<string, Uint8Array>,
     private readonly onSaveFailure: (error: unknown) => void = reportSaveFailure,
+    private readonly sync: BoxSync | null = null,
   ) {
     for (const [key, bytes] of loaded) this.entries.set(key, bytes);
+    this.stopSync = sync?.listen((write) => this.received(write)) ?? (() => undefined);
+  }
+
+  /**
+   * Calls `listener` with the key of every change from now on: a put or delete of this box, or a
+   * write of another tab. Answers the function that stops it.
+   */
+  onChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   get isOpen(): boolean {
@@ -75,6 +90,7 @@ export class Box {
     const bytes = encodeValue(this.registry, value);
     this.entries.set(key, bytes);
     this.enqueue({ key, bytes });
+    this.changed({ key, bytes });
   }
 
   /**
@@ -99,6 +115,7 @@ export class Box {
     this.checkOpen();
     this.entries.delete(key);
     this.enqueue({ key, bytes: null });
+    this.changed({ key, bytes: null });
   }
 
   /** Resolves once every change made so far is saved (or has failed to save and been reported). */
@@ -110,8 +127,33 @@ export class Box {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.stopSync();
+    this.listeners.clear();
     await this.flush();
     await this.persistence.close();
+  }
+
+  private changed(write: BoxWrite): void {
+    this.sync?.post(write);
+    this.tell(write.key);
+  }
+
+  /** Another tab's write: in memory only, since that tab saves it. */
+  private received({ key, bytes }: BoxWrite): void {
+    if (this.closed) return;
+    if (bytes === null) this.entries.delete(key);
+    else this.entries.set(key, bytes);
+    this.tell(key);
+  }
+
+  private tell(key: string): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(key);
+      } catch (error) {
+        reportError(error, 'A box listener failed.');
+      }
+    }
   }
 
   private enqueue(write: BoxWrite): void {
@@ -142,6 +184,8 @@ export class Box {
 export interface OpenBoxOptions {
   /** Called when a change could not be saved (by default logged in development). */
   onSaveFailure?: (error: unknown) => void;
+  /** The other tabs' boxes of the same name, whose writes this box follows; none unless given. */
+  sync?: BoxSync | null;
 }
 
 /** The default persistence: IndexedDB where the browser has it, memory elsewhere. */
@@ -179,7 +223,7 @@ export class BoxStore {
     const opening = closed
       .then(() => persistence.load())
       .then((loaded) => {
-        const box = new Box(name, this.registry, persistence, loaded, options.onSaveFailure);
+        const box = new Box(name, this.registry, persistence, loaded, options.onSaveFailure, options.sync);
         this.boxes.set(name, box);
         return box;
       })

@@ -49,6 +49,7 @@ export {
 } from './box';
 export { ByteReader, ByteWriter, decodeValue, encodeValue, NOT_ENOUGH_BYTES } from './codec';
 export { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
+export { tabSync, type BoxSync } from './tabs';
 export {
   BoxFields,
   RecordAdapter,

@@ -1,2 +1,2 @@
 export * from './models';
-export { CartBoxKeys, CartRepository, type CartRepositoryOptions } from './cart_repository';
+export { CartBoxKeys, CartRepository, type CartRepositoryOptions, type OrderOutcome } from './cart_repository';

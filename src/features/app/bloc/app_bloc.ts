@@ -2,6 +2,7 @@ import { lightFormat } from 'date-fns';
 import { interval, type Observable, type Subscription } from 'rxjs';
 import { Bloc, type DeferredRepositories } from '@/platform/bloc';
 import { hasConnection } from '@/helpers/connection';
+import { reportError } from '@/platform/errors';
 import { I18n } from '@/i18n';
 import { User, type AuthenticationRepository } from '@/repositories/authentication_repository';
 import type { CartItem, CartRepository } from '@/repositories/cart_repository';
@@ -21,6 +22,7 @@ import {
   AppEventCartItemAdded,
   AppEventCartItemQuantityChanged,
   AppEventCartItemRemoved,
+  AppEventCartSynced,
   AppEventLikedAddedCourseToWishlist,
   AppEventLikedAddedProductToWishlist,
   AppEventLikedCategoriesUpdated,
@@ -141,6 +143,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       this.storeCart(cart, emit);
     });
     this.on(AppEventCartCleared, (_event, emit) => emit(this.state.copyWith({ cart: [] })));
+    this.on(AppEventCartSynced, (event, emit) => emit(this.state.copyWith({ cart: [...event.cart] })));
     this.on(AppEventLikedAddedCourseToWishlist, (event, emit) => {
       const profile = this.repos.userRepository.currentUserProfile;
       if (profile.equals(UserProfile.empty)) return;
@@ -173,6 +176,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.add(new AppUserChanged(user, profile)),
       );
     });
+    const { cartRepository } = this.repos;
+    this.subscribe(cartRepository.cartChanges(), (cart) => this.add(new AppEventCartSynced(cart)));
+    // An order paid for but not answered when the app last closed is answered first; its receipt
+    // takes its lines out of the cart.
+    if (cartRepository.currentPendingOrder)
+      cartRepository.confirmPendingOrder().catch((error) => reportError(error, 'The pending order could not be sent.'));
     this.listenLive(this.repos.settingsRepository.globalSettings(), (setting) =>
       this.add(new AppSettingChanged(setting)),
     );

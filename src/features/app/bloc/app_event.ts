@@ -107,3 +107,13 @@ export class AppEventLikedAddedCourseToWishlist extends AppEvent {
 }
 
 export class AppEventCartCleared extends AppEvent {}
+
+/** The stored cart as it now stands, changed in this tab or another (a paid cart empties everywhere). */
+export class AppEventCartSynced extends AppEvent {
+  constructor(readonly cart: readonly CartItem[]) {
+    super();
+  }
+  override get props() {
+    return [this.cart];
+  }
+}

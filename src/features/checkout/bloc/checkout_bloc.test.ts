@@ -6,6 +6,7 @@ import { DEFAULT_PAYMENT_SETTINGS } from '@/platform/backend';
 import { authoriseTestPayment } from '@/platform/backend/local/orders';
 import { localPayments } from '@/platform/backend/local/payments';
 import { CartItem, CartRepository } from '@/repositories/cart_repository';
+import { cartLine } from '@/repositories/cart_repository/models/fixtures';
 import { CourseRepository } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
 import { openTestBox } from '@/repositories/shared/testing';
@@ -34,20 +35,7 @@ afterEach(async () => {
   }
 });
 
-const line = (itemType: string, itemId: string, price: number, quantity = 1) =>
-  new CartItem({
-    id: `u${itemId}`,
-    userId: 'u',
-    userName: 'Ana Lima',
-    itemId,
-    itemName: `Line ${itemId}`,
-    extraNumber: 0,
-    price,
-    itemType,
-    quantity,
-    categoryId: 'art',
-    categoryName: 'Art',
-  });
+const line = cartLine;
 
 async function open(cart: CartItem[]) {
   const account = await server.createAccount({ email: `ana${opened.length}-${Date.now()}@example.com` });

@@ -1,7 +1,7 @@
 import { CarouselBloc } from '@/helpers/carousel';
 import type { Emit } from '@/platform/bloc';
-import { CartItem, type CartRepository } from '@/repositories/cart_repository';
-import type { Course, CourseRepository } from '@/repositories/course_repository';
+import { CartItem, type CartRepository, type OrderOutcome } from '@/repositories/cart_repository';
+import { MyCourse, type Course, type CourseRepository } from '@/repositories/course_repository';
 import type { Product, ShopRepository } from '@/repositories/shop_repository';
 import type { UserRepository } from '@/repositories/user_repository';
 import { Field } from '../models';
@@ -13,6 +13,8 @@ import {
   CheckoutEventCountryChanged,
   CheckoutEventNameChanged,
   CheckoutEventOnGooglePayResult,
+  CheckoutEventOrderSent,
+  CheckoutEventPendingOrderChanged,
   CheckoutEventPhoneChanged,
   CheckoutEventPopularCoursesChanged,
   checkoutCarouselEvents,
@@ -23,29 +25,50 @@ import { CheckoutState } from './checkout_state';
 export const PAYMENT_SUCCESS_MESSAGE = 'Payment succesfully completed';
 export const UNFORESEEN_ERROR = 'Unforeseen error: ';
 
+/** How long an order without a definite answer waits before it is sent again while the page is open. */
+export const ORDER_RETRY_MS = 15_000;
+
 const offered = (item: Course | Product) => !item.deleted && item.published;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Refusals after which the cart is checked again at once: an item withdrawn, repriced or already followed. */
+const CART_REFUSALS = new Set(['failed-precondition', 'already-exists']);
+
+export interface CheckoutBlocOptions {
+  /** The wait before an order without a definite answer is sent again; `ORDER_RETRY_MS` unless given. */
+  orderRetryMs?: number;
+}
+
 /**
- * The checkout's state: checks the cart against the store (a line whose item is gone is removed,
- * one whose check failed is kept), follows the popular courses and the billing inputs, and once a
- * payment has completed asks the backend to record the order of the cart shown.
+ * The checkout's state: checks the cart against the store (a line whose item is gone, or a course
+ * the learner already follows, is removed; one whose check failed is kept), follows the popular
+ * courses and the billing inputs, and once a payment has completed keeps the order with its token
+ * and sends it to the backend until it answers for certain. An order refused because the cart
+ * changed sends the person back to a checked cart, with its new total, to pay again.
  */
 export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
   /** The number of the latest cart check: an older one that ends later is dropped. */
   private checks = 0;
   /** Whether the backend has recorded the order: the cart is paid, and no check writes it again. */
   private ordered = false;
+  /** Whether this page is sending the pending order now. */
+  private sending = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private readonly orderRetryMs: number;
 
   constructor(
     readonly cartRepository: CartRepository,
     readonly courseRepository: CourseRepository,
     readonly shopRepository: ShopRepository,
     readonly userRepository: UserRepository,
+    options: CheckoutBlocOptions = {},
   ) {
-    super(CheckoutState.initial(courseRepository.currentPopularCourseList, userRepository.currentUserProfile), {
-      concurrency: 'concurrent',
-    });
+    const pending = cartRepository.currentPendingOrder;
+    super(
+      CheckoutState.initial(courseRepository.currentPopularCourseList, userRepository.currentUserProfile, pending),
+      { concurrency: 'concurrent' },
+    );
+    this.orderRetryMs = options.orderRetryMs ?? ORDER_RETRY_MS;
     this.on(CheckoutEventCartLoaded, (_e, emit) => this.onCartLoaded(emit));
     this.on(CheckoutEventCartChanged, (e, emit) => this.onCartChanged(e, emit));
     this.on(CheckoutEventPopularCoursesChanged, (e, emit) => this.onPopularCoursesChanged(e, emit));
@@ -56,11 +79,22 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
     this.onCarouselEvents(checkoutCarouselEvents);
     this.on(CheckoutEventOnGooglePayResult, (e) => this.onGooglePayResult(e));
     this.on(CheckoutEventCheckedOut, (e, emit) => this.onCheckedOut(e, emit));
+    this.on(CheckoutEventOrderSent, (_e, emit) => this.onOrderSent(emit));
+    this.on(CheckoutEventPendingOrderChanged, (e, emit) => this.onPendingOrderChanged(e, emit));
 
     this.listenLive(courseRepository.getPopularCourseList(20), (list) =>
       this.add(new CheckoutEventPopularCoursesChanged(list)),
     );
-    this.add(new CheckoutEventCartLoaded());
+    this.subscribe(cartRepository.pendingOrderChanges(), (order) =>
+      this.add(new CheckoutEventPendingOrderChanged(order)),
+    );
+    // An order paid for before (a reload, another tab) is answered before anything else is paid.
+    this.add(pending ? new CheckoutEventOrderSent() : new CheckoutEventCartLoaded());
+  }
+
+  override async close(): Promise<void> {
+    clearTimeout(this.retry);
+    await super.close();
   }
 
   private onCartLoaded(emit: Emit<CheckoutState>) {
@@ -73,15 +107,21 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
 
   /**
    * Reads each line's item afresh, one after another. A line whose item no longer exists or is no
-   * longer offered is removed; a line whose read failed is kept as it is, with the failure shown;
-   * the others take the stored name and price, which is what the backend charges.
+   * longer offered is removed, and so is a course the signed-in learner already follows; a line
+   * whose read failed is kept as it is, with the failure shown (the cart has then not passed); the
+   * others take the stored name and price, which is what the backend charges. `refusal` is the
+   * backend's refusal that asked for the check: shown when the check finds nothing changed.
    */
-  private async checkCart(lines: readonly CartItem[], emit: Emit<CheckoutState>) {
+  private async checkCart(lines: readonly CartItem[], emit: Emit<CheckoutState>, refusal = '') {
     const check = ++this.checks;
+    if (this.state.isCartChecked) emit(this.state.copyWith({ isCartChecked: false }));
+    const studentId = this.userRepository.currentUserProfile.id;
     const cartCourses: Course[] = [];
     const cartProducts: Product[] = [];
     const cart: CartItem[] = [];
     const removedItems: CartItem[] = [];
+    const ownedItems: CartItem[] = [];
+    let isRepriced = false;
     let errorMessage = '';
     for (const line of lines) {
       try {
@@ -95,9 +135,17 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
           removedItems.push(line);
           continue;
         }
+        if ('title' in item && studentId !== '') {
+          const entry = await this.courseRepository.getMyCourse(MyCourse.idOf(studentId, item.id));
+          if (entry !== null && !entry.isWishList) {
+            ownedItems.push(line);
+            continue;
+          }
+        }
         if ('title' in item) cartCourses.push(item);
         else cartProducts.push(item);
         const itemName = 'title' in item ? item.title : item.name;
+        if (item.price !== line.price) isRepriced = true;
         cart.push(new CartItem({ ...line, itemName, price: item.price }));
       } catch (error) {
         console.error(messageOf(error));
@@ -105,9 +153,22 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
         cart.push(line);
       }
     }
-    if (check !== this.checks || this.state.isValidatingPayment || this.ordered) return;
+    if (check !== this.checks || this.state.isValidatingPayment || this.state.hasPendingOrder || this.ordered) return;
     this.cartRepository.setCartItems(cart);
-    emit(this.state.copyWith({ cartCourses, cartProducts, cart, isLoadingCart: false, errorMessage, removedItems }));
+    const changed = removedItems.length > 0 || ownedItems.length > 0 || isRepriced;
+    emit(
+      this.state.copyWith({
+        cartCourses,
+        cartProducts,
+        cart,
+        isLoadingCart: false,
+        errorMessage: errorMessage || (changed ? '' : refusal),
+        removedItems,
+        ownedItems,
+        isRepriced,
+        isCartChecked: errorMessage === '',
+      }),
+    );
   }
 
   private onPopularCoursesChanged(e: CheckoutEventPopularCoursesChanged, emit: Emit<CheckoutState>) {
@@ -121,22 +182,70 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
   }
 
   /**
-   * Asks the backend to record the order of the cart shown, paid by the payment; waits for its
-   * answer. Success empties the stored cart; a refusal keeps it and says why.
+   * Keeps the order of the cart shown with the payment's token, from this moment until the backend
+   * answers, and sends it. The order is for the cart shown: a check still reading is dropped, so
+   * it cannot write its lines back into the box after the order has emptied it.
    */
   private async onCheckedOut(e: CheckoutEventCheckedOut, emit: Emit<CheckoutState>) {
-    if (this.state.isValidatingPayment) return;
-    // The order is for the cart shown: a check still reading would write its lines back into the
-    // box after the order has emptied it, so it is dropped.
+    if (this.state.isValidatingPayment || this.state.hasPendingOrder || this.state.cart.length === 0) return;
     this.checks++;
-    emit(this.state.copyWith({ isValidatingPayment: true }));
     try {
-      await this.cartRepository.placeOrder(this.state.cart, e.payment);
-      this.ordered = true;
-      this.cartRepository.setCartItems([]);
-      emit(this.state.copyWith({ successMessage: PAYMENT_SUCCESS_MESSAGE, isValidatingPayment: false }));
+      this.cartRepository.keepPendingOrder(this.state.cart, e.payment);
     } catch (error) {
-      emit(this.state.copyWith({ errorMessage: UNFORESEEN_ERROR + messageOf(error), isValidatingPayment: false }));
+      emit(this.state.copyWith({ errorMessage: UNFORESEEN_ERROR + messageOf(error) }));
+      return;
     }
+    await this.onOrderSent(emit);
+  }
+
+  /**
+   * Sends the pending order (the repository tries a few times while the answer is lost). Recorded:
+   * success. Refused because the cart changed: the cart is checked again at once, to be paid anew.
+   * Still without an answer: the order stays, the page says it is being confirmed and sends it
+   * again a little later.
+   */
+  private async onOrderSent(emit: Emit<CheckoutState>) {
+    clearTimeout(this.retry);
+    if (this.sending) return;
+    this.sending = true;
+    emit(this.state.copyWith({ isValidatingPayment: true, hasPendingOrder: true, isLoadingCart: false }));
+    let outcome: OrderOutcome;
+    try {
+      outcome = await this.cartRepository.confirmPendingOrder();
+    } finally {
+      this.sending = false;
+    }
+    const settled = { isValidatingPayment: false, hasPendingOrder: false };
+    switch (outcome.status) {
+      case 'recorded':
+        this.ordered = true;
+        emit(this.state.copyWith({ ...settled, successMessage: PAYMENT_SUCCESS_MESSAGE }));
+        return;
+      case 'unconfirmed':
+        emit(this.state.copyWith({ isValidatingPayment: false, hasPendingOrder: true }));
+        this.retry = setTimeout(() => this.add(new CheckoutEventOrderSent()), this.orderRetryMs);
+        return;
+      case 'none':
+        emit(this.state.copyWith(settled));
+        return this.checkCart(this.cartRepository.currentCartItemsList, emit);
+      case 'refused': {
+        emit(this.state.copyWith(settled));
+        const { code, message } = outcome.error;
+        if (CART_REFUSALS.has(code))
+          return this.checkCart(this.cartRepository.currentCartItemsList, emit, UNFORESEEN_ERROR + message);
+        emit(this.state.copyWith({ errorMessage: UNFORESEEN_ERROR + message }));
+        return this.checkCart(this.cartRepository.currentCartItemsList, emit);
+      }
+    }
+  }
+
+  /**
+   * Another tab paid, or its order was answered: no payment is offered while one waits, and once
+   * it is answered the cart it left is checked.
+   */
+  private onPendingOrderChanged(e: CheckoutEventPendingOrderChanged, emit: Emit<CheckoutState>) {
+    if (this.sending || this.ordered || this.state.hasPendingOrder === (e.order !== null)) return;
+    emit(this.state.copyWith({ hasPendingOrder: e.order !== null }));
+    if (e.order === null) return this.checkCart(this.cartRepository.currentCartItemsList, emit);
   }
 }

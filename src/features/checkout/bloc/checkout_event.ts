@@ -1,7 +1,7 @@
 import { CarouselListHovered, CarouselScrolled } from '@/helpers/carousel';
 import type { PaymentData } from '@/platform/backend';
 import { Equatable } from '@/platform/values';
-import type { CartItem } from '@/repositories/cart_repository';
+import type { CartItem, PendingOrder } from '@/repositories/cart_repository';
 import type { Course } from '@/repositories/course_repository';
 
 export abstract class CheckoutEvent extends Equatable {}
@@ -75,5 +75,22 @@ export class CheckoutEventCheckedOut extends CheckoutEvent {
   }
   get props() {
     return [this.payment];
+  }
+}
+
+/** The order paid for in this browser and waiting for its answer, as it now stands (null for none), changed here or in another tab. */
+export class CheckoutEventPendingOrderChanged extends CheckoutEvent {
+  constructor(readonly order: PendingOrder | null) {
+    super();
+  }
+  get props() {
+    return [this.order];
+  }
+}
+
+/** The pending order is sent (again) to the backend: at the page's opening, after a payment, and while its answer is awaited. */
+export class CheckoutEventOrderSent extends CheckoutEvent {
+  get props() {
+    return [];
   }
 }

@@ -1,6 +1,6 @@
 import { initialCarouselFields, type CarouselFields } from '@/helpers/carousel';
 import { definedChanges, Equatable } from '@/platform/values';
-import type { CartItem } from '@/repositories/cart_repository';
+import type { CartItem, PendingOrder } from '@/repositories/cart_repository';
 import type { Course } from '@/repositories/course_repository';
 import type { Product } from '@/repositories/shop_repository';
 import type { UserProfile } from '@/repositories/user_repository';
@@ -22,6 +22,14 @@ export interface CheckoutStateFields extends CarouselFields {
   readonly isValidatingPayment: boolean;
   /** One-shot: the lines the last check removed because their item is no longer offered. */
   readonly removedItems: readonly CartItem[];
+  /** One-shot: the course lines the last check removed because the learner already follows the course. */
+  readonly ownedItems: readonly CartItem[];
+  /** One-shot: the last check found prices other than the cart's: the total shown is the new one. */
+  readonly isRepriced: boolean;
+  /** The cart shown passed the latest check: every line read afresh, and no check under way. Only such a cart is paid. */
+  readonly isCartChecked: boolean;
+  /** An order paid for in this browser waits for the backend's answer: no other payment is offered. */
+  readonly hasPendingOrder: boolean;
 }
 
 /** What the checkout shows: the checked cart, the billing inputs, the popular courses and the recording's progress. */
@@ -42,28 +50,41 @@ export class CheckoutState extends Equatable implements CheckoutStateFields {
   readonly successMessage!: string;
   readonly isValidatingPayment!: boolean;
   readonly removedItems!: readonly CartItem[];
+  readonly ownedItems!: readonly CartItem[];
+  readonly isRepriced!: boolean;
+  readonly isCartChecked!: boolean;
+  readonly hasPendingOrder!: boolean;
 
   constructor(fields: CheckoutStateFields) {
     super();
     Object.assign(this, fields);
   }
 
-  static initial(popularCoursesList: readonly Course[], profile: UserProfile): CheckoutState {
+  static initial(
+    popularCoursesList: readonly Course[],
+    profile: UserProfile,
+    pendingOrder: PendingOrder | null = null,
+  ): CheckoutState {
     return new CheckoutState({
       cartCourses: [],
       cartProducts: [],
-      cart: [],
+      // An order still waiting for its answer shows what it paid for, and no payment.
+      cart: pendingOrder?.lines ?? [],
       popularCoursesList,
       name: fieldFromProfile(profile.billingName),
       adress: fieldFromProfile(profile.billingAdress),
       country: fieldFromProfile(profile.billingCountry),
       phone: fieldFromProfile(profile.billingPhoneNumber),
       ...initialCarouselFields,
-      isLoadingCart: true,
+      isLoadingCart: pendingOrder === null,
       errorMessage: '',
       successMessage: '',
-      isValidatingPayment: false,
+      isValidatingPayment: pendingOrder !== null,
       removedItems: [],
+      ownedItems: [],
+      isRepriced: false,
+      isCartChecked: false,
+      hasPendingOrder: pendingOrder !== null,
     });
   }
 
@@ -85,16 +106,22 @@ export class CheckoutState extends Equatable implements CheckoutStateFields {
       this.successMessage,
       this.isValidatingPayment,
       this.removedItems,
+      this.ownedItems,
+      this.isRepriced,
+      this.isCartChecked,
+      this.hasPendingOrder,
     ] satisfies CheckoutStateFields[keyof CheckoutStateFields][];
   }
 
-  /** The messages and the removed lines live for one state: they are cleared unless given. */
+  /** The messages and what the last check changed live for one state: they are cleared unless given. */
   copyWith(changes: Partial<CheckoutStateFields>): CheckoutState {
     return new CheckoutState({
       ...this,
       errorMessage: '',
       successMessage: '',
       removedItems: [],
+      ownedItems: [],
+      isRepriced: false,
       ...definedChanges(changes),
     });
   }

@@ -6,6 +6,7 @@ import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { useRootRouter } from '@/platform/router';
+import { deepEqual } from '@/platform/values';
 import { CheckoutBloc, CheckoutEventCartChanged } from '../bloc';
 import { OrderSummary } from '../widgets/order_summary';
 import { PaymentMethods } from '../widgets/payment_methods';
@@ -33,21 +34,34 @@ export function CheckoutView() {
         root.go('/client');
       }
       if (s.errorMessage) notifier.showError(s.errorMessage);
-      if (s.removedItems.length > 0) {
-        notifier.showError(t('noLongerOffered') + s.removedItems.map((line) => line.itemName).join(', '));
-        for (const line of s.removedItems) app.add(new AppEventCartItemRemoved(line));
+      const removed = [
+        ['noLongerOffered', s.removedItems],
+        ['alreadyEnrolledRemoved', s.ownedItems],
+      ] as const;
+      for (const [key, lines] of removed) {
+        if (lines.length === 0) continue;
+        notifier.showError(t(key) + lines.map((line) => line.itemName).join(', '));
+        for (const line of lines) app.add(new AppEventCartItemRemoved(line));
       }
+      if (s.isRepriced) notifier.showError(t('pricesChanged'));
     },
     (prev, next) =>
       prev.successMessage !== next.successMessage ||
       prev.errorMessage !== next.errorMessage ||
-      prev.removedItems !== next.removedItems,
+      prev.removedItems !== next.removedItems ||
+      prev.ownedItems !== next.ownedItems ||
+      prev.isRepriced !== next.isRepriced,
   );
-  // A line removed or a quantity changed in the cart drawer is checked and charged as shown.
+  // A line removed or a quantity changed in the cart drawer (or in another tab) is checked and
+  // charged as shown; the cart the check itself stored is not checked again.
   useBlocListener(
     app,
     (s) => bloc.add(new CheckoutEventCartChanged(s.cart)),
-    (prev, next) => prev.cart !== next.cart && !bloc.state.isValidatingPayment && !bloc.state.successMessage,
+    (prev, next) =>
+      prev.cart !== next.cart &&
+      !deepEqual(next.cart, bloc.state.cart) &&
+      !bloc.state.isValidatingPayment &&
+      !bloc.state.successMessage,
   );
 
   return (

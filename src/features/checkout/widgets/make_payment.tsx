@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { Suspense, useMemo } from 'react';
-import { PElevatedButton } from '@/components/basic';
+import { PElevatedButton, PText } from '@/components/basic';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector, useRepository } from '@/platform/bloc';
 import type { PaymentSheetTexts } from '@/platform/backend';
@@ -14,12 +14,18 @@ const Loading = () => (
   </Box>
 );
 
-/** The payment of the checked cart: the wallet's button over its lines, a disabled button where it cannot be used. */
+/**
+ * The payment of the checked cart: the wallet's button over its lines, a disabled button where it
+ * cannot be used or the cart has not passed its check, and no payment at all while an order paid
+ * for in this browser waits for its answer.
+ */
 export function MakePayment() {
   const { t } = useI18n();
   const bloc = useBloc(CheckoutBloc);
   const cart = useBlocSelector(bloc, (s) => s.cart);
   const validating = useBlocSelector(bloc, (s) => s.isValidatingPayment);
+  const pending = useBlocSelector(bloc, (s) => s.hasPendingOrder);
+  const checked = useBlocSelector(bloc, (s) => s.isCartChecked);
   const { PaymentButton } = useRepository(CartRepository);
   const items = useMemo(() => paymentItems(cart), [cart]);
   const texts: PaymentSheetTexts = {
@@ -50,7 +56,11 @@ export function MakePayment() {
       <Box sx={{ height: 20 }} />
       {validating ? (
         <Loading />
-      ) : cart.length === 0 ? (
+      ) : pending ? (
+        <Box role="status" sx={{ mt: '15px', maxWidth: 420, textAlign: 'center' }}>
+          <PText text={t('orderBeingConfirmed')} align="center" />
+        </Box>
+      ) : cart.length === 0 || !checked ? (
         fallback
       ) : (
         <Suspense fallback={<Loading />}>

@@ -1,1 +1,2 @@
 export * from './cart_item';
+export * from './pending_order';
