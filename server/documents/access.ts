@@ -19,7 +19,12 @@ export type WriteDecision =
       allowed: true;
       /** the document to store, after the rules filled in what the server decides */ data: DocumentData | null;
     }
-  | { allowed: false; reason: string };
+  | {
+      allowed: false;
+      reason: string;
+      /** "resource-exhausted" when a limit refused it (try again later); "permission-denied" otherwise. */
+      code?: 'permission-denied' | 'resource-exhausted';
+    };
 
 /** Reads of the document store, for rules that look at other documents (a chapter's course, say). */
 export interface DocumentLookup {

@@ -223,7 +223,7 @@ export class DocumentService {
           const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, fields, this.lookup);
           if (!decision.allowed)
             throw new DocumentStoreError(
-              'permission-denied',
+              decision.code ?? 'permission-denied',
               decision.reason || 'Missing or insufficient permissions.',
             );
           throw new DocumentStoreError('not-found', `No document to update: ${collection}/${id}.`);
@@ -239,7 +239,7 @@ export class DocumentService {
             const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, after, this.lookup);
             if (!decision.allowed)
               throw new DocumentStoreError(
-                'permission-denied',
+                decision.code ?? 'permission-denied',
                 decision.reason || 'Missing or insufficient permissions.',
               );
           }
@@ -254,7 +254,10 @@ export class DocumentService {
     }
     const decision = this.policy.authorizeWrite(caller, write.op, collection, id, before, after, this.lookup);
     if (!decision.allowed)
-      throw new DocumentStoreError('permission-denied', decision.reason || 'Missing or insufficient permissions.');
+      throw new DocumentStoreError(
+        decision.code ?? 'permission-denied',
+        decision.reason || 'Missing or insufficient permissions.',
+      );
     if (write.op === 'delete' && !before) return { changes: [], result: { created: false } };
     if (decision.data) checkDocumentSize(decision.data);
     return {

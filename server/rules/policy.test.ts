@@ -161,7 +161,8 @@ interface Write {
 
 type Outcome = 'allowed' | 'refused';
 
-async function writeOverSocket(client: LocalClient, w: Write): Promise<Outcome> {
+/** "allowed", or the code of the refusal, for a write sent over the socket. */
+async function writeCodeOverSocket(client: LocalClient, w: Write): Promise<string> {
   const write: WireWrite = {
     op: w.op,
     collection: w.collection,
@@ -172,9 +173,15 @@ async function writeOverSocket(client: LocalClient, w: Write): Promise<Outcome> 
     await client.connection.request({ type: 'write', writeId: randomId(), write }, true);
     return 'allowed';
   } catch (error) {
-    expect((error as { code: string }).code).toBe('permission-denied');
-    return 'refused';
+    return (error as { code: string }).code;
   }
+}
+
+async function writeOverSocket(client: LocalClient, w: Write): Promise<Outcome> {
+  const code = await writeCodeOverSocket(client, w);
+  if (code === 'allowed') return 'allowed';
+  expect(code).toBe('permission-denied');
+  return 'refused';
 }
 
 async function writeOverHttp(client: LocalClient, w: Write): Promise<Outcome> {
@@ -975,9 +982,10 @@ describe('write rules: role × owner × action', () => {
   it('limits the questions and messages one address sends', async () => {
     const limited = await startTestBackend({ accounts: { notesPerWindow: 3 } });
     const visitor = await limited.connect();
-    const outcomes: Outcome[] = [];
-    for (let i = 0; i < 4; i++) outcomes.push(await writeOverSocket(visitor, note(i)));
-    expect(outcomes).toEqual(['allowed', 'allowed', 'allowed', 'refused']);
+    const outcomes: string[] = [];
+    for (let i = 0; i < 4; i++) outcomes.push(await writeCodeOverSocket(visitor, note(i)));
+    // A refusal by the limit says so, for the sender to be told to wait.
+    expect(outcomes).toEqual(['allowed', 'allowed', 'allowed', 'resource-exhausted']);
     await limited.close();
   });
 

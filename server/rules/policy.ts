@@ -490,7 +490,12 @@ export class AccessRules implements AccessPolicy {
         return refuse(
           `A ${shape.name} needs its sender\u2019s name (at most ${NOTE_LIMITS.name} characters), e-mail (${NOTE_LIMITS.email}) and a text (${NOTE_LIMITS.text}).`,
         );
-      if (!this.takeNote(c.who)) return refuse('Too many notes from this sender; try again later.');
+      if (!this.takeNote(c.who))
+        return {
+          allowed: false,
+          reason: 'Too many notes from this sender; try again later.',
+          code: 'resource-exhausted',
+        };
       return allow(data);
     };
     this.table = {

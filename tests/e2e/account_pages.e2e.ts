@@ -27,10 +27,13 @@ async function register(page: Page, email: string, password: string) {
   await page.getByRole('textbox', { name: en.confirmPassword }).fill(password);
 }
 
-async function signIn(page: Page, email: string, password: string) {
+/** Fills the sign-in card and sends it with its button, or with Enter in the password field. */
+async function signIn(page: Page, email: string, password: string, send: 'button' | 'enter' = 'button') {
   await page.getByRole('textbox', { name: en.email }).fill(email);
-  await page.getByRole('textbox', { name: en.password, exact: true }).fill(password);
-  await page.getByRole('button', { name: en.signIn, exact: true }).click();
+  const field = page.getByRole('textbox', { name: en.password, exact: true });
+  await field.fill(password);
+  if (send === 'enter') await field.press('Enter');
+  else await page.getByRole('button', { name: en.signIn, exact: true }).click();
 }
 
 async function signOut(page: Page) {
@@ -67,7 +70,7 @@ describe('the sign-in and profile pages in the browser', () => {
   });
 
   it.concurrent.for(WIDTHS)(
-    'at %i: registers with the checklist, lands in the client area, signs out and in again',
+    'at %i: registers with the checklist, lands in the client area, signs out and in again with Enter',
     async (width, { expect }) => {
       const context = await newContext(browser, width);
       try {
@@ -88,7 +91,8 @@ describe('the sign-in and profile pages in the browser', () => {
 
         await signOut(page);
         await expect.poll(() => pathname(page)).toBe('/');
-        await signIn(page, email, 'Secret-123');
+        // The sign-in card is a form that Enter sends.
+        await signIn(page, email, 'Secret-123', 'enter');
         await expect.poll(() => pathname(page), { timeout: 15_000 }).toBe('/client');
       } finally {
         await context.close();

@@ -43,6 +43,19 @@ async function openSheet(page: Page) {
   return sheet;
 }
 
+/**
+ * Whether a person sees the element: inside the window, and not hidden under another element or
+ * scrolled out of its container (the point at its middle is its own).
+ */
+const onScreen = (page: Page, text: string) =>
+  page.getByText(text).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    if (box.height === 0 || y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (element.contains(top) || top.contains(element));
+  });
+
 /** A document of the account as the backend holds it (null when there is none). */
 async function storedOf(account: Credentials, collection: string, id: (uid: string) => string) {
   const session = await sessionOf(account);
@@ -199,6 +212,8 @@ describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (widt
       await page.getByRole('option', { name: new RegExp(en.testCardDeclined) }).click();
       await sheet.getByRole('button', { name: /^Pay USD/ }).click();
       await expect.poll(() => sheet.getByText(en.cardDeclined).isVisible()).toBe(true);
+      // Where Pay was pressed, without scrolling the sheet: on a phone too.
+      expect(await onScreen(page, en.cardDeclined)).toBe(true);
       await sheet.getByRole('button', { name: en.cancel }).click();
 
       expect(pathOf(page)).toBe('/checkout');

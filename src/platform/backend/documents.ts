@@ -25,9 +25,10 @@ export type DocumentData = { [key: string]: FieldValue };
 /**
  * The codes both adapters raise alike: "permission-denied" (refused by the access rules),
  * "not-found" (an update of a missing document), "unavailable" (the backend cannot be reached),
- * "invalid-argument" (a value or name the store cannot take), "resource-exhausted" (the caller
- * holds as many live queries as it may at once), "internal". The hosted store may also raise its
- * own rarer codes ("failed-precondition") as they come.
+ * "invalid-argument" (a value or name the store cannot take), "resource-exhausted" (a limit was
+ * reached: the caller holds as many live queries as it may at once, or has sent as many notes as
+ * it may this hour; try again later), "internal". The hosted store may also raise its own rarer
+ * codes ("failed-precondition") as they come.
  */
 export type DocumentErrorCode =
   'permission-denied' | 'not-found' | 'invalid-argument' | 'resource-exhausted' | 'unavailable' | 'internal';

@@ -51,4 +51,18 @@ describe('the checkout page', () => {
     await expect.poll(() => screen.queryByText(en.nameEmpty)).toBeNull();
     expect(within(payment).getByRole('button', { name: en.payWithTestCard })).toBeTruthy();
   });
+
+  it('keeps the billing fields in a form with autofill names; Enter in one opens the payment sheet', async () => {
+    pages.server.seed('products', 'globe', product({ id: 'globe', name: 'Globe', price: 12 }).toMap());
+    const page = await pages.open('/checkout', { as: 'client', width: 390 });
+    page.bloc.add(new AppEventCartItemAdded(line('globe', 12, 1)));
+    const billing = await screen.findByRole('form', { name: en.billingInformation });
+    const autofill = [en.name, en.adress, en.country, en.phoneNumber].map(
+      (hint) => (within(billing).getByPlaceholderText(hint) as HTMLInputElement).autocomplete,
+    );
+    expect(autofill).toEqual(['name', 'street-address', 'country-name', 'tel']);
+    await within(billing).findByRole('button', { name: en.payWithTestCard });
+    await page.user.type(within(billing).getByPlaceholderText(en.name), 'Ada{Enter}');
+    expect(await screen.findByRole('dialog', { name: 'Example Merchant Name' })).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { PElevatedButton, PText } from '@/components/basic';
+import { PElevatedButton, PForm, PText } from '@/components/basic';
 import { AppBloc, AppStatus } from '@/features/app/bloc';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
@@ -28,7 +28,8 @@ export function PaymentMethods() {
       </Box>
       <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '10px', p: 2 }}>
         {signedIn ? (
-          <>
+          // A form to the browser, for autofill; Enter in a field opens the payment.
+          <PForm label={t('billingInformation')}>
             <PText text={t('billingInformation')} component="h3" weight={600} />
             <Gap />
             {desktop ? (
@@ -53,7 +54,7 @@ export function PaymentMethods() {
             )}
             <MakePayment />
             <Gap />
-          </>
+          </PForm>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
             <PText text={t('paymentWall')} weight={600} align="center" />

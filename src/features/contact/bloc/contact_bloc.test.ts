@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
 import { recordAdapters } from '@/testing/app_repositories';
 import { LocalDeviceInfo, LocalMessaging } from '@/platform/backend/local/device';
+import { I18n } from '@/i18n';
 import { FormzStatus } from '@/platform/forms';
 import { Timestamp } from '@/platform/values';
 import { Question as QuestionRecord, QuestionRepository } from '@/repositories/question_repository';
@@ -54,6 +55,7 @@ const DAYS = [
 ] as const;
 
 beforeAll(async () => {
+  await I18n.load('en');
   server = await startTestBackend({ accounts: { notesPerWindow: 100 } });
   for (let i = 0; i < 9; i++) server.seed('questions', `f${i}`, answered(`f${i}`, 100 + i).toMap());
   server.seed('questions', 'open', answered('open', 999, { isAnswered: false, reply: '' }).toMap());
@@ -168,6 +170,22 @@ describe('the contact forms', () => {
     expect(count('messages')).toBe(before);
   });
 
+  it('mark every field of an untouched form as changed when it is sent, so the missing ones show', async () => {
+    const { bloc } = await open();
+    bloc.add(new ContactEventQuestionNameChanged('Bo'));
+    bloc.add(new ContactEventMessageSent());
+    await bloc.whenIdle();
+    expect([bloc.state.name, bloc.state.email, bloc.state.adress, bloc.state.message].map((i) => i.isPure)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(bloc.state.messageStatus).toBe(FormzStatus.invalid);
+    // The question form keeps its own state.
+    expect([bloc.state.questionEmail.isPure, bloc.state.questionStatus]).toEqual([true, FormzStatus.invalid]);
+  });
+
   it('report a sent message only once the backend holds it, then empty the form', async () => {
     const { bloc, seen } = await open();
     fillMessage(bloc, { message: 'A message from a visitor' });
@@ -243,6 +261,7 @@ describe('the contact forms', () => {
       bloc.add(new ContactEventMessageSent());
       await bloc.whenIdle();
       expect(bloc.state.messageStatus).toBe(FormzStatus.submissionFailure);
+      expect(bloc.state.errorMessage).toBe(I18n.tooManyNotes);
       expect(bloc.state.message.value).toBe('One too many');
     } finally {
       await limited.close();

@@ -1,3 +1,5 @@
+import { I18n } from '@/i18n';
+import { DocumentStoreError } from '@/platform/backend';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
 import {
@@ -31,6 +33,24 @@ type QuestionForm = Pick<ContactStateFields, 'questionName' | 'questionEmail' | 
 const messageInputs = (s: MessageForm) => [s.adress, s.email, s.message, s.name];
 const questionInputs = (s: QuestionForm) => [s.questionAdress, s.questionEmail, s.questionName, s.question];
 
+/** The message form's inputs as changed, so that each one missing or malformed shows its line. */
+const shownMessageForm = (s: MessageForm): MessageForm => ({
+  name: Name.dirty(s.name.value),
+  email: Email.dirty(s.email.value),
+  adress: Adress.dirty(s.adress.value),
+  message: Message.dirty(s.message.value),
+});
+const shownQuestionForm = (s: QuestionForm): QuestionForm => ({
+  questionName: QuestionName.dirty(s.questionName.value),
+  questionEmail: QuestionEmail.dirty(s.questionEmail.value),
+  questionAdress: QuestionAdress.dirty(s.questionAdress.value),
+  question: Question.dirty(s.question.value),
+});
+
+/** What a refused send tells the sender: the hourly limit says so; other failures keep quiet. */
+const refusalOf = (error: unknown): string =>
+  error instanceof DocumentStoreError && error.code === 'resource-exhausted' ? I18n.tooManyNotes : '';
+
 /** The opening-hours rows split by whether they keep the first row's hours (compared as texts). */
 export function splitSchedule(rows: readonly Schedule[]): { sameTime: Schedule[]; divergent: Schedule[] } {
   const first = rows[0];
@@ -46,7 +66,8 @@ export function splitSchedule(rows: readonly Schedule[]): { sameTime: Schedule[]
  * The contact page's state: follows the answered frequent questions and the opening hours (each
  * list written into the box as it arrives), validates the message and question forms as they are
  * typed, and sends them. A send reports success only once the backend has stored the note, and
- * failure otherwise, the typed texts kept. Neither form sends while the other is being sent.
+ * failure otherwise, the typed texts kept (a refusal by the hourly limit says so). A send of an
+ * incomplete form shows which fields are missing. Neither form sends while the other is being sent.
  */
 export class ContactBloc extends Bloc<ContactEvent, ContactState> {
   constructor(
@@ -117,7 +138,13 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
   }
 
   private async onMessageSent(emit: Emit<ContactState>) {
-    if (this.isSending || !formzStatus.isValidated(this.state.messageStatus)) return;
+    if (this.isSending) return;
+    if (!formzStatus.isValidated(this.state.messageStatus)) {
+      // Nothing is sent; every field that is missing or malformed says so.
+      const form = shownMessageForm(this.state);
+      emit(this.state.copyWith({ ...form, messageStatus: validateForm(messageInputs(form)) }));
+      return;
+    }
     emit(this.state.copyWith({ messageStatus: FormzStatus.submissionInProgress }));
     const { name, email, message } = this.state;
     try {
@@ -134,7 +161,7 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
       );
     } catch (error) {
       this.onError(error);
-      emit(this.state.copyWith({ messageStatus: FormzStatus.submissionFailure }));
+      emit(this.state.copyWith({ messageStatus: FormzStatus.submissionFailure, errorMessage: refusalOf(error) }));
       return;
     }
     emit(this.state.copyWith({ messageStatus: FormzStatus.submissionSuccess }));
@@ -142,7 +169,12 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
   }
 
   private async onQuestionSubmitted(emit: Emit<ContactState>) {
-    if (this.isSending || !formzStatus.isValidated(this.state.questionStatus)) return;
+    if (this.isSending) return;
+    if (!formzStatus.isValidated(this.state.questionStatus)) {
+      const form = shownQuestionForm(this.state);
+      emit(this.state.copyWith({ ...form, questionStatus: validateForm(questionInputs(form)) }));
+      return;
+    }
     emit(this.state.copyWith({ questionStatus: FormzStatus.submissionInProgress }));
     const { questionName, questionEmail, question } = this.state;
     try {
@@ -161,7 +193,7 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
       );
     } catch (error) {
       this.onError(error);
-      emit(this.state.copyWith({ questionStatus: FormzStatus.submissionFailure }));
+      emit(this.state.copyWith({ questionStatus: FormzStatus.submissionFailure, errorMessage: refusalOf(error) }));
       return;
     }
     emit(this.state.copyWith({ questionStatus: FormzStatus.submissionSuccess }));

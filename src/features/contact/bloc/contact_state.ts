@@ -18,6 +18,8 @@ export interface ContactStateFields {
   readonly questionStatus: FormzStatus;
   readonly sameTimeScheduleList: readonly Schedule[];
   readonly divergentTimeScheduleList: readonly Schedule[];
+  /** Why the last send was refused, for one state; "" when there is nothing to say. */
+  readonly errorMessage: string;
 }
 
 /** What the contact page shows: the answered questions, the opening hours and the two forms. */
@@ -30,6 +32,7 @@ export class ContactState extends WithFields<ContactStateFields>() {
       ...ContactState.emptyQuestionForm,
       sameTimeScheduleList: [],
       divergentTimeScheduleList: [],
+      errorMessage: '',
     });
   }
 
@@ -70,10 +73,11 @@ export class ContactState extends WithFields<ContactStateFields>() {
       'questionStatus',
       'sameTimeScheduleList',
       'divergentTimeScheduleList',
+      'errorMessage',
     ]);
   }
 
   copyWith(changes: Partial<ContactStateFields>): ContactState {
-    return new ContactState({ ...this, ...definedChanges(changes) });
+    return new ContactState({ ...this, ...definedChanges(changes), errorMessage: changes.errorMessage ?? '' });
   }
 }

@@ -13,12 +13,13 @@ import { MessageForm } from '../widgets/message_form';
 import { QuestionForm } from '../widgets/question_form';
 import { ScheduleCard } from '../widgets/schedule_card';
 
-/** A green notification for each successful send. */
+/** A green notification for each successful send, a red one for a refusal that says why. */
 function useSendNotifications() {
   const { t } = useI18n();
   useBlocListener(useBloc(ContactBloc), (state) => {
     if (formzStatus.isSubmissionSuccess(state.messageStatus)) notifier.showSuccess(t('messageSubmissionSuccess'));
     if (formzStatus.isSubmissionSuccess(state.questionStatus)) notifier.showSuccess(t('questionSubmissionSuccess'));
+    notifier.showError(state.errorMessage);
   });
 }
 

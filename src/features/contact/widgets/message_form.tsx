@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { PText } from '@/components/basic';
+import { PForm, PText } from '@/components/basic';
 import { useI18n } from '@/i18n';
 import { AdressInput } from './adress_input';
 import { EmailInput } from './email_input';
@@ -7,15 +6,12 @@ import { MessageInput } from './message_input';
 import { NameInput } from './name_input';
 import { SendMessageButton } from './send_message_button';
 
-/** The message form's card: its heading, its four fields and its send button. */
+/** The message form's card, which Enter in a one-line field sends: its heading, its four fields and its send button. */
 export function MessageForm({ width, background }: { width?: number; background: string }) {
   const { t } = useI18n();
   return (
-    <Box
-      component="form"
-      noValidate
-      aria-label={t('getInTouch')}
-      onSubmit={(e) => e.preventDefault()}
+    <PForm
+      label={t('getInTouch')}
       sx={{
         width,
         maxWidth: '100%',
@@ -36,6 +32,6 @@ export function MessageForm({ width, background }: { width?: number; background:
       <AdressInput />
       <MessageInput />
       <SendMessageButton />
-    </Box>
+    </PForm>
   );
 }

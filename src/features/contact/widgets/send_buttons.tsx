@@ -29,6 +29,7 @@ export function SendButton({ label, own, send }: SendButtonProps) {
       marginRight={0}
       marginBottom={40}
       foregroundColor="#ffffff"
+      type="submit"
       ariaLabel={sending ? t(label) : undefined}
       onPressed={() => {
         if (statuses.some(formzStatus.isSubmissionInProgress)) return;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { I18n } from '@/i18n';
+import { en } from '@/i18n/en';
 import { pageHarness } from '@/testing/page_harness';
 import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 
@@ -36,5 +37,24 @@ describe('the profile page’s introduction', () => {
     await waitFor(() => expect(editor.textContent).toBe('Bold art'), { timeout: FIRST_LOAD_TIMEOUT_MS });
     expect(editor.querySelector('strong')?.textContent).toBe('Bold');
     expect(screen.queryByDisplayValue(/insert/)).toBeNull();
+  });
+});
+
+describe('the profile page’s form', () => {
+  it.each([390, 1440])('is a form with autofill names that Enter saves, at %d wide', async (width) => {
+    const page = await pages.open('/client', { as: 'client', width });
+    // Opened from the area, as the side menu does.
+    act(() => page.router.go('/client/my_profile'));
+    const form = await screen.findByRole('form', { name: en.profileSettings }, { timeout: 10_000 });
+    const field = (label: string) => within(form).getByLabelText(label) as HTMLInputElement;
+    expect(field(en.firstName).autocomplete).toBe('given-name');
+    expect(field(en.lastName).autocomplete).toBe('family-name');
+    expect(field(en.email).autocomplete).toBe('email');
+    expect(field(en.newPassword).autocomplete).toBe('new-password');
+    expect(field(en.verifyPassword).autocomplete).toBe('new-password');
+
+    await page.user.clear(field(en.firstName));
+    await page.user.type(field(en.firstName), 'Grace{Enter}');
+    await expect.poll(() => pages.server.stored('users', page.account!.uid)?.firstName).toBe('Grace');
   });
 });

@@ -48,7 +48,9 @@ export const LastNameInput = () => (
 );
 
 /** The stored e-mail, shown only: the backend keeps it. */
-export const EmailInput = () => <ProfileField label="email" icon={icon(EmailOutlined)} select={(s) => s.email} />;
+export const EmailInput = () => (
+  <ProfileField label="email" icon={icon(EmailOutlined)} autoComplete="email" select={(s) => s.email} />
+);
 
 export const PasswordInput = () => (
   <ProfileField

@@ -1,6 +1,6 @@
 import { Box, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PText } from '@/components/basic';
+import { PForm, PText } from '@/components/basic';
 import { DeviceSize, useDeviceSize } from '@/helpers/utils';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -42,7 +42,10 @@ function Row({ phone, first, second }: { phone: boolean; first: ReactNode; secon
   );
 }
 
-/** The fields, the billing block and the save button; the password inputs for password accounts only. */
+/**
+ * The fields, the billing block and the save button, as a form that Enter in a one-line field
+ * saves; the password inputs for password accounts only.
+ */
 function FormBlock() {
   const { t } = useI18n();
   const bloc = useBloc(MyProfileBloc);
@@ -50,7 +53,7 @@ function FormBlock() {
   const newPassword = useBlocSelector(bloc, (s) => s.password.value !== '');
   const phone = useDeviceSize() === DeviceSize.mobile;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <PForm label={t('profileSettings')} sx={{ display: 'flex', flexDirection: 'column' }}>
       <Gap />
       <Row phone={phone} first={<LastNameInput />} second={<FirstNameInput />} />
       <Gap />
@@ -83,7 +86,7 @@ function FormBlock() {
       )}
       <SaveButton />
       <Gap />
-    </Box>
+    </PForm>
   );
 }
 

@@ -5,7 +5,7 @@ import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { FormzStatus } from '@/platform/forms';
 import { MyProfileBloc, MyProfileEventChangesSaved } from '../bloc';
 
-/** Always enabled: a tap on an invalid form does nothing visible. */
+/** The profile form's submit button, always enabled: a tap on an invalid form does nothing visible. */
 export function SaveButton() {
   const { t } = useI18n();
   const bloc = useBloc(MyProfileBloc);
@@ -17,6 +17,7 @@ export function SaveButton() {
       backgroundColor="text.primary"
       borderColor="text.primary"
       foregroundColor="#ffffff"
+      type="submit"
       ariaLabel={saving ? t('saveChanges') : undefined}
       onPressed={() => bloc.add(new MyProfileEventChangesSaved())}
       child={

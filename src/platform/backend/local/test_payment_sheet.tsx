@@ -90,8 +90,10 @@ export function testPaymentButton(configuration: PaymentConfiguration, authorise
 
     return (
       <>
+        {/* The submit button of a form around it: Enter in a billing field opens the sheet. */}
         <Button
           variant="contained"
+          type="submit"
           onClick={() => setOpen(true)}
           sx={{
             mt: '15px',
@@ -183,9 +185,14 @@ export function testPaymentButton(configuration: PaymentConfiguration, authorise
                   />
                 ))}
               </Box>
-              {failure && <Alert severity="error">{failure}</Alert>}
             </Stack>
           </DialogContent>
+          {/* Beside the buttons, outside the scrolled content: seen where Pay was pressed, on a phone too. */}
+          {failure && (
+            <Alert severity="error" sx={{ mx: 2, mt: 1 }}>
+              {failure}
+            </Alert>
+          )}
           <DialogActions>
             <Button onClick={() => setOpen(false)} disabled={paying} sx={{ color: 'text.primary' }}>
               {texts.cancel}

@@ -158,6 +158,7 @@ const WIRE_CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
   'invalid-argument',
   'resource-exhausted',
   'unavailable',
+  'resource-exhausted',
   'internal',
 ]);
 
