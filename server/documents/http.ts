@@ -20,7 +20,6 @@ const STATUS: Record<DocumentErrorCode, 400 | 403 | 404 | 429 | 500 | 503> = {
   'resource-exhausted': 429,
   'permission-denied': 403,
   'not-found': 404,
-  'resource-exhausted': 429,
   unavailable: 503,
   internal: 500,
 };
