@@ -13,7 +13,9 @@ export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>): 
   const view = await builder();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportError(error, info.componentStack),
-    onCaughtError: (error, info) => reportError(error, info.componentStack),
+    // A page's failure is reported by the app's page error boundary that caught it (React's own
+    // handler would print it again, in every build).
+    onCaughtError: () => {},
     onRecoverableError: (error, info) => reportError(error, info.componentStack),
   });
   root.render(<StrictMode>{view}</StrictMode>);

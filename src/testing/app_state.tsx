@@ -51,6 +51,7 @@ export function appState(changes: Partial<AppStateFields> = {}): AppState {
     userProfile: UserProfile.empty,
     time: '',
     cart: [],
+    awaitingProfile: false,
     ...changes,
   });
 }

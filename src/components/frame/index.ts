@@ -15,3 +15,4 @@ export { Footer } from './footer';
 export { TitleBand } from './title_band';
 export { AccountHeader } from './account_header';
 export { AreaFrame } from './area_frame';
+export { FailedFrame, WaitingFrame, wayOnFrom, type FailedFrameProps } from './notice_frames';

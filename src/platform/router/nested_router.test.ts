@@ -174,3 +174,44 @@ describe('NestedRouter', () => {
     expect(area.go('/area/exact')).toBe(false);
   });
 });
+
+describe('NestedRouter titles', () => {
+  it('builds the titles of the nested pages again on retitle, keeping the pages', () => {
+    const texts = { language: 'en' };
+    const titled = (pattern: string, name: string): Location<Built> => ({
+      patterns: [pattern],
+      build: (state) => ({
+        key: pattern,
+        title: `${name} (${texts.language})`,
+        content: { name, state },
+        transition: 'none',
+        back: 'default',
+      }),
+    });
+    const root = new RootRouter<State, Built>({
+      routes,
+      readState: () => ({ allowed: true }),
+      notFound,
+      history: memoryHistory('/area/list/i1'),
+    });
+    const area = new NestedRouter<Built>({ notFound, locations: [titled('/area/list/*', 'list')] });
+    const list = new NestedRouter<Built>({ notFound, locations: [titled('/area/list/:id', 'item')] });
+    area.attach(root);
+    list.attach(area);
+    const areaPage = area.page;
+    const itemContent = list.page?.content;
+    expect(root.title).toBe('item (en)');
+
+    texts.language = 'fr';
+    let told = 0;
+    root.subscribe(() => told++);
+    root.retitle();
+    expect(root.title).toBe('item (fr)');
+    expect(area.title).toBe('item (fr)');
+    expect(area.page?.title).toBe('list (fr)');
+    expect(told).toBeGreaterThan(0);
+    // The pages stay: only their titles are new.
+    expect(area.page?.content).toBe(areaPage?.content);
+    expect(list.page?.content).toBe(itemContent);
+  });
+});

@@ -27,6 +27,8 @@ export class NestedRouter<C = unknown> extends RouterNode {
   private _data: unknown = null;
   private _page: PageDescription<C> | null = null;
   private _notFound = false;
+  /** The location that built the page shown, and what it was given. */
+  private built: { readonly location: Location<C>; readonly state: RouterState } | null = null;
 
   constructor(options: NestedRouterOptions<C>) {
     super();
@@ -123,6 +125,16 @@ export class NestedRouter<C = unknown> extends RouterNode {
     this.parent?.titleChanged();
   }
 
+  /** Builds the shown page's title again, keeping the page itself, then those of the routers below. */
+  override retitle(): void {
+    super.retitle();
+    if (!this._page || !this.built) return;
+    const title = this.built.location.build(this.built.state).title;
+    if (title === this._page.title) return;
+    this._page = { ...this._page, title };
+    this.titleChanged();
+  }
+
   // ------------------------------------------------------------------------------------------
 
   private report(path: string, data: unknown): boolean {
@@ -158,10 +170,13 @@ export class NestedRouter<C = unknown> extends RouterNode {
       const pattern = location.patterns.find((p) => locationHandles(p, path));
       if (pattern === undefined) continue;
       this._notFound = false;
-      this._page = location.build({ path, params: locationParams(pattern, path), data });
+      const state: RouterState = { path, params: locationParams(pattern, path), data };
+      this.built = { location, state };
+      this._page = location.build(state);
       this.titleChanged();
       return;
     }
+    this.built = null;
     this._notFound = true;
     this._page = this.notFoundPage({ path, params: {}, data });
     this.titleChanged();

@@ -21,6 +21,8 @@ export interface ParentRouter {
 
 export interface TitledRouter {
   readonly title: string;
+  /** Builds the titles of its pages again (their texts changed: a new language). */
+  retitle?(): void;
 }
 
 export abstract class RouterNode implements ParentRouter, TitledRouter {
@@ -58,6 +60,11 @@ export abstract class RouterNode implements ParentRouter, TitledRouter {
 
   titleChanged(): void {
     this.notify();
+  }
+
+  /** Builds the titles of the routers below again (their texts changed: a new language). */
+  retitle(): void {
+    for (const child of this.children) child.retitle?.();
   }
 
   protected notify(): void {

@@ -98,9 +98,16 @@ function PageFrame({ transition, view, children }: { transition: Transition; vie
 
 /**
  * Shows the root router's top page (the pages below it are not mounted) and offers the router to
- * every page. A new key makes a new page; the same key keeps the page and its state.
+ * every page. A new key makes a new page; the same key keeps the page and its state. `around`
+ * wraps the page inside the router's reach (an error boundary whose stand-in navigates).
  */
-export function RouterView<S, C extends ReactNode>({ router }: { router: RootRouter<S, C> }) {
+export function RouterView<S, C extends ReactNode>({
+  router,
+  around,
+}: {
+  router: RootRouter<S, C>;
+  around?: (page: ReactNode) => ReactNode;
+}) {
   const pages = useSyncExternalStore(router.subscribe, () => router.pages);
   const view = useRef(false);
   useLayoutEffect(() => {
@@ -115,7 +122,7 @@ export function RouterView<S, C extends ReactNode>({ router }: { router: RootRou
     <RouterContext.Provider value={value}>
       {top && (
         <PageFrame key={top.key ?? NO_KEY} transition={top.transition} view={view}>
-          {top.content}
+          {around ? around(top.content) : top.content}
         </PageFrame>
       )}
     </RouterContext.Provider>

@@ -47,6 +47,8 @@ const routes = [
 
 interface State {
   member: boolean;
+  /** Whether the state is still on its way (with the `waiting` option). */
+  settling?: boolean;
 }
 
 const memberGuards: Guard<State>[] = [
@@ -54,7 +56,18 @@ const memberGuards: Guard<State>[] = [
   { pattern: '/', check: (s) => !s.member, redirect: () => '/members' },
 ];
 
-function setup(start = '/', options: { guards?: Guard<State>[]; state?: State; startState?: unknown } = {}) {
+const waitingPage = (s: RouterState): PageDescription<Built> => ({
+  key: 'waiting',
+  title: '',
+  content: { pattern: 'waiting', state: s },
+  transition: 'none',
+  back: 'default',
+});
+
+function setup(
+  start = '/',
+  options: { guards?: Guard<State>[]; state?: State; startState?: unknown; waiting?: boolean } = {},
+) {
   const history = memoryHistory(start, options.startState ?? null);
   const state: State = options.state ?? { member: false };
   const router = new RootRouter<State, Built>({
@@ -70,11 +83,12 @@ function setup(start = '/', options: { guards?: Guard<State>[]; state?: State; s
     }),
     history,
     codecs: [itemCodec],
+    waiting: options.waiting ? { settling: (s) => s.settling === true, page: waitingPage } : undefined,
   });
   return { router, history, state };
 }
 
-const keys = (router: RootRouter<State, Built>) => router.pages.map((page) => page.key);
+const keys = (router: { readonly pages: readonly PageDescription<Built>[] }) => router.pages.map((page) => page.key);
 
 describe('RootRouter', () => {
   it('starts from the history path, normalized, and stacks the matching pages', () => {
@@ -356,5 +370,47 @@ describe('RootRouter', () => {
       expect(router.location).toBe('/');
       expect(keys(router)).toEqual(['/']);
     });
+  });
+});
+
+describe('RootRouter waiting for the state its guards read', () => {
+  const waitingSetup = (start: string) => setup(start, { state: { member: false, settling: true }, waiting: true });
+
+  it.each([
+    ['a member arrives: the path it was opened at', true, '/members/area', ['/', '/members', '/members/:area']],
+    ['nobody arrives: where the guards send a visitor', false, '/', ['/']],
+  ])('a guarded path opened while it settles waits, then shows %s', (_name, member, location, stack) => {
+    const { router, history, state } = waitingSetup('/members/area');
+    expect(router.isWaiting).toBe(true);
+    expect(router.location).toBe('/members/area');
+    expect(keys(router)).toEqual(['waiting']);
+    // Something else changes meanwhile: the path keeps waiting.
+    router.refreshGuards();
+    expect(keys(router)).toEqual(['waiting']);
+
+    state.member = member;
+    state.settling = false;
+    router.refreshGuards();
+    expect(router.isWaiting).toBe(false);
+    expect(router.location).toBe(location);
+    expect(keys(router)).toEqual(stack);
+    expect(history.entries.map((entry) => entry.path)).toEqual([location]);
+  });
+
+  it('a path the guards let through while it settles shows at once', () => {
+    const { router } = waitingSetup('/about');
+    expect(router.isWaiting).toBe(false);
+    expect(keys(router)).toEqual(['/', '/about']);
+  });
+
+  it('a navigation made while it settles waits at its target, then goes where the guards send it', () => {
+    const { router, history, state } = waitingSetup('/about');
+    router.go('/members');
+    expect(router.isWaiting).toBe(true);
+    expect(router.location).toBe('/members');
+    state.settling = false;
+    router.refreshGuards();
+    expect(router.location).toBe('/');
+    expect(history.entries.map((entry) => entry.path)).toEqual(['/about', '/']);
   });
 });

@@ -24,6 +24,15 @@ export interface RootRouterOptions<S, C> {
   readonly history?: HistoryPort;
   /** How handed-over objects are kept in history entries, so they come back after a reload. */
   readonly codecs?: readonly DataCodec<unknown>[];
+  /**
+   * While `settling` says the state the guards read is still on its way (a session whose profile
+   * has not arrived), a navigation that a guard would turn away is not decided: it waits at its
+   * path, showing `page`, until `refreshGuards` runs on a settled state.
+   */
+  readonly waiting?: {
+    readonly settling: (state: S) => boolean;
+    readonly page: (state: RouterState) => PageDescription<C>;
+  };
 }
 
 /** What the router keeps in a history entry. */
@@ -56,7 +65,7 @@ function samePages<C>(a: readonly PageDescription<C>[], b: readonly PageDescript
   );
 }
 
-type Outcome = { readonly path: string; readonly redirected: boolean } | 'dropped';
+type Outcome = { readonly path: string; readonly redirected: boolean } | 'dropped' | 'waiting';
 
 /** Objects handed over in this session, by entry id, so that back and forward give the same object. */
 const KEPT_OBJECTS = 200;
@@ -73,6 +82,7 @@ export class RootRouter<S, C = unknown> extends RouterNode {
   private readonly notFoundPage: (state: RouterState) => PageDescription<C>;
   private readonly history: HistoryPort;
   private readonly codecs: readonly DataCodec<unknown>[];
+  private readonly waiting: RootRouterOptions<S, C>['waiting'];
   private readonly session = Math.random().toString(36).slice(2);
   private readonly objects = new Map<string, unknown>();
   private entries = 0;
@@ -88,6 +98,8 @@ export class RootRouter<S, C = unknown> extends RouterNode {
   private _pages: readonly PageDescription<C>[] = [];
   private _notFound = false;
   private entryState: EntryState | null = null;
+  /** While the current path waits for the guards' state: the location the navigation left. */
+  private waitingFrom: { readonly location: string | null } | null = null;
 
   constructor(options: RootRouterOptions<S, C>) {
     super();
@@ -98,6 +110,7 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     this.notFoundPage = options.notFound;
     this.history = options.history ?? browserHistory();
     this.codecs = options.codecs ?? [];
+    this.waiting = options.waiting;
     this.unlisten = this.history.listen((entry) => this.moved(entry));
     this.start(this.history.current());
   }
@@ -127,6 +140,11 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     return this._notFound;
   }
 
+  /** Whether the current path waits for the state its guards read (see `waiting`). */
+  get isWaiting(): boolean {
+    return this.waitingFrom !== null;
+  }
+
   protected get ownTitle(): string {
     return this.top?.title ?? '';
   }
@@ -135,6 +153,11 @@ export class RootRouter<S, C = unknown> extends RouterNode {
   go(path: string, data: unknown = null): void {
     const outcome = this.resolve(path, this._location);
     if (outcome === 'dropped') return;
+    if (outcome === 'waiting') {
+      const target = normalizePath(path);
+      this.showWaiting(target, data, this.pushEntry(target, data), this._location);
+      return;
+    }
     const keep = outcome.redirected ? null : data;
     const state = outcome.redirected ? this.replaceEntry(outcome.path, null) : this.pushEntry(outcome.path, keep);
     this.show(outcome.path, keep, state);
@@ -156,8 +179,12 @@ export class RootRouter<S, C = unknown> extends RouterNode {
    * the router keeps them and tells no one: the pages are not drawn again for nothing.
    */
   refreshGuards(): void {
+    if (this.waitingFrom) {
+      this.settle(this.waitingFrom.location);
+      return;
+    }
     const outcome = this.resolve(this._location, this._location);
-    if (outcome === 'dropped') return;
+    if (outcome === 'dropped' || outcome === 'waiting') return;
     if (outcome.redirected) {
       this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
     } else {
@@ -168,6 +195,10 @@ export class RootRouter<S, C = unknown> extends RouterNode {
   childNavigated(path: string, data: unknown): boolean {
     const outcome = this.resolve(path, this._location);
     if (outcome === 'dropped') return false;
+    if (outcome === 'waiting') {
+      this.showWaiting(path, data, this.pushEntry(path, data), this._location);
+      return false;
+    }
     if (outcome.redirected) {
       this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
       return false;
@@ -197,6 +228,10 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     const outcome = this.resolve(path, null);
     if (outcome === 'dropped') {
       this.showNotFound(path, data);
+      return;
+    }
+    if (outcome === 'waiting') {
+      this.showWaiting(path, data, this.replaceEntry(path + entry.suffix, data), null);
       return;
     }
     const keep = outcome.redirected ? null : data;
@@ -238,6 +273,11 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     }
     this.skipOrigin = null;
     if (to !== null) this.position = to;
+    if (outcome === 'waiting') {
+      const state = isEntryState(entry.state) ? entry.state : this.newEntryState(data, this.position);
+      this.showWaiting(normalizePath(entry.path), data, state, this._location);
+      return;
+    }
     if (outcome.redirected) {
       this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
     } else {
@@ -256,6 +296,7 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     for (;;) {
       const failed = this.guards.find((guard) => guardApplies(guard.pattern, path) && !guard.check(this.readState()));
       if (!failed) return { path, redirected: visited.size > 1 };
+      if (this.waiting?.settling(this.readState())) return 'waiting';
       const next = normalizePath(failed.redirect(leaving, path));
       if (next === path || next === leaving || visited.has(next)) return 'dropped';
       visited.add(next);
@@ -263,7 +304,35 @@ export class RootRouter<S, C = unknown> extends RouterNode {
     }
   }
 
+  /**
+   * The guards' state has changed while the current path waited for it: they decide now. A path
+   * they turn away back to where the navigation came from returns there (at start: not found).
+   */
+  private settle(leaving: string | null): void {
+    const outcome = this.resolve(this._location, leaving);
+    if (outcome === 'waiting') return;
+    if (outcome === 'dropped') {
+      if (leaving === null) this.showNotFound(this._location, this._data);
+      else this.show(leaving, null, this.replaceEntry(leaving, null));
+    } else if (outcome.redirected) {
+      this.show(outcome.path, null, this.replaceEntry(outcome.path, null));
+    } else {
+      this.show(this._location, this._data, this.entryState);
+    }
+  }
+
+  private showWaiting(path: string, data: unknown, state: EntryState, leaving: string | null): void {
+    this._location = path;
+    this._data = data;
+    this.entryState = state;
+    this._notFound = false;
+    this.waitingFrom = { location: leaving };
+    this._pages = [this.waiting!.page({ path, params: routeParams(this.patterns, segmentsOf(path)), data })];
+    this.notify();
+  }
+
   private show(path: string, data: unknown, state: EntryState | null, { keepEqual = false } = {}): void {
+    this.waitingFrom = null;
     this._location = path;
     this._data = data;
     this.entryState = state;
@@ -284,6 +353,7 @@ export class RootRouter<S, C = unknown> extends RouterNode {
   }
 
   private showNotFound(path: string, data: unknown): void {
+    this.waitingFrom = null;
     this._location = path;
     this._data = data;
     this._notFound = true;

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
 import { openTestBox, type TestBox } from '@/repositories/shared/testing';
@@ -137,6 +137,52 @@ describe('AppBloc sign-in state', () => {
     await vi.waitFor(() => expect(h.bloc.state.status).toBe(AppStatus.unauthenticated));
     expect(h.bloc.state.userProfile).toEqual(UserProfile.empty);
     expect(h.box.box.containsKey('userProfile')).toBe(false);
+  });
+});
+
+describe('AppBloc waiting for the first profile', () => {
+  it('waits from the start until the profile of a session the box does not hold arrives', async () => {
+    const account = await server.createAccount({ email: `user${++accounts}@example.com`, role: 'Admin' });
+    // Signed in (the session cookie is there) before the app starts: the box holds no user.
+    const client = await server.connect({ as: account });
+    const { box } = await openTestBox(recordAdapters);
+    const bloc = new AppBloc(createEveryRepository(backendOf(client, server), box), {
+      ticks: new Subject(),
+      probe: async () => false,
+    });
+    opened.push({ bloc, client });
+    const seen: { awaiting: boolean; status: AppStatus; role: string }[] = [];
+    const stop = bloc.stream.subscribe((state) =>
+      seen.push({ awaiting: state.awaitingProfile, status: state.status, role: state.userProfile.role }),
+    );
+    expect(bloc.state.awaitingProfile).toBe(true);
+    expect(bloc.state.status).toBe(AppStatus.unauthenticated);
+    await vi.waitFor(() => expect(bloc.state.awaitingProfile).toBe(false));
+    stop.unsubscribe();
+    // The wait ends with the profile itself: never signed out in between.
+    expect(seen.find((state) => !state.awaiting)).toEqual({
+      awaiting: false,
+      status: AppStatus.authenticated,
+      role: 'Admin',
+    });
+  });
+
+  it('ends with the anonymous profile for a visitor', async () => {
+    const h = await start();
+    await vi.waitFor(() => expect(h.bloc.state.awaitingProfile).toBe(false));
+    expect(h.bloc.state.status).toBe(AppStatus.unauthenticated);
+  });
+
+  it('ends after its bound when no profile arrives', async () => {
+    const client = await server.connect();
+    const { box } = await openTestBox(recordAdapters);
+    const repos = createEveryRepository(backendOf(client, server), box);
+    vi.spyOn(repos.userRepository, 'listenUserProfile').mockReturnValue(NEVER);
+    const bloc = new AppBloc(repos, { ticks: new Subject(), probe: async () => false, profileWait: 30 });
+    opened.push({ bloc, client });
+    expect(bloc.state.awaitingProfile).toBe(true);
+    await vi.waitFor(() => expect(bloc.state.awaitingProfile).toBe(false));
+    expect(bloc.state.status).toBe(AppStatus.unauthenticated);
   });
 });
 

@@ -1,5 +1,5 @@
 import { lightFormat } from 'date-fns';
-import { interval, type Observable, type Subscription } from 'rxjs';
+import { interval, timer, type Observable, type Subscription } from 'rxjs';
 import { Bloc, type DeferredRepositories } from '@/platform/bloc';
 import { hasConnection } from '@/helpers/connection';
 import { reportError } from '@/platform/errors';
@@ -29,6 +29,7 @@ import {
   AppInitializationRequested,
   AppLanguageChanged,
   AppLogoutRequested,
+  AppProfileWaitEnded,
   AppSettingChanged,
   AppTimeChanged,
   AppUserChanged,
@@ -74,9 +75,13 @@ export interface AppBlocOptions {
   /** The connectivity probe run on every tick. */
   probe?: () => Promise<boolean>;
   now?: () => Date;
+  /** How long the first profile is waited for, in milliseconds; 10 seconds unless given. */
+  profileWait?: number;
 }
 
 const TIME_PATTERN = 'dd/MM/yyyy HH:mm';
+/** As long as a read of the backend may take before it fails. */
+const PROFILE_WAIT_MS = 10_000;
 const FAVOURITE_CATEGORIES = 5;
 
 /** Two cart lines are the same item when they name the same kind and item, whoever added them. */
@@ -90,6 +95,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   private readonly probe: () => Promise<boolean>;
   private readonly now: () => Date;
   private profileSubscription: Subscription | undefined;
+  private readonly profileWait: number;
 
   constructor(repositories: AppRepositories, options: AppBlocOptions = {}) {
     const user = repositories.authenticationRepository.currentUser;
@@ -102,14 +108,17 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         userProfile: repositories.userRepository.currentUserProfile,
         time: '',
         cart: repositories.cartRepository.currentCartItemsList,
+        awaitingProfile: true,
       }),
     );
     this.repos = repositories;
     this.ticks = options.ticks ?? interval(60_000);
     this.probe = options.probe ?? hasConnection;
     this.now = options.now ?? (() => new Date());
+    this.profileWait = options.profileWait ?? PROFILE_WAIT_MS;
 
     this.on(AppUserChanged, (event, emit) => this.onUserChanged(event, emit));
+    this.on(AppProfileWaitEnded, (_event, emit) => emit(this.state.copyWith({ awaitingProfile: false })));
     this.on(AppLogoutRequested, () => this.repos.authenticationRepository.logOut());
     this.on(AppInitializationRequested, () => this.onInitializationRequested());
     this.on(AppSettingChanged, (event, emit) => {
@@ -185,6 +194,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.listenLive(this.repos.settingsRepository.globalSettings(), (setting) =>
       this.add(new AppSettingChanged(setting)),
     );
+    this.subscribe(timer(this.profileWait), () => {
+      if (this.state.awaitingProfile) this.add(new AppProfileWaitEnded());
+    });
     this.subscribe(this.ticks, () => {
       this.add(new AppTimeChanged());
       void this.probe().then((connected) => {
@@ -201,7 +213,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       authenticationRepository.setUser(User.empty);
       userRepository.setUserProfile(event.userProfile);
       emit(
-        this.state.copyWith({ status: AppStatus.unauthenticated, user: User.empty, userProfile: event.userProfile }),
+        this.state.copyWith({
+          status: AppStatus.unauthenticated,
+          user: User.empty,
+          userProfile: event.userProfile,
+          awaitingProfile: false,
+        }),
       );
       return;
     }
@@ -212,6 +229,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         status: event.user.isEmpty ? AppStatus.unauthenticated : AppStatus.authenticated,
         user: event.user,
         userProfile: event.userProfile,
+        awaitingProfile: false,
       }),
     );
   }

@@ -24,6 +24,9 @@ export class AppUserChanged extends AppEvent {
   }
 }
 
+/** The wait for the first profile has lasted its longest: the guards decide with what is known. */
+export class AppProfileWaitEnded extends AppEvent {}
+
 export class AppLogoutRequested extends AppEvent {}
 
 export class AppInitializationRequested extends AppEvent {}

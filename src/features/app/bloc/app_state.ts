@@ -19,6 +19,12 @@ export interface AppStateFields {
   /** Local date and time of the last tick, "dd/MM/yyyy HH:mm". */
   time: string;
   cart: readonly CartItem[];
+  /**
+   * The first profile is on its way: from the start until the profile of the identity the backend
+   * reports (the anonymous one when nobody is signed in) arrives, or the wait ends. A browser whose
+   * box does not yet hold a session's user shows the session only then.
+   */
+  awaitingProfile: boolean;
 }
 
 export class AppState extends Equatable implements AppStateFields {
@@ -29,6 +35,7 @@ export class AppState extends Equatable implements AppStateFields {
   readonly userProfile: UserProfile;
   readonly time: string;
   readonly cart: readonly CartItem[];
+  readonly awaitingProfile: boolean;
 
   constructor(fields: AppStateFields) {
     super();
@@ -39,10 +46,20 @@ export class AppState extends Equatable implements AppStateFields {
     this.userProfile = fields.userProfile;
     this.time = fields.time;
     this.cart = fields.cart;
+    this.awaitingProfile = fields.awaitingProfile;
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.user, this.success, this.setting, this.userProfile, this.time, this.cart];
+    return [
+      this.status,
+      this.user,
+      this.success,
+      this.setting,
+      this.userProfile,
+      this.time,
+      this.cart,
+      this.awaitingProfile,
+    ];
   }
 
   /** Every change that does not give `success` clears it. */
@@ -55,6 +72,7 @@ export class AppState extends Equatable implements AppStateFields {
       userProfile: changes.userProfile ?? this.userProfile,
       time: changes.time ?? this.time,
       cart: changes.cart ?? this.cart,
+      awaitingProfile: changes.awaitingProfile ?? this.awaitingProfile,
     });
   }
 }

@@ -29,7 +29,13 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-const admin: RouteGuardState = { signedIn: true, role: 'Admin', accountDisabled: false, screenWidth: 400 };
+const admin: RouteGuardState = {
+  signedIn: true,
+  role: 'Admin',
+  accountDisabled: false,
+  screenWidth: 400,
+  settling: false,
+};
 
 function area(start: string) {
   const root = getRoutes({ readState: () => admin, history: memoryHistory(start) });

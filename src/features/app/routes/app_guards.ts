@@ -12,6 +12,11 @@ export interface RouteGuardState {
   readonly accountDisabled: boolean;
   /** The screen's width in logical (CSS) pixels. */
   readonly screenWidth: number;
+  /**
+   * The first profile is still on its way (a session the browser's box does not hold yet): a path
+   * a guard would turn away waits for it instead.
+   */
+  readonly settling: boolean;
 }
 
 const COURSE_PHONE_ROUTE = '/admin/manage_courses/mobile/';

@@ -11,7 +11,13 @@ import * as Pages from './pages';
 // The pages that hand records over load the records' code with theirs.
 beforeAll(() => loadDeferredRepositories());
 
-const visitor: RouteGuardState = { signedIn: false, role: '', accountDisabled: false, screenWidth: 1440 };
+const visitor: RouteGuardState = {
+  signedIn: false,
+  role: '',
+  accountDisabled: false,
+  screenWidth: 1440,
+  settling: false,
+};
 const learner: RouteGuardState = { ...visitor, signedIn: true, role: 'Client' };
 const instructor: RouteGuardState = { ...visitor, signedIn: true, role: 'Instructor' };
 const admin: RouteGuardState = { ...visitor, signedIn: true, role: 'Admin' };

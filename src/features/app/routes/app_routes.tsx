@@ -10,6 +10,7 @@ import {
   type BackBehaviour,
   type DataCodec,
   type HistoryPort,
+  type PageDescription,
   type Route,
   type RouterState,
 } from '@/platform/router';
@@ -255,6 +256,15 @@ export interface GetRoutesOptions {
   readonly text?: Translate;
 }
 
+/** What a path shows while it waits for the profile its guards read: the frame, busy. */
+const waitingPage = (): PageDescription<ReactNode> => ({
+  key: 'waiting',
+  title: '',
+  content: <Pages.WaitingPage />,
+  transition: 'none',
+  back: 'default',
+});
+
 /** The root router over the route table and the eight guards; made once, by `App`. */
 export function getRoutes(options: GetRoutesOptions): AppRouter {
   return new RootRouter<RouteGuardState, ReactNode>({
@@ -264,5 +274,6 @@ export function getRoutes(options: GetRoutesOptions): AppRouter {
     notFound: notFoundPage,
     history: options.history,
     codecs: appCodecs,
+    waiting: { settling: (state) => state.settling, page: waitingPage },
   });
 }

@@ -14,7 +14,13 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-const learner: RouteGuardState = { signedIn: true, role: 'Client', accountDisabled: false, screenWidth: 1440 };
+const learner: RouteGuardState = {
+  signedIn: true,
+  role: 'Client',
+  accountDisabled: false,
+  screenWidth: 1440,
+  settling: false,
+};
 
 function area(start: string) {
   const root = getRoutes({ readState: () => learner, history: memoryHistory(start) });

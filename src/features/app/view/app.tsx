@@ -17,12 +17,13 @@ export function createRouter(bloc: AppBloc, history?: HistoryPort): AppRouter {
   return getRoutes({
     history,
     readState: () => {
-      const { status, userProfile } = bloc.state;
+      const { status, userProfile, awaitingProfile } = bloc.state;
       return {
         signedIn: status === AppStatus.authenticated,
         role: userProfile.role,
         accountDisabled: userProfile.accountDisabled,
         screenWidth: window.innerWidth,
+        settling: awaitingProfile,
       };
     },
   });

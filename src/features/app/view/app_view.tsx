@@ -8,12 +8,17 @@ import { NotificationHost } from '@/helpers/notification_host';
 import { AppBloc, type AppState } from '../bloc';
 import type { AppRouter } from '../routes/app_routes';
 import { pageDescriptionAt } from '../routes/page_descriptions';
+import * as Pages from '../routes/pages';
 import { buildTheme } from './theme';
 import { PageErrorBoundary } from './page_error_boundary';
 
-/** The frame is rebuilt (and the guards re-run) only when the status, the setting or the profile changes. */
+/**
+ * The frame is rebuilt (and the guards re-run) only when the status, the setting or the profile
+ * changes, or the wait for the first profile ends.
+ */
 export const frameChanged = (previous: AppState, next: AppState): boolean =>
   previous.status !== next.status ||
+  previous.awaitingProfile !== next.awaitingProfile ||
   !deepEqual(previous.setting, next.setting) ||
   !deepEqual(previous.userProfile, next.userProfile);
 
@@ -28,10 +33,13 @@ export function AppView({ router }: { router: AppRouter }) {
   useEffect(() => {
     router.refreshGuards();
   }, [router]);
-  // The router takes its pages' titles from the texts current when it builds them: a newly loaded
-  // language builds them again.
+  // The routers take their pages' titles from the texts current when they build them: a newly
+  // loaded language builds them again, the areas' and lists' nested pages included.
   useEffect(() => {
-    const stop = I18n.subscribe(() => router.refreshGuards());
+    const stop = I18n.subscribe(() => {
+      router.refreshGuards();
+      router.retitle();
+    });
     return () => void stop();
   }, [router]);
 
@@ -65,9 +73,17 @@ export function AppView({ router }: { router: AppRouter }) {
         <CssBaseline />
         {/* The frame fills the window, so a page can fill (and centre in) the height left to it. */}
         <GlobalStyles styles={{ '#root': { minHeight: '100dvh', display: 'flex', flexDirection: 'column' } }} />
-        <PageErrorBoundary resetKey={location}>
-          <RouterView router={router} />
-        </PageErrorBoundary>
+        <RouterView
+          router={router}
+          around={(page) => (
+            <PageErrorBoundary
+              resetKey={location}
+              failure={(retry) => <Pages.FailedPage at={location} retry={retry} />}
+            >
+              {page}
+            </PageErrorBoundary>
+          )}
+        />
         <NotificationHost />
       </ThemeProvider>
     </I18nProvider>

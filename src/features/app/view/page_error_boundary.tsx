@@ -1,9 +1,12 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportError } from '@/platform/errors';
 
 interface Props {
   children?: ReactNode;
   /** A new key (the location) gives the next page a fresh start after a failure. */
   resetKey: string;
+  /** What stands in for the failed page; given a way to try the page afresh. Nothing by default. */
+  failure?: (retry: () => void) => ReactNode;
 }
 
 interface State {
@@ -11,8 +14,8 @@ interface State {
 }
 
 /**
- * Keeps a failing page from taking the app down: the frame stays, the page shows nothing. The root's
- * caught-error handler (see `bootstrap`) logs the failure.
+ * Keeps a failing page from taking the app down: the failure is reported and `failure` stands in
+ * for the page until the location changes or it asks for a retry.
  */
 export class PageErrorBoundary extends Component<Props, State> {
   override state: State = { failedAt: null };
@@ -27,7 +30,14 @@ export class PageErrorBoundary extends Component<Props, State> {
     return null;
   }
 
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportError(error, info.componentStack ?? undefined);
+  }
+
+  private readonly retry = () => this.setState({ failedAt: null });
+
   override render(): ReactNode {
-    return this.state.failedAt === null ? this.props.children : null;
+    if (this.state.failedAt === null) return this.props.children;
+    return this.props.failure?.(this.retry) ?? null;
   }
 }

@@ -12,6 +12,11 @@ export * from './editors';
 const framed = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   page(async () => (await Promise.all([load(), loadDeferredRepositories()]))[0]);
 
+/** The frame, busy, while a path waits for the profile its guards read. */
+export const WaitingPage = framed(async () => (await import('@/components/frame')).WaitingFrame);
+/** The frame in place of a page that failed to draw. */
+export const FailedPage = framed(async () => (await import('@/components/frame')).FailedFrame);
+
 export const LoginPage = page(async () => (await import('@/features/login/view/login_page')).LoginPage);
 export const DisabledPage = page(async () => (await import('@/features/disabled/view/disabled_page')).DisabledPage);
 export const PrivacyPolicyPage = framed(
