@@ -21,7 +21,9 @@ export async function startChildServer(script: string, args: string[] = []): Pro
     let buffered = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       buffered += chunk.toString();
-      if (buffered.includes('\n')) resolve((JSON.parse(buffered.split('\n')[0]) as { url: string }).url);
+      // The server may say other things first (a note on its administrator).
+      const line = buffered.split('\n').find((text) => text.startsWith('{"url":'));
+      if (line !== undefined) resolve((JSON.parse(line) as { url: string }).url);
     });
     child.once('exit', (code) => reject(new Error(`${script} stopped (${code})`)));
   });

@@ -22,7 +22,7 @@ export const DEFAULT_CAPS: ServerCaps = {
   socketsPerAddress: 64,
   socketsPerAccount: 16,
   liveQueriesPerCaller: 200,
-  searchesPerAddress: 40,
+  searchesPerAddress: 60,
   searchWindowMs: 10_000,
 };
 
