@@ -1,3 +1,4 @@
+import { serverTimestamp } from '@/platform/backend/documents';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../server/testing';
 import { Timestamp } from '@/platform/values';
@@ -69,11 +70,13 @@ describe('QuestionRepository', () => {
     stream.stop();
   });
 
-  it('writes a new question under a generated id with this moment as both times, and waits for it', async () => {
+  it('writes a new question under a generated id with the server\u2019s time as both times, and waits for it', async () => {
     const before = Date.now();
     const set = vi.spyOn(visitor.documents, 'set');
     await repo.createQuestion(question('', { isAnswered: false, reply: '', respondentId: '', sentAt: t(1) }));
     const id = set.mock.calls[0][1];
+    // The hosted rules take only the server's time (request.time).
+    expect(set.mock.calls[0][2]).toMatchObject({ sentAt: serverTimestamp(), isAnsweredAt: serverTimestamp() });
     set.mockRestore();
     // Written once the call is done.
     const created = backend.stored('questions', id)!;

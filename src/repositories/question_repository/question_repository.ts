@@ -1,5 +1,5 @@
 import { TypedCollection, type Converter } from '@/platform/backend/collection';
-import type { DocumentStore } from '@/platform/backend/documents';
+import { serverTimestamp, type DocumentStore } from '@/platform/backend/documents';
 import type { LiveStream } from '@/platform/backend/live';
 import { FAQ_QUESTIONS } from '@/platform/backend/wire/faq_questions';
 import { getList, putList, type Box } from '@/platform/box';
@@ -14,6 +14,9 @@ export interface QuestionRepositoryOptions {
 const questionConverter: Converter<Question> = { fromMap: (data) => Question.fromMap(data), toMap: (q) => q.toMap() };
 
 export const QuestionBoxKeys = { faqQuestionList: 'faqQuestionList' } as const;
+
+/** The times of a new contact note: the server's at the write. */
+const serverTimes = () => ({ sentAt: serverTimestamp(), isAnsweredAt: serverTimestamp() });
 
 /** Questions ("questions") and messages ("messages") sent from the contact page, and the answered FAQ. */
 export class QuestionRepository {
@@ -42,16 +45,19 @@ export class QuestionRepository {
       .watch();
   }
 
-  /** Writes the question under a generated id (times: this moment) and waits for the store. */
+  /**
+   * Writes the question under a generated id and waits for the store. Both its times are the
+   * server's: the backend takes no other (a device's clock could date a note ahead).
+   */
   async createQuestion(question: Question): Promise<void> {
     const copy = question.copyWith({ id: this.questions.newId() });
-    await this.questions.set(copy.id, copy);
+    await this.documents.set('questions', copy.id, { ...copy.toMap(), ...serverTimes() });
   }
 
-  /** Writes the message under a generated id (times: this moment) and waits for the store. */
+  /** Writes the message under a generated id, both its times the server's, and waits for the store. */
   async createMessage(message: Message): Promise<void> {
     const copy = message.copyWith({ id: this.documents.newId('messages') });
-    await this.documents.set('messages', copy.id, copy.toMap());
+    await this.documents.set('messages', copy.id, { ...copy.toMap(), ...serverTimes() });
   }
 
   get currentFaqQuestionList(): Question[] {
