@@ -46,6 +46,7 @@ function fixtures(): [string, string, DocumentData][] {
     ['users', uid.client2, profile('Client', 'client2')],
     ['courses', 'c1', course('c1', uid.inst, { numOfChapters: 1, enrollmentsCounts: 3, rating: 4.5 })],
     ['courses', 'c2', course('c2', uid.inst2)],
+    ['courses', 'c3', course('c3', uid.inst, { numOfChapters: 1 })],
     ['chapters', 'ch1', { id: 'ch1', courseId: 'c1', title: 'One', published: true, deleted: false }],
     ['chapters', 'ch2', { id: 'ch2', courseId: 'c1', title: 'Two', published: false, deleted: false }],
     [
@@ -65,6 +66,22 @@ function fixtures(): [string, string, DocumentData][] {
         numOfChapters: 1,
         studentId: uid.client,
         currentChapter: 0,
+        isCertificateObtained: false,
+        isWishList: false,
+      },
+    ],
+    [
+      'myCourses',
+      uid.client2 + 'c3',
+      {
+        myCourseId: uid.client2 + 'c3',
+        id: 'c3',
+        title: 'Course c3',
+        instructorId: uid.inst,
+        // The course had more chapters published when this learner moved on.
+        numOfChapters: 4,
+        studentId: uid.client2,
+        currentChapter: 3,
         isCertificateObtained: false,
         isWishList: false,
       },
@@ -664,6 +681,23 @@ const CASES: Case[] = [
     as: 'client',
     does: 'moves past the last chapter',
     write: () => update('myCourses', uid.client + 'c1', { currentChapter: 2 }),
+    outcome: 'refused',
+  },
+  {
+    as: 'client2',
+    does: 'opens a course that has fewer chapters than their position: the count and the time, the position kept',
+    write: () =>
+      update('myCourses', uid.client2 + 'c3', {
+        currentChapter: 3,
+        numOfChapters: 1,
+        lastOpenedAt: new Timestamp(1_800_000_000, 0),
+      }),
+    outcome: 'allowed',
+  },
+  {
+    as: 'client2',
+    does: 'moves further past the chapters the course has',
+    write: () => update('myCourses', uid.client2 + 'c3', { currentChapter: 4 }),
     outcome: 'refused',
   },
   {

@@ -329,8 +329,8 @@ const wholeNumber = (value: FieldValue | undefined): number | null =>
 
 /**
  * What is wrong with a learner's progress in a course, or null: the chapter count of the course
- * copy may only become the count the server keeps for the course, the current chapter stays
- * between 0 and that count, and the certificate is obtained only once the current chapter has
+ * copy may only become the count the server keeps for the course, the current chapter moves only
+ * to one between 0 and that count (a position past a count that shrank stays as it is), and the certificate is obtained only once the current chapter has
  * reached it (and is never given back).
  */
 function courseProgressProblem(before: DocumentData, after: DocumentData, lookup: DocumentLookup): string | null {
@@ -342,7 +342,9 @@ function courseProgressProblem(before: DocumentData, after: DocumentData, lookup
   if (!deepEqual(after.numOfChapters ?? null, before.numOfChapters ?? null) && written !== count)
     return 'The chapter count is kept by the server.';
   const current = wholeNumber(after.currentChapter);
-  if (current === null || current < 0 || current > count) return 'The current chapter is one of the course.';
+  // A position kept while the course has fewer chapters than before stays until the learner moves.
+  const kept = current !== null && current === wholeNumber(before.currentChapter);
+  if (current === null || current < 0 || (current > count && !kept)) return 'The current chapter is one of the course.';
   if (before.isCertificateObtained === true && after.isCertificateObtained !== true)
     return 'A certificate stays obtained.';
   if (after.isCertificateObtained === true && before.isCertificateObtained !== true && current < count)

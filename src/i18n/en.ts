@@ -145,7 +145,7 @@ export const en: TranslationTable = {
   operationFailed: 'Operation Failed',
   fileBig: 'File is too big. Pick a file less than 500 kb',
   notAnImage: 'This file is not a picture. Pick a JPEG, PNG, GIF or WebP image',
-  changeRefused: 'Your changes were refused: your role, account status, e-mail and counters are not yours to change',
+  changeRefused: 'Your changes were refused and not saved: they are not yours to make',
   passwordNotChanged: 'Your password was not changed. Choose at least 8 characters with a capital letter and a digit',
   weakPassword: 'Choose a password of at least 8 characters with a capital letter and a digit',
   delete: 'Delete',

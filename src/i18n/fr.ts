@@ -147,8 +147,7 @@ export const fr: TranslationTable = {
   operationFailed: "L'opération a échoué",
   fileBig: 'Le fichier est trop gros. Choisissez un fichier de moins de 500 Ko',
   notAnImage: "Ce fichier n'est pas une image. Choisissez une image JPEG, PNG, GIF ou WebP",
-  changeRefused:
-    "Vos modifications ont été refusées : votre rôle, l'état de votre compte, votre email et vos compteurs ne sont pas modifiables par vous",
+  changeRefused: "Vos modifications ont été refusées et n'ont pas été enregistrées : elles ne vous reviennent pas",
   passwordNotChanged:
     "Votre mot de passe n'a pas été changé. Choisissez au moins 8 caractères avec une majuscule et un chiffre",
   weakPassword: 'Choisissez un mot de passe d’au moins 8 caractères avec une majuscule et un chiffre',

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { notifier } from '@/helpers/notifier';
 import { useBlocListener, useBlocSelector, type StateSource } from '@/platform/bloc';
-import { formzStatus, type FormzStatus } from '@/platform/forms';
+import { FormzStatus, formzStatus } from '@/platform/forms';
 import { Detail, PText } from '../basic';
 import { EditorFab, type EditorFabProps } from './editor_fab';
 import { StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
@@ -71,7 +71,11 @@ export function useEditorFab<S extends EditorCycleState>(
 ): EditorFabProps {
   const editing = useBlocSelector(bloc, (state) => state.isEditing);
   const status = useBlocSelector(bloc, (state) => state.status);
-  const isBusy = useBlocSelector(bloc, (state) => busy?.(state) ?? false);
+  // A save waiting for the backend's answer takes no second tap.
+  const isBusy = useBlocSelector(
+    bloc,
+    (state) => state.status === FormzStatus.submissionInProgress || (busy?.(state) ?? false),
+  );
   useBlocListener(
     bloc,
     (state) => notifier.showError(state.errorMessage!),

@@ -122,3 +122,12 @@ export function unawaited(write: Promise<unknown>): void {
     if (import.meta.env?.DEV) console.debug('write failed', error);
   });
 }
+
+/**
+ * Starts a write whose outcome an editor awaits (a refusal by the backend fails it); a caller
+ * that does not await it leaves it as `unawaited` does.
+ */
+export function reportedWrite<T>(write: Promise<T>): Promise<T> {
+  unawaited(write);
+  return write;
+}

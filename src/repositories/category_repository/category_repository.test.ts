@@ -69,7 +69,7 @@ describe('category lists', () => {
 
 describe('category writes', () => {
   it('creates a category under a new id, returned at once, with server times', async () => {
-    const id = repo.createCategory(
+    const { id } = repo.createCategory(
       new Category({ ...Category.general, id: '', name: 'Photo', color: 3, imageName: null, imageUrl: null }),
     );
     expect(id).not.toBe('');

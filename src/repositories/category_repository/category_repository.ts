@@ -1,4 +1,4 @@
-import { TypedCollection, unawaited } from '@/platform/backend/collection';
+import { reportedWrite, TypedCollection, unawaited } from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
 import type { LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
@@ -43,11 +43,10 @@ export class CategoryRepository {
     return this.categories.orderBy('buyCount', 'desc').limit(5).watch();
   }
 
-  /** Writes the category under a new id and returns the id at once. */
-  createCategory(category: Category): string {
+  /** Writes the category under a new id; the id is known at once, the promise tells how the write ended. */
+  createCategory(category: Category): { id: string; written: Promise<void> } {
     const created = category.copyWith({ id: this.categories.newId() });
-    unawaited(this.categories.set(created.id, created));
-    return created.id;
+    return { id: created.id, written: reportedWrite(this.categories.set(created.id, created)) };
   }
 
   updateCategory(category: Category): void {
@@ -55,13 +54,13 @@ export class CategoryRepository {
   }
 
   /** Writes only the given fields of the category (an editor's changes); its counters stay as stored. */
-  changeCategory(id: string, changes: Pick<CategoryChanges, 'name' | 'color'>): void {
-    unawaited(this.categories.updateFields(id, { ...changes }));
+  changeCategory(id: string, changes: Pick<CategoryChanges, 'name' | 'color'>): Promise<void> {
+    return reportedWrite(this.categories.updateFields(id, { ...changes }));
   }
 
   /** Removes the category's document; courses and products keep its id and name. */
-  deleteCategory(id: string): void {
-    unawaited(this.categories.delete(id));
+  deleteCategory(id: string): Promise<void> {
+    return reportedWrite(this.categories.delete(id));
   }
 
   get currentCategoryList(): Category[] {

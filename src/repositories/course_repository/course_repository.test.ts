@@ -291,7 +291,7 @@ describe('writes under the access rules', () => {
     await vi.waitFor(() => expect(backend.stored('chapters', id)?.published).toBe(false));
   });
 
-  it("lists an instructor's chapters and the published ones of others, as the server shows them", async () => {
+  it("lists an instructor's own chapters only, none of the published ones of others", async () => {
     const id = instructorRepo.createChapter(
       chapter('', { courseId: 'own', courseName: 'Course own', published: false }),
     );
@@ -300,7 +300,10 @@ describe('writes under the access rules', () => {
     const theirs = await firstValue(instructorRepo.getCompleteChapterList(instructor.uid));
     const seen = await firstValue(instructorRepo.getCompleteChapterList());
     expect(ids(theirs)).toContain(id);
-    expect(ids(theirs)).toEqual(ids(seen.filter((k) => k.courseId === 'own' || (k.published && !k.deleted))));
+    // The server shows an instructor the published chapters of others as well: the list leaves them out.
+    const isOwn = (k: Chapter) => backend.stored('chapters', k.id)?.instructorId === instructor.uid;
+    expect(seen.some((k) => !isOwn(k))).toBe(true);
+    expect(ids(theirs)).toEqual(ids(seen.filter(isOwn)));
   });
 
   it("creates a student's wish-list entry under the student id followed by the course id", async () => {

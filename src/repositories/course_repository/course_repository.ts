@@ -1,8 +1,8 @@
-import { combineLatest, map } from 'rxjs';
-import { TypedCollection, unawaited, type TypedQuery } from '@/platform/backend/collection';
+import { map } from 'rxjs';
+import { reportedWrite, TypedCollection, unawaited, type TypedQuery } from '@/platform/backend/collection';
 import { DocumentStoreError, type DocumentStore } from '@/platform/backend/documents';
 import { MAX_DOWNLOAD_BYTES, type FileStore, type UploadOptions } from '@/platform/backend/files';
-import { delivered, failed, type Delivery, type LiveStream } from '@/platform/backend/live';
+import { delivered, failed, type LiveStream } from '@/platform/backend/live';
 import { getList, putList, type Box } from '@/platform/box';
 import { groupByCategory } from '@/repositories/shared/grouping';
 import { decodeLatin1 } from '@/repositories/shared/latin1_json';
@@ -40,12 +40,6 @@ export const CourseBoxKeys = {
 } as const;
 
 const CHAPTER_FILES = 'files/chapters/';
-
-/** The order of the complete chapter list: chapters not deleted first, then by number, then by id. */
-const chapterListOrder = (a: Chapter, b: Chapter): number =>
-  Number(a.deleted) - Number(b.deleted) ||
-  a.chapterNumber - b.chapterNumber ||
-  (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /**
  * Courses, chapters, enrolments and chapter files; the course lists kept in the box; the course
@@ -171,30 +165,14 @@ export class CourseRepository {
   }
 
   /**
-   * Every chapter, deleted ones last, in chapter order; for an instructor (their id given) those
-   * they may list: the chapters of their courses and the published ones of others. The backend
-   * refuses an instructor the whole list, so theirs is two queries put together.
+   * Every chapter, deleted ones last, in chapter order; of one instructor's courses when their id
+   * is given (as the course list asks for the instructor's own courses), so another's chapter never
+   * reaches the instructor's editor.
    */
   getCompleteChapterList(instructorId?: string | null): LiveStream<Chapter[]> {
-    if (instructorId == null) return this.chapters.orderBy('deleted', 'asc').orderBy('chapterNumber', 'asc').watch();
-    const own = this.chapters
-      .where('instructorId', '==', instructorId)
-      .orderBy('deleted', 'asc')
-      .orderBy('chapterNumber', 'asc')
-      .watch();
-    const shown = this.chapters
-      .where('published', '==', true)
-      .where('deleted', '==', false)
-      .orderBy('chapterNumber', 'asc')
-      .watch();
-    return combineLatest([own, shown]).pipe(
-      map(([mine, others]): Delivery<Chapter[]> => {
-        if (!mine.ok) return mine;
-        if (!others.ok) return others;
-        const byId = new Map([...others.value, ...mine.value].map((chapter) => [chapter.id, chapter]));
-        return delivered([...byId.values()].sort(chapterListOrder));
-      }),
-    );
+    let query: TypedQuery<Chapter> = this.chapters;
+    if (instructorId != null) query = query.where('instructorId', '==', instructorId);
+    return query.orderBy('deleted', 'asc').orderBy('chapterNumber', 'asc').watch();
   }
 
   /** The published chapters of one course, in chapter order. */
@@ -242,14 +220,15 @@ export class CourseRepository {
   /**
    * Writes only the given fields over the course's document (an editor's changes, a delete mark):
    * the chapter count, the counters and the picture, which others change meanwhile, stay as stored.
+   * The promise tells how the write ended (a refusal by the backend fails it).
    */
-  changeCourse(id: string, changes: CourseFieldChanges): void {
-    unawaited(this.courses.updateFields(id, { ...changes }));
+  changeCourse(id: string, changes: CourseFieldChanges): Promise<void> {
+    return reportedWrite(this.courses.updateFields(id, { ...changes }));
   }
 
-  /** Writes only the given fields over the chapter's document. */
-  changeChapter(id: string, changes: ChapterFieldChanges): void {
-    unawaited(this.chapters.updateFields(id, { ...changes }));
+  /** Writes only the given fields over the chapter's document; the promise tells how the write ended. */
+  changeChapter(id: string, changes: ChapterFieldChanges): Promise<void> {
+    return reportedWrite(this.chapters.updateFields(id, { ...changes }));
   }
 
   /** Writes the chapter under a new id and returns the id. */

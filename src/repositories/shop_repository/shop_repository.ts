@@ -1,4 +1,10 @@
-import { TypedCollection, unawaited, type Converter, type TypedQuery } from '@/platform/backend/collection';
+import {
+  reportedWrite,
+  TypedCollection,
+  unawaited,
+  type Converter,
+  type TypedQuery,
+} from '@/platform/backend/collection';
 import type { DocumentStore } from '@/platform/backend/documents';
 import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import { delivered, type LiveStream } from '@/platform/backend/live';
@@ -129,10 +135,11 @@ export class ShopRepository {
 
   /**
    * Writes only the given fields over the product's document (an editor's changes, a delete mark):
-   * the counters and whatever else others change meanwhile stay as stored.
+   * the counters and whatever else others change meanwhile stay as stored. The promise tells how
+   * the write ended (a refusal by the backend fails it).
    */
-  changeProduct(id: string, changes: ProductFieldChanges): void {
-    unawaited(this.products.updateFields(id, { ...changes }));
+  changeProduct(id: string, changes: ProductFieldChanges): Promise<void> {
+    return reportedWrite(this.products.updateFields(id, { ...changes }));
   }
 
   /**

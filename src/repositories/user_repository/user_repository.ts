@@ -1,4 +1,4 @@
-import { TypedCollection, unawaited, type Converter } from '@/platform/backend/collection';
+import { reportedWrite, TypedCollection, unawaited, type Converter } from '@/platform/backend/collection';
 import type { DeviceInfo, Messaging } from '@/platform/backend/device';
 import { serverTimestamp, type DocumentStore } from '@/platform/backend/documents';
 import { delivered, type LiveStream } from '@/platform/backend/live';
@@ -35,6 +35,8 @@ const publicProfileConverter: Converter<UserProfile> = {
 
 export const UserBoxKeys = {
   userProfile: 'userProfile',
+  /** The e-mail and names typed at a registration whose profile is not written yet. */
+  pendingRegistration: 'pendingRegistration',
   topRatedInstructors: 'topRatedInstructors',
   completeUserProfileList: 'completeUserProfileList',
 } as const;
@@ -138,6 +140,26 @@ export class UserRepository {
     await this.users.createIfAbsent(copy.id, copy);
   }
 
+  /**
+   * Keeps the names typed at a registration until its profile is written, so the account's next
+   * sign-in on this device creates the profile with them.
+   */
+  rememberRegistration(email: string, firstName: string, lastName: string): void {
+    this.box.put(UserBoxKeys.pendingRegistration, [email.trim().toLowerCase(), firstName, lastName]);
+  }
+
+  /** The names kept for a registration of this e-mail address; null when there are none. */
+  registrationNames(email: string): { firstName: string; lastName: string } | null {
+    const kept = this.box.get(UserBoxKeys.pendingRegistration);
+    if (!Array.isArray(kept) || kept.length !== 3 || kept[0] !== email.trim().toLowerCase()) return null;
+    return { firstName: String(kept[1]), lastName: String(kept[2]) };
+  }
+
+  /** Drops the names kept for a registration of this e-mail address: its profile is written. */
+  forgetRegistration(email: string): void {
+    if (this.registrationNames(email)) this.box.delete(UserBoxKeys.pendingRegistration);
+  }
+
   /** Whether the uid's profile document exists; false also when the read fails. */
   async userProfileExists(uid: string): Promise<boolean> {
     try {
@@ -158,9 +180,7 @@ export class UserRepository {
    * tells how it ended (a refusal by the backend fails it), for the callers that report it.
    */
   updateUserProfile(profile: UserProfile): Promise<void> {
-    const write = this.users.update(profile.id, profile.copyWith());
-    unawaited(write);
-    return write;
+    return reportedWrite(this.users.update(profile.id, profile.copyWith()));
   }
 
   /**
@@ -169,9 +189,7 @@ export class UserRepository {
    * write ended (a refusal by the backend fails it).
    */
   changeUserProfile(id: string, changes: UserManagementChanges): Promise<void> {
-    const write = this.users.updateFields(id, { ...changes });
-    unawaited(write);
-    return write;
+    return reportedWrite(this.users.updateFields(id, { ...changes }));
   }
 
   deleteUser(id: string): void {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { adminLocations } from '@/features/admin/routes/admin_routes';
 import { CatTag } from '@/helpers/cat_tag';
+import { writeFailureText } from '@/helpers/write_failure';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, validateForm } from '@/platform/forms';
 import { NestedRouter, notFoundPage } from '@/platform/router';
@@ -38,11 +39,13 @@ export class AdminBloc extends Bloc<AdminEvent, AdminState> {
     this.on(AdminEventCatTagChanged, (e, emit) => this.onCatTagChanged(e, emit));
     this.on(AdminEventCategoryNameChanged, (e, emit) => this.onCategoryNameChanged(e, emit));
     this.on(AdminEventAddCategory, (e, emit) => this.onAddCategory(e, emit));
-    this.on(AdminEventCategoryCreated, (_e, emit) => this.onCategoryCreated(emit));
-    this.on(AdminEventCategoryUpdated, (e, emit) => this.onCategoryUpdated(e, emit));
+    // The writes wait for the backend's answer; meanwhile the area goes on taking its other events.
+    const concurrent = { concurrency: 'concurrent' } as const;
+    this.on(AdminEventCategoryCreated, (_e, emit) => this.onCategoryCreated(emit), concurrent);
+    this.on(AdminEventCategoryUpdated, (e, emit) => this.onCategoryUpdated(e, emit), concurrent);
     this.on(AdminEventCategoryListChanged, (e, emit) => this.onCategoryListChanged(e, emit));
     this.on(AdminEventCategoryHovered, (e, emit) => this.onCategoryHovered(e, emit));
-    this.on(AdminEventCategoryDeleted, (e) => this.onCategoryDeleted(e));
+    this.on(AdminEventCategoryDeleted, (e, emit) => this.onCategoryDeleted(e, emit), concurrent);
     this.add(new AdminLoginSuccessful());
     this.listenLive(categoryRepository.getCategoryList(), (list) => this.add(new AdminEventCategoryListChanged(list)));
   }
@@ -79,24 +82,43 @@ export class AdminBloc extends Bloc<AdminEvent, AdminState> {
     );
   }
 
-  private onCategoryCreated(emit: Emit<AdminState>) {
-    this.categoryRepository.createCategory(
+  private async onCategoryCreated(emit: Emit<AdminState>) {
+    const { written } = this.categoryRepository.createCategory(
       Category.general.copyWith({
         id: '',
         name: this.state.diaCategoryName.value,
         color: this.state.diaCatTag.number,
       }),
     );
-    emit(this.resetDialog());
+    await this.saveDialog(written, emit);
   }
 
-  private onCategoryUpdated(e: AdminEventCategoryUpdated, emit: Emit<AdminState>) {
+  private async onCategoryUpdated(e: AdminEventCategoryUpdated, emit: Emit<AdminState>) {
     // Only the dialog's two fields are written: the counters stay as the backend keeps them.
-    this.categoryRepository.changeCategory(e.category.id, {
+    const written = this.categoryRepository.changeCategory(e.category.id, {
       name: this.state.diaCategoryName.value,
       color: this.state.diaCatTag.number,
     });
-    emit(this.resetDialog());
+    await this.saveDialog(written, emit);
+  }
+
+  /**
+   * Waits for the dialog's write: once stored, the dialog is emptied with the status success (it
+   * closes); a refused write keeps what was typed and says why.
+   */
+  private async saveDialog(written: Promise<void>, emit: Emit<AdminState>) {
+    emit(this.state.copyWith({ diaCategoryStatus: FormzStatus.submissionInProgress }));
+    try {
+      await written;
+      emit(this.resetDialog().copyWith({ diaCategoryStatus: FormzStatus.submissionSuccess }));
+    } catch (error) {
+      emit(
+        this.state.copyWith({
+          diaCategoryStatus: FormzStatus.submissionFailure,
+          errorMessage: writeFailureText(error),
+        }),
+      );
+    }
   }
 
   private onCategoryListChanged(e: AdminEventCategoryListChanged, emit: Emit<AdminState>) {
@@ -108,8 +130,12 @@ export class AdminBloc extends Bloc<AdminEvent, AdminState> {
     emit(this.state.copyWith({ hoveredCategory: e.id }));
   }
 
-  private onCategoryDeleted(e: AdminEventCategoryDeleted) {
-    this.categoryRepository.deleteCategory(e.id);
+  private async onCategoryDeleted(e: AdminEventCategoryDeleted, emit: Emit<AdminState>) {
+    try {
+      await this.categoryRepository.deleteCategory(e.id);
+    } catch (error) {
+      emit(this.state.copyWith({ errorMessage: writeFailureText(error) }));
+    }
   }
 
   private resetDialog(): AdminState {

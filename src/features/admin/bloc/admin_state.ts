@@ -15,6 +15,8 @@ export interface AdminStateFields {
   readonly diaCategoryStatus: FormzStatus;
   readonly categoryList: readonly Category[];
   readonly hoveredCategory: string;
+  /** Why the last category write failed; lasts one state. */
+  readonly errorMessage: string | null;
 }
 
 /** The administration area: the page shown, the live categories and the category dialog. */
@@ -26,6 +28,7 @@ export class AdminState extends Equatable implements AdminStateFields {
   readonly diaCategoryStatus: FormzStatus;
   readonly categoryList: readonly Category[];
   readonly hoveredCategory: string;
+  readonly errorMessage: string | null;
 
   constructor(fields: AdminStateFields) {
     super();
@@ -36,6 +39,7 @@ export class AdminState extends Equatable implements AdminStateFields {
     this.diaCategoryStatus = fields.diaCategoryStatus;
     this.categoryList = fields.categoryList;
     this.hoveredCategory = fields.hoveredCategory;
+    this.errorMessage = fields.errorMessage;
   }
 
   static initial(routerDelegate: NestedRouter<ReactNode>, categoryList: readonly Category[]): AdminState {
@@ -47,6 +51,7 @@ export class AdminState extends Equatable implements AdminStateFields {
       diaCategoryStatus: FormzStatus.pure,
       categoryList,
       hoveredCategory: '',
+      errorMessage: null,
     });
   }
 
@@ -65,10 +70,12 @@ export class AdminState extends Equatable implements AdminStateFields {
       this.diaCategoryStatus,
       this.categoryList,
       this.hoveredCategory,
+      this.errorMessage ?? '',
     ] satisfies AdminStateFields[keyof AdminStateFields][];
   }
 
+  /** A message lasts for one state: `errorMessage` is none unless given. */
   copyWith(changes: Partial<Omit<AdminStateFields, 'routerDelegate'>>): AdminState {
-    return new AdminState({ ...this, ...definedChanges(changes) });
+    return new AdminState({ ...this, errorMessage: null, ...definedChanges(changes) });
   }
 }

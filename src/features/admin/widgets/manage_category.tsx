@@ -3,8 +3,8 @@ import { CategoryGlyph } from '@/components/admin';
 import { PTextButton, PTextField } from '@/components/basic';
 import { CatTag } from '@/helpers/cat_tag';
 import { useI18n } from '@/i18n';
-import { useBlocSelector } from '@/platform/bloc';
-import { formzStatus } from '@/platform/forms';
+import { useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { FormzStatus, formzStatus } from '@/platform/forms';
 import type { Category } from '@/repositories/category_repository';
 import {
   AdminEventCatTagChanged,
@@ -15,6 +15,9 @@ import {
 } from '../bloc';
 
 const TAGS = Array.from({ length: 20 }, (_, index) => CatTag.buildObject(index));
+
+const saved = (previous: FormzStatus, next: FormzStatus) =>
+  previous === FormzStatus.submissionInProgress && next === FormzStatus.submissionSuccess;
 
 /** The add/edit dialog of a category: its name with the colour tag in front, "cancel" and "add" or "edit". */
 export function ManageCategory({
@@ -30,10 +33,11 @@ export function ManageCategory({
   const name = useBlocSelector(adminBloc, (state) => state.diaCategoryName);
   const tag = useBlocSelector(adminBloc, (state) => state.diaCatTag);
   const status = useBlocSelector(adminBloc, (state) => state.diaCategoryStatus);
-  const save = () => {
+  const save = () =>
     adminBloc.add(category ? new AdminEventCategoryUpdated(category) : new AdminEventCategoryCreated());
-    onClose();
-  };
+  // The dialog closes once the backend has stored the category; a refusal keeps it open as typed.
+  useBlocListener(adminBloc, onClose, (previous, next) => saved(previous.diaCategoryStatus, next.diaCategoryStatus));
+  const saving = status === FormzStatus.submissionInProgress;
   return (
     <Dialog open onClose={onClose} aria-labelledby="category-dialog-title" fullWidth maxWidth="xs">
       <DialogTitle id="category-dialog-title" sx={{ textAlign: 'center' }}>
@@ -72,7 +76,7 @@ export function ManageCategory({
       <DialogActions>
         <PTextButton onPressed={onClose} child={t('cancel')} />
         <PTextButton
-          onPressed={formzStatus.isValidated(status) ? save : undefined}
+          onPressed={formzStatus.isValidated(status) && !saving ? save : undefined}
           child={category ? t('edit') : t('add')}
         />
       </DialogActions>

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
 import { recordAdapters } from '@/testing/app_repositories';
+import { ServerTimestamp } from '@/platform/backend/documents';
 import { Timestamp } from '@/platform/values';
 import { Chapter, CourseRepository, MyCourse } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
@@ -77,7 +78,7 @@ async function open(id: string, handedOver: MyCourse | null = null, account: Tes
   const writes = vi.spyOn(courses, 'updateMyCourse');
   const bloc = new CourseLearningBloc(courses, id, handedOver, { studentId: account.uid, probe: async () => true });
   opened.push({ bloc, client });
-  return { bloc, writes };
+  return { bloc, writes, client };
 }
 
 const shown = (bloc: CourseLearningBloc) =>
@@ -88,12 +89,21 @@ const shown = (bloc: CourseLearningBloc) =>
 
 describe('opening the player', () => {
   it.each([
-    [3, 5, 3],
-    [5, 5, 0],
-    [7, 5, 0],
-  ])('starts an enrolment at chapter %i of %i at index %i', (current, count, index) => {
+    [3, 5, false, 3],
+    [5, 5, true, 0],
+    [7, 5, true, 0],
+    // Past a count that shrank while chapters were withdrawn: kept, and shown as the last chapter.
+    [7, 5, false, 7],
+    [-1, 5, false, 0],
+  ])('starts an enrolment at chapter %i of %i (finished: %s) at index %i', (current, count, finished, index) => {
     expect(
-      startIndex(enrolment('s', { currentChapter: current, course: COURSE.copyWith({ numOfChapters: count }) })),
+      startIndex(
+        enrolment('s', {
+          currentChapter: current,
+          isCertificateObtained: finished,
+          course: COURSE.copyWith({ numOfChapters: count }),
+        }),
+      ),
     ).toBe(index);
   });
 
@@ -143,7 +153,65 @@ describe('opening the player', () => {
   });
 });
 
+describe('published chapters that shrink and come back', () => {
+  const SIX = course('c6', { numOfChapters: 6 });
+  const sixth = (n: number, published: boolean) =>
+    new Chapter({
+      ...chapter(`s${n}`, n + 1, 1, null),
+      courseId: 'c6',
+      courseName: SIX.title,
+      published,
+    });
+  // The chapters published, and the count the server keeps for the course.
+  const publish = (visible: number) => {
+    server.seed('courses', 'c6', SIX.copyWith({ numOfChapters: visible }).toMap());
+    for (let n = 0; n < 6; n++) server.seed('chapters', `s${n}`, sixth(n, n < visible).toMap());
+  };
+
+  it('keeps the stored position while fewer are published, and resumes there once they are back', async () => {
+    const entry = seedEnrolment(
+      new MyCourse({ ...enrolment(learner.uid), id: learner.uid + 'c6', course: SIX, currentChapter: 4 }),
+    );
+    publish(3);
+    const shrunk = await open(entry.id);
+    await vi.waitFor(() => expect(shrunk.bloc.state.currentChaptersList).toHaveLength(3));
+    // The last published chapter is shown; the position stays as the learner left it.
+    expect(shrunk.bloc.state.currentChapter).toBe(2);
+    await vi.waitFor(() => expect(server.stored('myCourses', entry.id)!.numOfChapters).toBe(3));
+    expect(server.stored('myCourses', entry.id)!.currentChapter).toBe(4);
+
+    // While the player is open, every chapter withdrawn for a moment, then all published again.
+    publish(0);
+    await vi.waitFor(() => expect(shrunk.bloc.state.currentChaptersList).toHaveLength(0));
+    publish(6);
+    await vi.waitFor(() => expect(shrunk.bloc.state.currentChaptersList).toHaveLength(6));
+    expect(shrunk.bloc.state.currentChapter).toBe(4);
+    await vi.waitFor(() => expect(server.stored('myCourses', entry.id)!.numOfChapters).toBe(6));
+    expect(server.stored('myCourses', entry.id)!.currentChapter).toBe(4);
+
+    // Opened again later, after a shrink wrote a smaller count: it starts where the learner was.
+    publish(3);
+    await vi.waitFor(() => expect(server.stored('myCourses', entry.id)!.numOfChapters).toBe(3));
+    publish(6);
+    const again = await open(entry.id);
+    await vi.waitFor(() => expect(again.bloc.state.currentChaptersList).toHaveLength(6));
+    expect(again.bloc.state.currentChapter).toBe(4);
+  });
+});
+
 describe('moving and finishing', () => {
+  it("stamps every write's last-opened time with the server's time, never the device's", async () => {
+    const entry = seedEnrolment(enrolment(learner.uid));
+    const { bloc, client } = await open(entry.id, entry);
+    const updates = vi.spyOn(client.documents, 'update');
+    await shown(bloc);
+    bloc.add(new CourseLearningEventChapterChanged(1));
+    bloc.add(new CourseLearningEventCourseDone());
+    await vi.waitFor(() => expect(updates).toHaveBeenCalledTimes(3));
+    const stamps = updates.mock.calls.map(([, , data]) => data.lastOpenedAt);
+    expect(stamps).toEqual([ServerTimestamp.instance, ServerTimestamp.instance, ServerTimestamp.instance]);
+  });
+
   it('writes the position once per move, with the count it holds, and finishes with the certificate', async () => {
     const entry = seedEnrolment(enrolment(learner.uid, { course: COURSE.copyWith({ numOfChapters: 1 }) }));
     const { bloc, writes } = await open(entry.id, entry);

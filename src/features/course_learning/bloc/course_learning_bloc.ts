@@ -2,7 +2,6 @@ import { parseDeltaDocument } from '@/components/rich_text';
 import { hasConnection } from '@/helpers/connection';
 import { currentText } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
-import { Timestamp } from '@/platform/values';
 import type { Chapter, CourseRepository, MyCourse } from '@/repositories/course_repository';
 import {
   CourseLearningEventChapterChanged,
@@ -35,8 +34,10 @@ const failureText = (error: unknown): string => (error instanceof Error ? error.
  * The course player's state: the enrolment (handed over, or fetched by its id), the course's
  * published chapters, the content of the document chapter shown, and the learner's progress,
  * written into the enrolment at every move (started, not awaited). The enrolment held in the state
- * follows what was written (the chapter count, the last-opened time), so a later write never sends
- * an older value back.
+ * follows what was written (the chapter count), so a later write never sends an older value back;
+ * every write stamps the last-opened time with the server's time. The position is written only
+ * when the learner moves: while fewer chapters are published it lies past them, the last one is
+ * shown, and the stored position stays for when they come back.
  */
 export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearningState> {
   private readonly studentId: string;
@@ -44,6 +45,8 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
   private chaptersSubscribed = false;
   /** Counts chapter loads, so that a load finishing after a later move is dropped. */
   private loads = 0;
+  /** The learner's position: where they opened the course, then where they moved; it may lie past the chapters shown. */
+  private position: number;
 
   constructor(
     private readonly courseRepository: CourseRepository,
@@ -53,6 +56,7 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
   ) {
     const handedOver = isOwnEnrolment(myCourse, studentId) ? myCourse : null;
     super(CourseLearningState.initial(handedOver), { concurrency: 'concurrent' });
+    this.position = startIndex(handedOver);
     this.studentId = studentId;
     this.probe = probe;
     this.on(CourseLearningEventCourseLoaded, (e, emit) => this.onCourseLoaded(e, emit));
@@ -82,7 +86,8 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
       const fetched = await this.courseRepository.getMyCourse(e.id);
       // Someone else's entry, or a wish-list entry, is not a course this learner follows.
       const myCourse = isOwnEnrolment(fetched, this.studentId) ? fetched : null;
-      emit(this.state.copyWith({ isLoading: false, myCourse, currentChapter: startIndex(myCourse) }));
+      this.position = startIndex(myCourse);
+      emit(this.state.copyWith({ isLoading: false, myCourse, currentChapter: this.position }));
       if (myCourse) this.followChapters(myCourse);
     } catch (error) {
       emit(this.state.copyWith({ isLoading: false, errorMessage: failureText(error) }));
@@ -92,17 +97,12 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
   private onChaptersListChanged(e: CourseLearningEventChaptersListChanged, emit: Emit<CourseLearningState>) {
     let myCourse = this.state.myCourse;
     if (myCourse) {
-      // A position past a list that has shrunk is kept within it (a finished course stays finished).
-      const counted = myCourse.copyWith({
-        course: myCourse.course.copyWith({ numOfChapters: e.chapters.length }),
-        currentChapter: Math.min(myCourse.currentChapter, e.chapters.length),
-      });
-      this.courseRepository.updateMyCourse(counted, { updateLastOpened: true });
-      myCourse = counted.copyWith({ lastOpenedAt: Timestamp.now() });
+      // The count follows the published chapters; the position is the learner's and stays.
+      myCourse = myCourse.copyWith({ course: myCourse.course.copyWith({ numOfChapters: e.chapters.length }) });
+      this.courseRepository.updateMyCourse(myCourse, { updateLastOpened: true });
     }
     // A position past the end of a shorter list shows the last chapter.
-    const last = Math.max(0, e.chapters.length - 1);
-    const currentChapter = Math.min(this.state.currentChapter, last);
+    const currentChapter = Math.min(this.position, Math.max(0, e.chapters.length - 1));
     emit(this.state.copyWith({ myCourse, currentChaptersList: e.chapters, currentChapter }));
     if (e.chapters.length > 0) this.add(new CourseLearningEventChapterLoaded());
   }
@@ -110,10 +110,11 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
   private onChapterChanged(e: CourseLearningEventChapterChanged, emit: Emit<CourseLearningState>) {
     const count = this.state.currentChaptersList.length;
     if (count === 0 || !Number.isInteger(e.index) || e.index < 0 || e.index >= count) return;
+    this.position = e.index;
     let myCourse = this.state.myCourse;
     if (myCourse) {
       myCourse = myCourse.copyWith({ currentChapter: e.index });
-      this.courseRepository.updateMyCourse(myCourse);
+      this.courseRepository.updateMyCourse(myCourse, { updateLastOpened: true });
     }
     emit(this.state.copyWith({ myCourse, currentChapter: e.index }));
     this.add(new CourseLearningEventChapterLoaded());
@@ -167,7 +168,7 @@ export class CourseLearningBloc extends Bloc<CourseLearningEvent, CourseLearning
     if (!myCourse) return;
     this.courseRepository.updateMyCourse(
       myCourse.copyWith({ currentChapter: myCourse.course.numOfChapters, isCertificateObtained: true }),
-      { isCourseDone: true },
+      { isCourseDone: true, updateLastOpened: true },
     );
   }
 }

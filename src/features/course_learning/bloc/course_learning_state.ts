@@ -31,13 +31,15 @@ type Changes = Partial<Omit<CourseLearningStateFields, 'embedBuilders' | 'myCour
 };
 
 /**
- * Where a learner starts in an enrolment: its current chapter, or the first one when the stored
- * position is at or past the stored chapter count (a finished course opens at its start).
+ * Where a learner starts in an enrolment: its current chapter, or the first one for a finished
+ * course (its certificate obtained) or a position below 0. A position past the published chapters
+ * stays as it is: the player shows the last chapter then, and the stored count, rewritten whenever
+ * the published chapters change, does not cut it.
  */
 export function startIndex(myCourse: MyCourse | null): number {
   if (!myCourse) return 0;
   const position = Math.trunc(myCourse.currentChapter);
-  return position >= myCourse.course.numOfChapters || position < 0 ? 0 : position;
+  return myCourse.isCertificateObtained || !(position >= 0) ? 0 : position;
 }
 
 /** What the course player shows. */

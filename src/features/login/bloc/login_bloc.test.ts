@@ -240,6 +240,34 @@ describe('LoginBloc registration', () => {
     expect(again.repos.uploadRepository.currentUploadList).toHaveLength(1);
   });
 
+  it('keeps the typed names until the profile is written: a later sign-in on this device uses them', async () => {
+    const h = await start();
+    const email = freshEmail();
+    vi.spyOn(h.client.documents, 'createIfAbsent').mockRejectedValueOnce(new Error('unavailable'));
+    await h.send(...registration(email), new LoginEventSignedUp());
+    const uid = h.client.auth.currentUser()!.uid;
+    expect(blocs.server.stored('users', uid)).toBeNull();
+
+    // The page drawn anew (a reload, the app opened again): a new sign-in form over the same box.
+    const { repos } = h;
+    const again = blocs.watch(
+      new LoginBloc(repos.authenticationRepository, repos.userRepository, repos.uploadRepository, {
+        probe: async () => true,
+        defaultPicture: async () => PICTURE,
+      }),
+      h.client,
+    );
+    const signedIn = await again.send(
+      new LoginEventEmailChanged(email.toUpperCase()),
+      new LoginEventPasswordChanged('Secret-123'),
+      new LoginEventLoggedIn(),
+    );
+    expect(signedIn.loginStatus).toBe(FormzStatus.submissionSuccess);
+    expect(blocs.server.stored('users', uid)).toMatchObject({ firstName: 'Ada', lastName: 'Lovelace', email });
+    // Written: the names are not kept any longer.
+    expect(repos.userRepository.registrationNames(email)).toBeNull();
+  });
+
   it('still registers when the default picture cannot be read', async () => {
     const h = await start({ picture: () => Promise.reject(new Error('404')) });
     const state = await h.send(...registration(freshEmail()), new LoginEventSignedUp());

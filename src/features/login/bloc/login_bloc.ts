@@ -231,17 +231,19 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   /**
-   * An account whose registration could not write its profile gets it at its next sign-in; the
-   * names typed into the registration form for the same address are used when they are there.
+   * An account whose registration could not write its profile gets it at its next sign-in, with
+   * the names typed into the registration form (kept in the box until the profile is written).
    */
   private async ensureProfile(user: User, email: string): Promise<void> {
     if (user.isEmpty || (await this.userRepository.hasUserProfile(user.id))) return;
-    const registered = this.state.registerEmail.value === email;
+    const address = user.email ?? email;
+    const kept = this.userRepository.registrationNames(address) ?? this.userRepository.registrationNames(email);
+    const typed = this.state.registerEmail.value === email;
     await this.createProfile(
       user.id,
-      user.email ?? email,
-      registered ? this.state.firstName.value : (user.name ?? ''),
-      registered ? this.state.lastName.value : '',
+      address,
+      kept?.firstName ?? (typed ? this.state.firstName.value : (user.name ?? '')),
+      kept?.lastName ?? (typed ? this.state.lastName.value : ''),
     );
   }
 
@@ -257,6 +259,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         registerEmail.value,
         confirmPassword.value,
       );
+      this.userRepository.rememberRegistration(registerEmail.value, firstName.value, lastName.value);
       // The account's own address, as the backend keeps it (in lower case): the hosted rules
       // admit a new profile only with the address its sign-in token carries.
       await this.createProfile(account.id, account.email ?? registerEmail.value, firstName.value, lastName.value);
@@ -317,6 +320,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         favoriteCategories: [],
       }),
     );
+    this.userRepository.forgetRegistration(email);
     try {
       this.uploadRepository.addToUploadList(
         new Upload({

@@ -66,7 +66,7 @@ export class ManageChaptersBloc extends Bloc<ManageChaptersEvent, ManageChapters
     this.listenLive(courseRepository.getActiveCourseList(instructorId), (list) =>
       this.add(new ManageChaptersEventCourseListChanged(list)),
     );
-    this.listenLive(courseRepository.getCompleteChapterList(), (list) =>
+    this.listenLive(courseRepository.getCompleteChapterList(instructorId), (list) =>
       this.add(new ManageChaptersEventChapterListChanged(list)),
     );
   }

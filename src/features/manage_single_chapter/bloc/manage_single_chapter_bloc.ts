@@ -2,6 +2,7 @@ import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
 import { hasConnection } from '@/helpers/connection';
 import { pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field, Number } from '@/helpers/inputs';
+import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
@@ -40,7 +41,8 @@ const isAbort = (error: unknown) => error instanceof DOMException && error.name 
 /**
  * The chapter editor: loads a document chapter's content, edits the fields, picks one file of the
  * chapter's kind, and saves: the content is uploaded (with its progress, and cancellable), then only
- * the changed fields of the chapter are written.
+ * the fields changed since the last save are written, and the backend's answer awaited: a refused
+ * write keeps the edits and says so.
  */
 export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, ManageSingleChapterState> {
   private readonly pick: (accept: string) => Promise<PickedFile | null>;
@@ -211,7 +213,22 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
           .filter((key) => updated[key] !== chapter[key])
           .map((key) => [key, updated[key]]),
       );
-      if (Object.keys(changes).length > 0) this.courseRepository.changeChapter(chapter.id, changes);
+      if (Object.keys(changes).length > 0) {
+        try {
+          await this.courseRepository.changeChapter(chapter.id, changes);
+        } catch (error) {
+          // Refused: the edits stay, and the file just stored is not taken for the chapter's.
+          emit(
+            this.state.copyWith({
+              status: FormzStatus.submissionFailure,
+              errorMessage: writeFailureText(error),
+              isUploadingChapter: false,
+              uploadProgress: null,
+            }),
+          );
+          return;
+        }
+      }
       emit(
         this.state.copyWith({
           status: FormzStatus.submissionSuccess,

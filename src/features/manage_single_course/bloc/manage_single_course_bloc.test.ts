@@ -112,7 +112,9 @@ describe('the course editor over the local backend', () => {
         rating: 4,
       }),
     );
-    expect(bloc.state).toMatchObject({ status: FormzStatus.submissionSuccess, isEditing: false });
+    await eventually(() =>
+      expect(bloc.state).toMatchObject({ status: FormzStatus.submissionSuccess, isEditing: false }),
+    );
     // A rich text nobody typed in stays as stored.
     expect(server.stored('courses', id)!.requirements).toBe('');
 

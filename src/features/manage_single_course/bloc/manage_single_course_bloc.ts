@@ -1,6 +1,7 @@
 import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
 import { extensionOf, pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field, Price } from '@/helpers/inputs';
+import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
@@ -46,7 +47,8 @@ const sameTags = (a: readonly string[], b: readonly string[]) => a.length === b.
 
 /**
  * The course editor: opens on the course as cached, edits its fields, rich texts and picture, and
- * saves only what the person changed; a picked picture goes to the deferred upload queue.
+ * saves only what the person changed since the last save; a picked picture goes to the deferred
+ * upload queue.
  */
 export class ManageSingleCourseBloc extends Bloc<ManageSingleCourseEvent, ManageSingleCourseState> {
   private readonly pick: (accept: string) => Promise<PickedFile | null>;
@@ -108,13 +110,19 @@ export class ManageSingleCourseBloc extends Bloc<ManageSingleCourseEvent, Manage
     this.changed({ file: picked.bytes }, emit);
   }
 
-  private onSaveMode(emit: Emit<ManageSingleCourseState>) {
+  /**
+   * Writes what differs from the course as last saved and waits for the backend's answer: the
+   * saved values become the base of the next save; a refused write keeps the edits and says so.
+   * A picked picture is queued once its course is saved.
+   */
+  private async onSaveMode(emit: Emit<ManageSingleCourseState>) {
     const state = this.state;
     const course = state.course;
-    if (!course || !formzStatus.isValidated(state.status)) return;
+    if (!course || !formzStatus.isValidated(state.status) || state.status === FormzStatus.submissionInProgress) return;
     try {
       const changes = this.changesOf(state, course);
-      if (Object.keys(changes).length > 0) this.courseRepository.changeCourse(course.id, changes);
+      emit(state.copyWith({ status: FormzStatus.submissionInProgress }));
+      if (Object.keys(changes).length > 0) await this.courseRepository.changeCourse(course.id, changes);
       if (state.file) {
         this.uploadRepository.addToUploadList(
           new Upload({
@@ -128,18 +136,19 @@ export class ManageSingleCourseBloc extends Bloc<ManageSingleCourseEvent, Manage
           }),
         );
       }
-      emit(state.copyWith({ status: FormzStatus.submissionSuccess, isEditing: false }));
-    } catch (error) {
       emit(
-        state.copyWith({
-          status: FormzStatus.submissionFailure,
-          errorMessage: error instanceof Error ? error.message : String(error),
+        this.state.copyWith({
+          course: course.copyWith(changes),
+          status: FormzStatus.submissionSuccess,
+          isEditing: false,
         }),
       );
+    } catch (error) {
+      emit(this.state.copyWith({ status: FormzStatus.submissionFailure, errorMessage: writeFailureText(error) }));
     }
   }
 
-  /** The fields whose edited value differs from the course as opened; a rich text only once typed in. */
+  /** The fields whose edited value differs from the course as last saved; a rich text only once typed in. */
   private changesOf(state: ManageSingleCourseState, course: Course): CourseFieldChanges {
     const category = [Category.general, ...this.categoryRepository.currentCategoryList].find(
       (c) => c.id === state.categoryId,

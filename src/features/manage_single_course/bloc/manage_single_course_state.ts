@@ -26,6 +26,7 @@ export interface ManageSingleCourseStateFields {
 }
 
 type Changeable =
+  | 'course'
   | 'file'
   | 'price'
   | 'title'

@@ -126,9 +126,44 @@ describe('the product editor over the local backend', () => {
     expect(blocs.server.stored('products', 'p2')!.description).toBe('http://127.0.0.1:1/missing.txt');
   });
 
-  it('merges uploaded pictures by slot name', () => {
+  it.each([
+    [
+      'replaces a slot and adds one',
+      ['0.jpg', '2.jpg'],
+      ['2.jpg', '3.jpg'],
+      ['0.jpg', '2.jpg', '3.jpg'],
+      ['a', 'c', 'd'],
+    ],
+    ['puts a picture of slot 1 before the stored one of slot 4', ['4.jpg'], ['1.jpg'], ['1.jpg', '4.jpg'], ['c', 'a']],
+    [
+      'orders slots 10 and over by number',
+      ['10.jpg', '2.jpg'],
+      ['3.jpg'],
+      ['2.jpg', '3.jpg', '10.jpg'],
+      ['b', 'c', 'a'],
+    ],
+  ])('merges uploaded pictures by slot: %s', (_name, stored, added, names, urls) => {
+    const addresses = ['c', 'd'];
     expect(
-      mergePictures({ names: ['0.jpg', '2.jpg'], urls: ['a', 'b'] }, { names: ['2.jpg', '3.jpg'], urls: ['c', 'd'] }),
-    ).toEqual({ names: ['0.jpg', '2.jpg', '3.jpg'], urls: ['a', 'c', 'd'] });
+      mergePictures(
+        { names: stored, urls: ['a', 'b'].slice(0, stored.length) },
+        { names: added, urls: addresses.slice(0, added.length) },
+      ),
+    ).toEqual({ names, urls });
+  });
+
+  it('stores a picture picked in slot 1 before the one stored in slot 4', async () => {
+    const repos = await signedIn();
+    const opened = product({ id: 'p3', imageNames: ['4.jpg'], imageUrls: ['stored-4'], description: null });
+    blocs.server.seed('products', 'p3', opened.toMap());
+    const bloc = editor(repos, opened, vi.fn().mockResolvedValueOnce(picture(1)));
+    bloc.add(new ManageSingleProductEditMode());
+    bloc.add(new ManageSingleProductEventImageAdded(1));
+    await eventually(() => expect(bloc.state.files[1]).not.toBeNull());
+    bloc.add(new ManageSingleProductSaveMode());
+    await eventually(() => expect(bloc.state.status).toBe(FormzStatus.submissionSuccess));
+    const stored = blocs.server.stored('products', 'p3')!;
+    expect(stored.imageNames).toEqual(['1.jpg', '4.jpg']);
+    expect((stored.imageUrls as string[])[1]).toBe('stored-4');
   });
 });

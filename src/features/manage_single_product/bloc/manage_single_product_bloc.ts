@@ -2,6 +2,7 @@ import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
 import { pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field, Price } from '@/helpers/inputs';
 import { hasConnection } from '@/helpers/utils';
+import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
@@ -40,31 +41,32 @@ export interface ManageSingleProductBlocOptions {
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
 
+/** The slot of a stored picture name ("3.jpg" is slot 3); names of another form come after the slots. */
+const slotOf = (name: string): number => {
+  const match = /^(\d+)\./.exec(name);
+  return match ? globalThis.Number(match[1]) : globalThis.Number.MAX_SAFE_INTEGER;
+};
+
 /**
- * The product's pictures after an upload: each new picture replaces the stored one of its name
- * (its slot) or joins them; the stored pictures of the other slots stay.
+ * The product's pictures after an upload, in slot order: each new picture replaces the stored one
+ * of its name (its slot) or joins them; the stored pictures of the other slots stay.
  */
 export function mergePictures(
   stored: { names: readonly string[]; urls: readonly string[] },
   added: { names: readonly string[]; urls: readonly string[] },
 ): { names: string[]; urls: string[] } {
-  const names = [...stored.names];
-  const urls = [...stored.urls];
-  added.names.forEach((name, i) => {
-    const at = names.indexOf(name);
-    if (at >= 0) urls[at] = added.urls[i];
-    else {
-      names.push(name);
-      urls.push(added.urls[i]);
-    }
-  });
-  return { names, urls };
+  const byName = new Map<string, string>();
+  stored.names.forEach((name, i) => byName.set(name, stored.urls[i]));
+  added.names.forEach((name, i) => byName.set(name, added.urls[i]));
+  // A stable sort: names of the same slot keep the order they had.
+  const names = [...byName.keys()].sort((a, b) => slotOf(a) - slotOf(b));
+  return { names, urls: names.map((name) => byName.get(name)!) };
 }
 
 /**
  * The product editor: opens on the product as cached, loads its description, edits its fields,
- * description and six picture slots, and saves only what the person changed (the delete mark and
- * the counters stay as stored).
+ * description and six picture slots, and saves only what the person changed since the last save
+ * (the delete mark and the counters stay as stored).
  */
 export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, ManageSingleProductState> {
   private readonly pick: (accept: string) => Promise<PickedFile | null>;
@@ -117,7 +119,7 @@ export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, Mana
   }
 
   private async onContentFetched(emit: Emit<ManageSingleProductState>) {
-    const address = this.product?.description;
+    const address = this.state.product?.description;
     if (!address) {
       emit(this.state.copyWith({ isLoadingProduct: false }));
       return;
@@ -144,8 +146,13 @@ export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, Mana
     emit(this.state.copyWith({ files: this.withSlot(slot, picked.bytes) }));
   }
 
+  /**
+   * Uploads the description and the picked pictures, writes what differs from the product as last
+   * saved and waits for the backend's answer: the saved values become the base of the next save; a
+   * refused write keeps the edits and says so.
+   */
   private async onSaveMode(emit: Emit<ManageSingleProductState>) {
-    const product = this.product;
+    const product = this.state.product;
     if (!product || this.state.isUploadingProduct || !formzStatus.isValidated(this.state.status)) return;
     emit(this.state.copyWith({ isUploadingProduct: true }));
     const failed = (message: string) =>
@@ -166,7 +173,8 @@ export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, Mana
       // The description is written once the person typed in it, so one that could not be read stays stored.
       if (controller.changed) {
         const bytes = encodeLatin1Json(controller.toJson());
-        changes.description = await this.shopRepository.uploadProductContent(`${product.id}.txt`, bytes);
+        const address = await this.shopRepository.uploadProductContent(`${product.id}.txt`, bytes);
+        if (address !== product.description) changes.description = address;
       }
       if (this.state.files.some((file) => file)) {
         const [names, urls] = await this.shopRepository.uploadImages(product.id, this.state.files);
@@ -174,19 +182,28 @@ export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, Mana
           { names: product.imageNames ?? [], urls: product.imageUrls ?? [] },
           { names, urls },
         );
-        changes.imageNames = merged.names;
-        changes.imageUrls = merged.urls;
+        if (!sameList(merged.names, product.imageNames ?? []) || !sameList(merged.urls, product.imageUrls ?? [])) {
+          changes.imageNames = merged.names;
+          changes.imageUrls = merged.urls;
+        }
       }
       Object.assign(changes, this.fieldChanges(product));
-      if (Object.keys(changes).length > 0)
-        this.shopRepository.changeProduct(product.id, changes as ProductFieldChanges);
-      emit(this.state.copyWith({ status: FormzStatus.submissionSuccess, isEditing: false, isUploadingProduct: false }));
+      const written = changes as ProductFieldChanges;
+      if (Object.keys(written).length > 0) await this.shopRepository.changeProduct(product.id, written);
+      emit(
+        this.state.copyWith({
+          product: product.copyWith(written),
+          status: FormzStatus.submissionSuccess,
+          isEditing: false,
+          isUploadingProduct: false,
+        }),
+      );
     } catch (error) {
-      failed(errorText(error));
+      failed(writeFailureText(error));
     }
   }
 
-  /** The fields whose edited value differs from the product as opened. */
+  /** The fields whose edited value differs from the product as last saved. */
   private fieldChanges(product: Product): ProductFieldChanges {
     const state = this.state;
     const category = [Category.general, ...this.categoryRepository.currentCategoryList].find(

@@ -30,7 +30,7 @@ export interface ManageSingleProductStateFields {
   readonly errorMessage: string | null;
 }
 
-type Fixed = 'product' | 'categories' | 'embedBuilders';
+type Fixed = 'categories' | 'embedBuilders';
 
 export type ManageSingleProductChanges = Partial<Omit<ManageSingleProductStateFields, Fixed>>;
 

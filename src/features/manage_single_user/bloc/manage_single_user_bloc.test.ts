@@ -102,7 +102,10 @@ describe('the user list and editor over the local backend', () => {
       billingName: 'Cleo Marsh',
       email: 'client@example.com',
     });
-    expect(bloc.state).toMatchObject({ status: FormzStatus.submissionSuccess, isEditing: false });
+    // The editor tells of the save once the backend's answer is back.
+    await eventually(() =>
+      expect(bloc.state).toMatchObject({ status: FormzStatus.submissionSuccess, isEditing: false }),
+    );
   });
 
   it("refuses the administrator's own demotion and disabling, in the editor and the backend", async () => {

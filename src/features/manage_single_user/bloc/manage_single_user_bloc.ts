@@ -1,5 +1,6 @@
 import { pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field } from '@/helpers/inputs';
+import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
@@ -30,8 +31,9 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 
 /**
  * The user editor: names, role and account status of one profile, and a new picture for the
- * deferred upload queue. A save writes only what was changed; an administrator's own role and
- * status are not theirs to change (the backend refuses it as well).
+ * deferred upload queue. A save writes only what was changed since the last save and waits for the
+ * backend's answer (a refusal keeps the edits and says so); an administrator's own role and status
+ * are not theirs to change (the backend refuses it as well).
  */
 export class ManageSingleUserBloc extends Bloc<ManageSingleUserEvent, ManageSingleUserState> {
   private readonly pick: (accept: string) => Promise<PickedFile | null>;
@@ -84,15 +86,15 @@ export class ManageSingleUserBloc extends Bloc<ManageSingleUserEvent, ManageSing
   private async onSaveMode(emit: Emit<ManageSingleUserState>) {
     const state = this.state;
     const profile = state.userProfile;
-    if (!profile || !formzStatus.isValidated(state.status)) return;
+    if (!profile || !formzStatus.isValidated(state.status) || state.status === FormzStatus.submissionInProgress) return;
     const changes = this.changesOf(state, profile);
     if (this.isOwnProfile && (changes.role !== undefined || changes.accountDisabled !== undefined)) {
       emit(state.copyWith({ status: FormzStatus.submissionFailure, errorMessage: I18n.ownAccountLocked }));
       return;
     }
+    emit(state.copyWith({ status: FormzStatus.submissionInProgress }));
     try {
-      const written =
-        Object.keys(changes).length > 0 ? this.userRepository.changeUserProfile(profile.id, changes) : null;
+      if (Object.keys(changes).length > 0) await this.userRepository.changeUserProfile(profile.id, changes);
       if (state.file) {
         this.uploadRepository.addToUploadList(
           new Upload({
@@ -106,25 +108,19 @@ export class ManageSingleUserBloc extends Bloc<ManageSingleUserEvent, ManageSing
           }),
         );
       }
-      emit(state.copyWith({ status: FormzStatus.submissionSuccess, isEditing: false }));
-      // A refusal by the backend comes later; it is shown, and the editor goes back to editing.
-      written?.catch((error: unknown) =>
-        this.isClosed
-          ? undefined
-          : emit(
-              this.state.copyWith({
-                status: FormzStatus.submissionFailure,
-                isEditing: true,
-                errorMessage: errorText(error),
-              }),
-            ),
+      emit(
+        this.state.copyWith({
+          userProfile: profile.copyWith(changes),
+          status: FormzStatus.submissionSuccess,
+          isEditing: false,
+        }),
       );
     } catch (error) {
-      emit(state.copyWith({ status: FormzStatus.submissionFailure, errorMessage: errorText(error) }));
+      emit(this.state.copyWith({ status: FormzStatus.submissionFailure, errorMessage: writeFailureText(error) }));
     }
   }
 
-  /** What differs from the profile as opened. */
+  /** What differs from the profile as last saved. */
   private changesOf(state: ManageSingleUserState, profile: UserProfile): UserManagementChanges {
     const edited: UserManagementChanges = {
       firstName: state.firstName.value,

@@ -15,7 +15,7 @@ export interface ManageSingleUserStateFields {
   readonly errorMessage: string | null;
 }
 
-export type ManageSingleUserChanges = Partial<Omit<ManageSingleUserStateFields, 'userProfile'>> & {
+export type ManageSingleUserChanges = Partial<ManageSingleUserStateFields> & {
   /** Drops the picked picture, whatever `file` says. */
   removeImage?: boolean;
 };

@@ -1,3 +1,4 @@
+import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { isDrawableImage, pickFile, type PickedFile } from '@/platform/file_picker';
@@ -40,15 +41,11 @@ export interface MyProfileBlocOptions {
   isImage?: (bytes: Uint8Array) => Promise<boolean>;
 }
 
-const hasCode = (error: unknown, code: string): boolean =>
-  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
-
 /** The message of a failed save. */
 function saveFailureText(error: unknown): string {
   if (error instanceof ReAuthenticationFailure) return I18n.wrongPassword;
   if (error instanceof UpdatePasswordFailure) return I18n.passwordNotChanged;
-  if (hasCode(error, 'permission-denied')) return I18n.changeRefused;
-  return error instanceof Error && error.message !== '' ? error.message : I18n.operationFailed;
+  return writeFailureText(error);
 }
 
 /**

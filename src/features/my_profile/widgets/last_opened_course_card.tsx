@@ -6,10 +6,13 @@ import { useI18n } from '@/i18n';
 import { useRootRouter } from '@/platform/router';
 import type { MyCourse } from '@/repositories/course_repository';
 
-/** The share of a course done: the current chapter over the chapter count (over 1 for none). */
+/**
+ * The share of a course done: the current chapter over the chapter count (over 1 for none), at
+ * most all of it (a position kept while the published chapters are fewer lies past the count).
+ */
 export function courseProgress(myCourse: MyCourse): number {
   const chapters = myCourse.course.numOfChapters;
-  return myCourse.currentChapter / (chapters === 0 ? 1 : chapters);
+  return Math.min(1, myCourse.currentChapter / (chapters === 0 ? 1 : chapters));
 }
 
 /** The course opened last, its progress and a way back into the course player. */
