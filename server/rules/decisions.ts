@@ -99,6 +99,8 @@ export const DECISION_WORLD: Readonly<Record<string, Data>> = {
     rating: 4,
   },
   'courses/c3': { id: 'c3', instructorId: U.owner, published: true, deleted: false, numOfChapters: 0 },
+  // A course with fewer chapters published than when the learner moved on in it.
+  'courses/c4': { id: 'c4', instructorId: U.owner, published: true, deleted: false, numOfChapters: 1 },
   'courses/draft': { id: 'draft', instructorId: U.owner, published: false, deleted: false, numOfChapters: 0 },
   'courses/gone': { id: 'gone', instructorId: U.owner, published: true, deleted: true, numOfChapters: 0 },
   'chapters/k1': {
@@ -146,6 +148,12 @@ export const DECISION_WORLD: Readonly<Record<string, Data>> = {
   [`myCourses/${U.learner}c1`]: enrolment(U.learner, false),
   [`myCourses/${U.wisher}c1`]: enrolment(U.wisher, true),
   [`myCourses/${U.disabled}c1`]: enrolment(U.disabled, false),
+  [`myCourses/${U.learner}c4`]: enrolment(U.learner, false, {
+    id: 'c4',
+    myCourseId: `${U.learner}c4`,
+    numOfChapters: 3,
+    currentChapter: 2,
+  }),
   [`myProducts/${U.learner}p1`]: {
     id: 'p1',
     myProductId: `${U.learner}p1`,
@@ -389,6 +397,17 @@ export const DECISIONS: readonly Decision[] = [
   ),
   row('myCourses.update.past-last', 'learner', false, ['currentChapter', 'numOfChapters'], `myCourses/${U.learner}c1`, {
     data: { currentChapter: 9999 },
+  }),
+  row(
+    'myCourses.update.position-past-fewer-chapters',
+    'learner',
+    true,
+    ['currentChapter', 'numOfChapters'],
+    `myCourses/${U.learner}c4`,
+    { data: { numOfChapters: 1 } },
+  ),
+  row('myCourses.update.moves-past-fewer-chapters', 'learner', false, ['currentChapter'], `myCourses/${U.learner}c4`, {
+    data: { currentChapter: 3 },
   }),
   row('myCourses.update.negative', 'learner', false, ['currentChapter'], `myCourses/${U.learner}c1`, {
     data: { currentChapter: -1 },
