@@ -84,6 +84,7 @@ const ROADS = {
 describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (width) => {
   let browser: Browser;
   const accounts = inject('accounts');
+  const learner = inject('learners')[width === 390 ? 'phone' : 'desktop'];
   const road = ROADS[width];
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -226,6 +227,44 @@ describe.concurrent.each([390, 1440] as const)('the checkout at width %i', (widt
         )
         .toBe(1);
       expect(await storedOf(accounts.client, 'myProducts', (uid) => `${uid}product-french-flashcards`)).toBeNull();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('pays once when the order call’s reply is lost: the order is recorded once and both open tabs empty their cart', async ({
+    expect,
+  }) => {
+    const context = await newContext(browser, width, learner);
+    try {
+      const handbook = (uid: string) => `${uid}product-python-handbook`;
+      const before = ((await storedOf(learner, 'myProducts', handbook))?.data?.quantity as number) ?? 0;
+      const [first, second] = [await context.newPage(), await context.newPage()];
+      const errors: string[] = [];
+      for (const page of [first, second]) page.on('pageerror', (error) => errors.push(error.message));
+      await first.goto('/shop/single_product/product-python-handbook');
+      await first.getByRole('button', { name: en.addToCart }).first().click();
+      await expect.poll(() => first.getByText(en.addedToCart).isVisible()).toBe(true);
+      await second.goto('/shop');
+      await openCheckout(first);
+      // The server records the first order call, and its reply never arrives.
+      let calls = 0;
+      await first.route('**/api/orders', async (route) => {
+        if (++calls > 1) return route.continue();
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      const sheet = await openSheet(first);
+      await sheet.getByRole('button', { name: /^Pay USD/ }).click();
+      await expect.poll(() => pathOf(first), { timeout: 15_000 }).toMatch(/^\/client/);
+      expect(calls).toBe(2);
+      expect(await first.getByText(/Unforeseen error/).count()).toBe(0);
+      const purchase = await storedOf(learner, 'myProducts', handbook);
+      expect(purchase?.data?.quantity).toBe(before + 1);
+      for (const page of [first, second]) await expectEmptyCart(expect, page);
+      await second.reload();
+      await expectEmptyCart(expect, second);
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
     }

@@ -70,6 +70,23 @@ describe.concurrent.each([390, 1440])('the course preview and product page at wi
     }
   });
 
+  it('a course the learner already follows is not put in the cart', async ({ expect }) => {
+    const learner = inject('learners')[width === 390 ? 'phone' : 'desktop'];
+    const context = await newContext(browser, width, learner);
+    try {
+      const page = await context.newPage();
+      await page.goto('/course_preview/course-python-basics');
+      await page.getByRole('button', { name: en.addCart }).click();
+      await expect.poll(() => page.getByText(en.alreadyEnrolled).isVisible()).toBe(true);
+      expect(await page.getByText(en.addedToCart).count()).toBe(0);
+      await expectAccessible(expect, page, 'course preview of a course followed');
+      const cart = await openCart(page);
+      await expect.poll(() => cart.getByText(en.empty, { exact: true }).count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a press on a course card that ends after its picture has loaded still opens the preview', async ({ expect }) => {
     const context = await newContext(browser, width);
     try {

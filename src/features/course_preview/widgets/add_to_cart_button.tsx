@@ -10,6 +10,7 @@ import { CartItem } from '@/repositories/cart_repository';
 import type { Course } from '@/repositories/course_repository';
 import type { UserProfile } from '@/repositories/user_repository';
 import { CoursePreviewBloc } from '../bloc';
+import { saysAlreadyEnrolled } from './enrolled_check';
 
 /** The cart line of one course for a profile (the anonymous profile for a visitor), made now. */
 export function courseCartItem(course: Course, profile: UserProfile, now: Date = new Date()): CartItem {
@@ -31,22 +32,25 @@ export function courseCartItem(course: Course, profile: UserProfile, now: Date =
 }
 
 /**
- * Puts the course in the cart (once: a second tap leaves the line as it is) and says so. A sample
- * course without an id cannot be bought: the button is disabled.
+ * Puts the course in the cart (once: a second tap leaves the line as it is) and says so; a course
+ * the learner already follows is not put in, and the page says "alreadyEnrolled". A sample course
+ * without an id cannot be bought: the button is disabled.
  */
 export function AddToCartButton() {
   const { t } = useI18n();
   const app = useBloc(AppBloc);
   const profile = useBlocSelector(app, (s) => s.userProfile);
-  const course = useBlocSelector(useBloc(CoursePreviewBloc), (s) => s.course);
+  const preview = useBloc(CoursePreviewBloc);
+  const course = useBlocSelector(preview, (s) => s.course);
   if (!course) return null;
-  const add = () => {
+  const add = async () => {
+    if (await saysAlreadyEnrolled(preview, profile)) return;
     app.add(new AppEventCartItemAdded(courseCartItem(course, profile)));
     notifier.showSuccess(t('addedToCart'));
   };
   return (
     <PElevatedButton
-      onPressed={course.id === '' ? undefined : add}
+      onPressed={course.id === '' ? undefined : () => void add()}
       width={200}
       height={40}
       marginLeft={0}

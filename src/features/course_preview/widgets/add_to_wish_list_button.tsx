@@ -5,6 +5,7 @@ import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { CoursePreviewBloc } from '../bloc';
+import { saysAlreadyEnrolled } from './enrolled_check';
 
 /**
  * Puts the course on the signed-in learner's wish list and says so. A visitor is asked to sign in,
@@ -23,14 +24,8 @@ export function AddToWishListButton() {
       notifier.showError(t('signInAccount'));
       return;
     }
-    try {
-      if (await preview.isEnrolled(profile.id)) {
-        notifier.showError(t('alreadyEnrolled'));
-        return;
-      }
-    } catch {
-      // The entry is written where none stands, so an enrolment is kept all the same.
-    }
+    // Where the check cannot be made, the entry is written where none stands, so an enrolment is kept all the same.
+    if (await saysAlreadyEnrolled(preview, profile)) return;
     app.add(new AppEventLikedAddedCourseToWishlist(course));
     notifier.showSuccess(t('addedToWishlist'));
   };
