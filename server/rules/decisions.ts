@@ -296,6 +296,12 @@ export const DECISIONS: readonly Decision[] = [
     data: { title: 'Mine' },
   }),
   row('chapters.update.learner', 'learner', false, ['role'], 'chapters/k1', { data: { title: 'Mine' } }),
+  row('chapters.update.publish-without-file', 'owner', false, ['published', 'type', 'fileName'], 'chapters/kdraft', {
+    data: { type: 1, published: true },
+  }),
+  row('chapters.update.publish-with-file', 'owner', true, ['published', 'type', 'fileName'], 'chapters/kdraft', {
+    data: { type: 1, published: true, fileName: 'kdraft.mp4' },
+  }),
   row('chapters.delete.owner', 'owner', false, [], 'chapters/k1'),
 
   // ---- categories

@@ -6,6 +6,7 @@ import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { PUBLIC_PROFILES } from '../../src/platform/backend/wire/public_profile';
 import { USER_COUNT_FIELDS } from '../../src/platform/backend/wire/user_counts';
+import { CHAPTER_PUBLICATION_KEYS, publishesWithItsFile } from '../../src/platform/backend/wire/chapter_files';
 import { RateLimiter } from './rate_limit';
 import { isAdmin, isInstructor, isStaff, text, who, type Who } from './caller';
 
@@ -220,6 +221,10 @@ function writeChapter(c: WriteContext): WriteDecision {
     if (before && !ownsCourse(w, text(before, 'courseId'), lookup)) return refuse();
     if (!ownsCourse(w, text(after, 'courseId'), lookup)) return refuse();
   }
+  // A chapter of a file kind is published with its file. One that stands so already (older data)
+  // may still be changed otherwise, marked deleted for one.
+  const publication = before === null || !unchanged(before, after, CHAPTER_PUBLICATION_KEYS);
+  if (publication && !publishesWithItsFile(after)) return refuse('A published chapter of this kind needs its file.');
   return allow(after);
 }
 

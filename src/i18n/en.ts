@@ -292,7 +292,7 @@ export const en: TranslationTable = {
   uploading: 'Uploading',
   xlsNotRead: 'Only .xlsx quiz files can be read: save the quiz as .xlsx and pick it again.',
   wrongFileType: 'This kind of file is not taken here.',
-  fileKindsTaken: 'This kind of file is not taken here: pick a - file.',
+  fileKindsTaken: 'This kind of file is not taken here. Kinds taken: -.',
   publishNeedsFile: 'A published chapter of this kind needs its file: pick one, or save the chapter as a draft.',
   fileTooLargeChapter: 'This file is larger than 1 GiB.',
   contentNotLoaded: 'The content could not be loaded, so it is not saved over.',

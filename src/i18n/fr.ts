@@ -297,7 +297,7 @@ export const fr: TranslationTable = {
   uploading: 'Envoi en cours',
   xlsNotRead: 'Seuls les quiz .xlsx peuvent être lus : enregistrez le quiz en .xlsx et choisissez-le à nouveau.',
   wrongFileType: "Ce type de fichier n'est pas accepté ici.",
-  fileKindsTaken: "Ce type de fichier n'est pas accepté ici : choisissez un fichier -.",
+  fileKindsTaken: "Ce type de fichier n'est pas accepté ici. Types acceptés : -.",
   publishNeedsFile:
     'Un chapitre publié de ce type a besoin de son fichier : choisissez-en un, ou enregistrez le chapitre comme brouillon.',
   fileTooLargeChapter: 'Ce fichier dépasse 1 Gio.',

@@ -11,11 +11,11 @@ describe('translation tables', () => {
   // texts of the course player's file messages, six names of the video player's controls and the
   // word to a buyer wishing for a product already bought, and five refusals that say why (too many
   // sign-in attempts or notes, a blocked sign-in window, the file kinds a chapter takes, a published
-  // chapter without its file).
-  it('hold the same 549 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(549);
-    expect(new Set(translationKeys).size).toBe(549);
-    expect(getterKeys).toHaveLength(436);
+  // chapter without its file), and three words of the checkout on a changed or pending order.
+  it('hold the same 552 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(552);
+    expect(new Set(translationKeys).size).toBe(552);
+    expect(getterKeys).toHaveLength(439);
     expect(tableOnlyKeys).toHaveLength(113);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

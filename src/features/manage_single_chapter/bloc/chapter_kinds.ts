@@ -1,4 +1,5 @@
 import { extensionOf } from '@/helpers/file_picker';
+import { publishesWithItsFile } from '@/platform/backend/wire/chapter_files';
 import { I18n } from '@/i18n';
 
 /** The largest chapter file the store takes. */
@@ -24,6 +25,16 @@ export const CHAPTER_KINDS: Readonly<Record<number, Kind>> = {
   5: { accept: '.pdf,.ppt,.pptx', stored: { pdf: 'pdf', ppt: 'ppt', pptx: 'pptx' } },
 };
 
+/** The refusal of a file the kind does not take, naming those it takes (".pdf, .ppt, .pptx"). */
+const notTaken = (rule: Kind) => ({
+  refused: I18n.fileKindsTaken.replace(
+    '-',
+    Object.keys(rule.stored)
+      .map((extension) => `.${extension}`)
+      .join(', '),
+  ),
+});
+
 /** The stored file name of a picked file for the kind, or the message that refuses it. */
 export function storedNameOf(
   kind: number,
@@ -37,10 +48,18 @@ export function storedNameOf(
   const refusal = rule.refused?.[extension];
   if (refusal) return { refused: refusal() };
   const stored = rule.stored[extension];
-  if (!stored) return { refused: I18n.wrongFileType };
+  if (!stored) return notTaken(rule);
   if (size > MAX_CHAPTER_BYTES) return { refused: I18n.fileTooLargeChapter };
   return `${chapterId}.${stored}`;
 }
 
 /** Whether a presentation file is one learners download (not shown in the app). */
 export const isDownloadOnly = (name: string | null | undefined) => ['ppt', 'pptx'].includes(extensionOf(name ?? ''));
+
+/**
+ * Whether a chapter saved so may stand: a draft, a document, or a published chapter of a file kind
+ * with its file (the one picked now, else the stored one of that kind). The backend holds the same rule.
+ */
+export function publishableWith(published: boolean, kind: number, fileName: string | null): boolean {
+  return publishesWithItsFile({ published, type: kind, fileName });
+}

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
 import { recordAdapters } from '@/testing/app_repositories';
 import { I18n } from '@/i18n';
+import { en } from '@/i18n/en';
 import type { PickedFile } from '@/helpers/file_picker';
 import type { FileStore } from '@/platform/backend/files';
 import { FormzStatus } from '@/platform/forms';
@@ -18,6 +19,7 @@ import {
   ManageSingleChapterTypeChanged,
   ManageSingleChapterUploadCancelled,
   ManageSingleChapterPresentationPicked,
+  ManageSingleChapterVideoPicked,
 } from './manage_single_chapter_event';
 
 let server: TestBackend;
@@ -103,16 +105,61 @@ describe('the chapter editor over the local backend', () => {
   });
 
   it.each([
-    ['an .xls quiz', ManageSingleChapterQuizPicked, 4, 'quiz.xls', 'xlsNotRead'],
-    ['a .docx presentation', ManageSingleChapterPresentationPicked, 5, 'talk.docx', 'wrongFileType'],
-  ] as const)('refuses %s with a clear message', async (_name, Picked, kind, name, key) => {
+    ['an .xls quiz', ManageSingleChapterQuizPicked, 4, 'quiz.xls', en.xlsNotRead],
+    [
+      'a .docx presentation',
+      ManageSingleChapterPresentationPicked,
+      5,
+      'talk.docx',
+      'This kind of file is not taken here. Kinds taken: .pdf, .ppt, .pptx.',
+    ],
+    [
+      'a .mov video',
+      ManageSingleChapterVideoPicked,
+      1,
+      'clip.mov',
+      'This kind of file is not taken here. Kinds taken: .mp4.',
+    ],
+  ] as const)('refuses %s with a message that names the kinds taken', async (_name, Picked, kind, name, message) => {
     const pick = vi.fn().mockResolvedValue({ name, bytes: new Uint8Array(4) });
     const { bloc } = await editor(owner, chapter('ch3'), { pick });
     bloc.add(new ManageSingleChapterEditMode());
     bloc.add(new ManageSingleChapterTypeChanged(kind));
     bloc.add(new Picked());
-    await eventually(() => expect(bloc.state.errorMessage).toBe(I18n[key]));
+    await eventually(() => expect(bloc.state.errorMessage).toBe(message));
     expect(bloc.state.file).toBeNull();
+  });
+
+  it.each([
+    ['a video with no file, after a refused pick', 'kv1', {}, 1, 'clip.mov'],
+    ['an audio chapter whose stored file is a video', 'kv2', { type: 1, fileName: 'kv2.mp4', fileUrl: 'x' }, 2, null],
+  ] as const)('will not publish %s, and keeps the chapter a draft', async (_name, id, stored, kind, picked) => {
+    server.seed('chapters', id, chapter(id, stored).toMap());
+    const pick = vi.fn().mockResolvedValue(picked && { name: picked, bytes: new Uint8Array(4) });
+    const { bloc } = await editor(owner, chapter(id, stored), { pick });
+    bloc.add(new ManageSingleChapterEditMode());
+    bloc.add(new ManageSingleChapterTypeChanged(kind));
+    if (picked) {
+      bloc.add(new ManageSingleChapterVideoPicked());
+      await eventually(() => expect(bloc.state.errorMessage).not.toBeNull());
+    }
+    bloc.add(new ManageSingleChapterStatusChanged(true));
+    bloc.add(new ManageSingleChapterSaveMode());
+    await eventually(() => expect(bloc.state.errorMessage).toBe(I18n.publishNeedsFile));
+    expect(bloc.state).toMatchObject({ isEditing: true, status: FormzStatus.submissionFailure });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.stored('chapters', id)).toMatchObject({ published: false });
+  });
+
+  it('the backend refuses a published video chapter without its file', async () => {
+    server.seed('chapters', 'kv3', chapter('kv3').toMap());
+    const client = await server.connect({ as: owner });
+    clients.push(client);
+    await expect(client.documents.update('chapters', 'kv3', { type: 1, published: true })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await client.documents.update('chapters', 'kv3', { type: 1, published: true, fileName: 'kv3.mp4' });
+    expect(server.stored('chapters', 'kv3')).toMatchObject({ type: 1, published: true });
   });
 
   it('a cancelled upload keeps what was typed and picked, writes nothing and says so', async () => {

@@ -7,7 +7,7 @@ import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
 import { encodeLatin1Json, type Chapter, type CourseRepository } from '@/repositories/course_repository';
-import { storedNameOf, CHAPTER_KINDS } from './chapter_kinds';
+import { publishableWith, storedNameOf, CHAPTER_KINDS } from './chapter_kinds';
 import {
   ManageSingleChapterAudioPicked,
   ManageSingleChapterContentFetched,
@@ -142,6 +142,13 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
     this.changed({ file: picked.bytes, fileName: picked.name }, emit);
   }
 
+  /** The file name the chapter holds once saved: the picked file's stored name, else the stored one. */
+  private savedFileName(state: ManageSingleChapterState, chapter: Chapter): string | null {
+    if (state.type === 0) return `${chapter.id}.txt`;
+    const picked = state.file && state.fileName ? storedNameOf(state.type, chapter.id, state.fileName, 0) : null;
+    return typeof picked === 'string' ? picked : chapter.fileName;
+  }
+
   /** What the save uploads: the document's text, or the picked file of the kind; null for nothing. */
   private content(state: ManageSingleChapterState, chapter: Chapter): { name: string; bytes: Uint8Array } | null {
     if (state.type === 0) {
@@ -159,6 +166,11 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
     // A document that could not be read is not saved over with the empty one shown.
     if (this.state.type === 0 && this.state.contentFailed && !this.state.contentController.changed) {
       emit(this.state.copyWith({ status: FormzStatus.submissionFailure, errorMessage: I18n.contentNotLoaded }));
+      return;
+    }
+    // A chapter of a file kind is published only with its file, picked now or stored.
+    if (!publishableWith(this.state.isPublihed, this.state.type, this.savedFileName(this.state, chapter))) {
+      emit(this.state.copyWith({ status: FormzStatus.submissionFailure, errorMessage: I18n.publishNeedsFile }));
       return;
     }
     emit(this.state.copyWith({ isUploadingChapter: true, uploadProgress: null }));

@@ -74,3 +74,31 @@ export function mayReadChapterFile(
   if (enrolled) return true;
   return chapter.isOpenForFree === true && course?.published === true && course.deleted !== true;
 }
+
+/**
+ * The extensions a stored file of each file kind of chapter has (1 video, 2 audio, 3 PDF, 4 quiz,
+ * 5 presentation), those the editor stores and those the sample catalogue holds.
+ */
+export const CHAPTER_FILE_EXTENSIONS: Readonly<Record<number, readonly string[]>> = {
+  1: ['mp4'],
+  2: ['mp3', 'wav'],
+  3: ['pdf'],
+  4: ['xls', 'xlsx'],
+  5: ['pdf', 'ppt', 'pptx'],
+};
+
+/** The keys that decide whether a chapter stands published with its file. */
+export const CHAPTER_PUBLICATION_KEYS = ['published', 'type', 'fileName'] as const;
+
+/**
+ * Whether a chapter may stand so: a draft, a document chapter, or a published chapter of a file
+ * kind that names a stored file of its kind. A published video without its file is not.
+ */
+export function publishesWithItsFile(chapter: Data): boolean {
+  const type = chapter.type;
+  const kinds = typeof type === 'number' ? CHAPTER_FILE_EXTENSIONS[type] : undefined;
+  if (chapter.published !== true || kinds === undefined) return true;
+  const name = text(chapter, 'fileName') ?? '';
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && kinds.includes(name.slice(dot + 1).toLowerCase());
+}
