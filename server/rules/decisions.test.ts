@@ -63,28 +63,11 @@ function decideLocally(decision: Decision): { allowed: boolean; stored?: Documen
   return answer.allowed ? { allowed: true, stored: answer.data } : { allowed: false };
 }
 
-/**
- * Rows the local rules do not keep yet (drafts and deleted courses are still read by everyone
- * there). Each is checked to be still refused by them: once the local rules keep a row, its
- * test fails until the row leaves this list.
- */
-const LOCAL_PENDING: ReadonlySet<string> = new Set([
-  'courses.read.draft-visitor',
-  'courses.read.draft-learner',
-  'courses.read.draft-other-instructor',
-  'courses.read.deleted-visitor',
-  'myCourses.create.wish-of-draft',
-]);
-
 describe('the local rules keep the table of decisions', () => {
   it.each(DECISIONS.map((d) => [`${d.id}: ${d.as} ${d.action} ${d.path} → ${d.allow ? 'allow' : 'deny'}`, d] as const))(
     '%s',
     (_name, decision) => {
       const { allowed, stored } = decideLocally(decision);
-      if (LOCAL_PENDING.has(decision.id)) {
-        expect(allowed, 'the local rules keep this row now: take it off LOCAL_PENDING').toBe(!decision.allow);
-        return;
-      }
       expect(allowed).toBe(decision.allow);
       // What the server fills in itself differs from what was sent.
       for (const key of decision.corrected ?? []) expect(stored?.[key]).not.toEqual(decision.data?.[key]);
