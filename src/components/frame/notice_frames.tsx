@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
 import { PElevatedButton, PText } from '@/components/basic';
 import { useI18n } from '@/i18n';
@@ -47,6 +48,9 @@ export function WaitingFrame() {
   const { t } = useI18n();
   return (
     <NoticeFrame busy>
+      <Box component="h1" sx={visuallyHidden}>
+        {t('loading')}
+      </Box>
       <CircularProgress aria-label={t('loading')} />
     </NoticeFrame>
   );
