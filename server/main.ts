@@ -1,10 +1,10 @@
 import { settingsFromEnv } from './settings';
 import { startServer, type RunningServer } from './app';
-import { composeBackend } from './accounts/compose';
+import { accountSettingsFromEnv, composeBackend } from './accounts/compose';
 
 let running: RunningServer;
 try {
-  running = await startServer(settingsFromEnv(), composeBackend());
+  running = await startServer(settingsFromEnv(), composeBackend({ ...accountSettingsFromEnv(), say: console.log }));
 } catch (error) {
   // A setting the server cannot start with: its message says which and why, without a stack.
   console.error(`Pelidor did not start: ${error instanceof Error ? error.message : String(error)}`);

@@ -124,8 +124,6 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         scryptCost: { N: 2 ** 10, r: 8, p: 1 },
         fileLimits: DEFAULT_FILE_LIMITS,
         attemptsPerAddress: 10_000,
-        // The start's line on the administrator stays out of the test output unless a test asks for it.
-        say: () => {},
         ...(options.accounts === true ? {} : options.accounts),
       }
     : undefined;

@@ -34,7 +34,7 @@ export interface AccountSettings {
   mailsPerAddress?: number;
   /** Loads the sample catalogue into a fresh data folder (PELIDOR_SAMPLE_DATA, on unless "off"). */
   sampleData?: boolean;
-  /** Where the server says, in one line at start, how it stands with its administrator; the console by default. */
+  /** Where the server says, in one line at start, how it stands with its administrator; nowhere unless given. */
   say?: (line: string) => void;
   /**
    * Whether the test card authoriser answers (PELIDOR_TEST_PAYMENTS=on); without the setting only
@@ -166,7 +166,7 @@ export function composeBackend(
       });
       const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits);
       const firstAdmin = await ensureFirstAdmin(settings, accounts);
-      (settings.say ?? console.log)(administratorLine(settings, firstAdmin, documents.db));
+      settings.say?.(administratorLine(settings, firstAdmin, documents.db));
       // The sample files are stored now; their documents once the document layer takes writes.
       const sample = settings.sampleData && isFreshStore(documents) ? await stageSampleCatalogue(files) : null;
       const resolveCaller = callerResolver(accounts, profileOf);
