@@ -17,6 +17,7 @@ export {
 } from './list_entry';
 export { EditorFab, type EditorFabProps } from './editor_fab';
 export { AddFab } from './add_fab';
+export { useInputError } from './input_error';
 export { AdminPageHeading, StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
 export { EditorFrame, EmptyDetail, useEditorFab, type EditorCycleState, type EditorFrameProps } from './editor_frame';
 export { EditorImageCanvas, type EditorImageCanvasProps } from './editor_image_canvas';

@@ -1,6 +1,8 @@
 import { PText, PTextField } from '@/components/basic';
 import { AppBloc } from '@/features/app/bloc';
-import { inputErrorKey, type Field, type Number } from '@/helpers/inputs';
+import { useInputError } from '@/components/admin';
+import type { Field, Number } from '@/helpers/inputs';
+import { formzStatus } from '@/platform/forms';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import {
@@ -12,14 +14,6 @@ import {
   type ManageSingleCourseEvent,
   type ManageSingleCourseState,
 } from '../bloc';
-
-/** The message under an input whose value is refused (also while viewing). */
-export function useInputError(input: Field | Number): string | null {
-  const { t } = useI18n();
-  const error = input.error;
-  if (error === null) return null;
-  return t(inputErrorKey(error));
-}
 
 function CourseTextInput({
   pick,
@@ -41,14 +35,19 @@ function CourseTextInput({
   const bloc = useBloc(ManageSingleCourseBloc);
   const input = useBlocSelector(bloc, pick);
   const editing = useBlocSelector(bloc, (state) => state.isEditing);
+  const saveTried = useBlocSelector(bloc, (state) => formzStatus.isSubmission(state.status));
+  const { error, edited } = useInputError(input, saveTried);
   return (
     <PTextField
       label={t(labelKey)}
       hint={hintKey ? t(hintKey) : undefined}
       initialValue={input.value}
       enabled={editing}
-      errorText={useInputError(input)}
-      onChanged={(text) => bloc.add(send(text))}
+      errorText={error}
+      onChanged={(text) => {
+        edited();
+        bloc.add(send(text));
+      }}
       {...field}
     />
   );

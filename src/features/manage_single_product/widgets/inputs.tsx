@@ -1,7 +1,9 @@
 import { PText, PTextField } from '@/components/basic';
 import { PDropdown } from '@/components/dropdown';
 import { AppBloc } from '@/features/app/bloc';
-import { inputErrorKey, type Field, type Number } from '@/helpers/inputs';
+import { useInputError } from '@/components/admin';
+import type { Field, Number } from '@/helpers/inputs';
+import { formzStatus } from '@/platform/forms';
 import { languageText, statusText } from '@/helpers/utils';
 import { useI18n, type GetterKey } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -43,7 +45,8 @@ function TextInput({
   const bloc = useBloc(ManageSingleProductBloc);
   const input = useBlocSelector(bloc, pick);
   const editing = useEditing();
-  const error = input.error === null ? null : t(inputErrorKey(input.error));
+  const saveTried = useBlocSelector(bloc, (state) => formzStatus.isSubmission(state.status));
+  const { error, edited } = useInputError(input, saveTried);
   return (
     <PTextField
       label={t(labelKey)}
@@ -51,7 +54,10 @@ function TextInput({
       initialValue={input.value}
       enabled={editing}
       errorText={error}
-      onChanged={(text) => bloc.add(send(text))}
+      onChanged={(text) => {
+        edited();
+        bloc.add(send(text));
+      }}
       {...field}
     />
   );
