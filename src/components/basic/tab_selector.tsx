@@ -9,7 +9,10 @@ export interface TabSelectorProps {
   label: string;
 }
 
-/** A centred row of tabs between thin bars, scrolling sideways; the selected one framed. */
+/**
+ * A centred row of tabs between thin bars, the selected one framed; each tab as wide as its whole
+ * label, and the row wraps onto a second line where the screen is too narrow for them all.
+ */
 export function TabSelector({ labels, selected, onSelect, label }: TabSelectorProps) {
   return (
     <Box
@@ -17,9 +20,10 @@ export function TabSelector({ labels, selected, onSelect, label }: TabSelectorPr
       aria-label={label}
       sx={{
         display: 'flex',
-        justifyContent: 'safe center',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
         alignItems: 'center',
-        overflowX: 'auto',
+        rowGap: 1,
         py: 1,
         bgcolor: 'background.default',
       }}
@@ -33,8 +37,9 @@ export function TabSelector({ labels, selected, onSelect, label }: TabSelectorPr
           sx={{
             flexShrink: 0,
             position: 'relative',
-            height: 35,
-            width: { xs: 120, sm: 150 },
+            minHeight: 35,
+            minWidth: { xs: 100, sm: 150 },
+            px: 1.5,
             ml: i > 0 ? 1 : 0,
             borderRadius: '5px',
             border: 2,
@@ -47,7 +52,7 @@ export function TabSelector({ labels, selected, onSelect, label }: TabSelectorPr
             '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
           }}
         >
-          <PText text={text} size={16} weight={700} maxLines={1} overflow="ellipsis" />
+          <PText text={text} size={16} weight={700} align="center" />
         </ButtonBase>
       ))}
     </Box>

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Responsive } from '@/helpers/responsive';
+import { useScreenWidth } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
 import { EndCartDrawer } from './global_scaffold';
 import { Header } from './header';
@@ -21,6 +22,7 @@ function Main({ children }: { children: ReactNode }) {
 export function AreaFrame({ menu, children }: { menu: ReactNode; children: ReactNode }) {
   const { t } = useI18n();
   const scaffoldKey = useScaffoldKey();
+  const desktop = Responsive.isDesktop(useScreenWidth());
   return (
     <Scaffold
       scaffoldKey={scaffoldKey}
@@ -31,17 +33,10 @@ export function AreaFrame({ menu, children }: { menu: ReactNode; children: React
       body={
         <>
           <Header scaffoldKey={scaffoldKey} />
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <Responsive
-              mobile={<Main>{children}</Main>}
-              tablet={<Main>{children}</Main>}
-              desktop={
-                <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: '100%' }}>
-                  <Box sx={{ borderRight: 1, borderColor: 'divider', flexShrink: 0 }}>{menu}</Box>
-                  <Main>{children}</Main>
-                </Box>
-              }
-            />
+          {/* The row fills the frame's height, so the side menu runs down to the page's foot. */}
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: desktop ? 'row' : 'column' }}>
+            {desktop && <Box sx={{ borderRight: 1, borderColor: 'divider', flexShrink: 0 }}>{menu}</Box>}
+            <Main>{children}</Main>
           </Box>
         </>
       }
