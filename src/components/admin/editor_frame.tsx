@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { notifier } from '@/helpers/notifier';
 import { useBlocListener, useBlocSelector, type StateSource } from '@/platform/bloc';
 import { FormzStatus, formzStatus } from '@/platform/forms';
 import { Detail, PText } from '../basic';
+import { DetailExpansionContext } from './detail_expansion';
 import { EditorFab, type EditorFabProps } from './editor_fab';
 import { StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
 
@@ -33,19 +34,21 @@ export interface EditorFrameProps {
 
 /**
  * The frame of an administration editor: the phone route's bar, then either the message of a missing item
- * or the editor's cards with the edit / save button at the bottom end.
+ * or the editor's cards with the edit / save button at the bottom end. On its phone route, where it
+ * is the whole page, it is the page's main landmark.
  */
 export function EditorFrame({ bar, emptyText, fab, children }: EditorFrameProps) {
+  const component = useContext(DetailExpansionContext) === null ? 'main' : 'div';
   if (emptyText !== null) {
     return (
-      <Box sx={{ width: '100%' }}>
+      <Box component={component} sx={{ width: '100%' }}>
         <StandaloneEditorBar {...bar} />
         <EmptyDetail text={emptyText} />
       </Box>
     );
   }
   return (
-    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box component={component} sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
       <StandaloneEditorBar {...bar} />
       {children}
       <Box sx={{ height: 120 }} />

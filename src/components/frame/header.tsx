@@ -170,7 +170,7 @@ function UserMenu() {
         </Box>
         <KeyboardArrowDown />
       </ButtonBase>
-      <Menu anchorEl={popup.anchor} open={popup.anchor !== null} onClose={popup.close}>
+      <Menu anchorEl={popup.anchor} open={popup.anchor !== null} onClose={popup.close} disablePortal>
         <MenuItem disabled>{`${t('hi')} ${profile.firstName}`}</MenuItem>
         <MenuItem onClick={choose(() => root.go(dashboardPath(profile.role)))}>{t('dashboardMenu')}</MenuItem>
         <MenuItem onClick={choose(() => root.go(Routing.profilePage(profile.role)))}>{t('profile')}</MenuItem>
@@ -195,7 +195,7 @@ function LanguageMenu() {
           <LanguageIcon />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={popup.anchor} open={popup.anchor !== null} onClose={popup.close}>
+      <Menu anchorEl={popup.anchor} open={popup.anchor !== null} onClose={popup.close} disablePortal>
         <MenuItem onClick={choose('en')}>{t('english')}</MenuItem>
         <MenuItem onClick={choose('fr')}>{t('french')}</MenuItem>
       </Menu>

@@ -79,6 +79,8 @@ export function SearchField({ initialText = '', autoFocus = false }: SearchField
           <SearchItemWidget item={option} openOnTap={false} />
         </li>
       )}
+      // The suggestions drop down inside the header, in its landmark.
+      disablePortal
       slotProps={{ paper: { elevation: 4 }, listbox: { sx: { maxHeight: 'none' } } }}
       renderInput={(params) => (
         <TextField

@@ -24,15 +24,25 @@ function NoCourse({ isLoading }: { isLoading: boolean }) {
   const { t } = useI18n();
   return (
     <Box sx={{ width: '100%', height: 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {isLoading ? <CircularProgress size={48} aria-label={t('loading')} /> : <PText text={t('notFound')} size={20} />}
+      {isLoading ? (
+        <CircularProgress size={48} aria-label={t('loading')} />
+      ) : (
+        <PText text={t('notFound')} size={20} component="h1" />
+      )}
     </Box>
   );
 }
 
-/** The phone's bottom bar: the price and the two purchase buttons. */
+/**
+ * The phone's bottom bar: the price and the two purchase buttons, a region named after the course
+ * (it stands outside the main part).
+ */
 function PhoneBar() {
+  const title = useBlocSelector(useBloc(CoursePreviewBloc), (s) => s.course?.title ?? '');
   return (
     <Box
+      component="section"
+      aria-label={title}
       sx={{
         height: 70,
         display: 'flex',

@@ -66,6 +66,8 @@ export function FirstSection({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       <ProfileImage image={learning5} top={360} right="9%" size={170} />
       {!computer && <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255, 255, 255, 0.7)' }} />}
       <Box
+        component="section"
+        aria-label={t('learn')}
         sx={{
           position: 'absolute',
           left: '10%',

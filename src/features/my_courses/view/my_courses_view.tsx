@@ -128,6 +128,10 @@ export function MyCoursesView() {
           onSelect={(index) => bloc.add(new MyCoursesEventViewCategorySelected(index))}
         />
       </Box>
+      {/* The chosen tab's list, under a heading of its own for those who go by headings. */}
+      <Box component="h2" sx={visuallyHidden}>
+        {TABS[selected - 1] ? t(TABS[selected - 1]) : ''}
+      </Box>
       <CoursesListsDisplay />
     </Box>
   );

@@ -69,6 +69,10 @@ export function MyProductsView() {
           onSelect={(index) => bloc.add(new MyProductsEventViewCategorySelected(index))}
         />
       </Box>
+      {/* The chosen tab's list, under a heading of its own for those who go by headings. */}
+      <Box component="h2" sx={visuallyHidden}>
+        {TABS[selected - 1] ? t(TABS[selected - 1]) : ''}
+      </Box>
       <ProductsListDisplay />
     </Box>
   );

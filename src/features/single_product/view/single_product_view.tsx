@@ -13,10 +13,16 @@ import { AddToCartBox, ProductDetails, ProductDetailsMobile, QuantityBox } from 
 import { Reviews } from '../widgets/reviews';
 import { SimilarProducts } from '../widgets/similar_products';
 
-/** The phone's bottom bar: the quantity stepper and add to cart, side by side. */
+/**
+ * The phone's bottom bar: the quantity stepper and add to cart, side by side; a region named after
+ * the product (it stands outside the main part).
+ */
 function PhoneBar() {
+  const name = useBlocSelector(useBloc(SingleProductBloc), (s) => s.product?.name ?? '');
   return (
     <Box
+      component="section"
+      aria-label={name}
       sx={{
         display: 'flex',
         gap: '10px',
@@ -66,7 +72,11 @@ export function SingleProductView() {
     </Box>
   ) : (
     <Box sx={{ width: '100%', height: 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {isLoading ? <CircularProgress size={48} aria-label={t('loading')} /> : <PText text={t('notFound')} size={20} />}
+      {isLoading ? (
+        <CircularProgress size={48} aria-label={t('loading')} />
+      ) : (
+        <PText text={t('notFound')} size={20} component="h1" />
+      )}
     </Box>
   );
   return (
