@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { I18n } from '@/i18n';
-import { ImageStateHandler, failedImage } from './image_state_handler';
+import { ImageStateHandler, anonymousImage, failedImage, noPictureImage } from './image_state_handler';
 
 function image(): HTMLImageElement {
   return screen.getByAltText('cover') as HTMLImageElement;
@@ -48,11 +48,21 @@ describe('ImageStateHandler', () => {
     expect(image().dataset.state).toBe('loaded');
   });
 
-  it.each([['null'], [null], [undefined], ['']])('shows the failure picture at once for the address %j', (src) => {
-    render(<ImageStateHandler src={src} alt="cover" />);
-    expect(image().getAttribute('src')).toBe(failedImage);
-    fireEvent.click(image());
-    expect(image().getAttribute('src')).toBe(failedImage);
+  it.each([['null'], [null], [undefined], ['']])(
+    'shows the neutral placeholder at once, not the failure picture, for the address %j',
+    (src) => {
+      render(<ImageStateHandler src={src} alt="cover" />);
+      expect(image().getAttribute('src')).toBe(noPictureImage);
+      expect(image().dataset.state).toBe('none');
+      expect(spinner()).toBeNull();
+      fireEvent.click(image());
+      expect(image().getAttribute('src')).toBe(noPictureImage);
+    },
+  );
+
+  it('shows the person placeholder for a person without a picture', () => {
+    render(<ImageStateHandler src={null} alt="cover" placeholder={anonymousImage} />);
+    expect(image().getAttribute('src')).toBe(anonymousImage);
   });
 
   it('starts a new load when the address changes', () => {

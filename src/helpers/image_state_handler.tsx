@@ -3,6 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { useI18n } from '@/i18n';
 import anonymousPicture from './assets/anonymous.svg';
 import failedPicture from './assets/failed.svg';
+import noPicture from './assets/no_picture.svg';
 
 /** The picture shown in place of an image that failed to load. */
 export const failedImage: string = failedPicture;
@@ -10,11 +11,16 @@ export const failedImage: string = failedPicture;
 /** The picture of a person who has none of their own. */
 export const anonymousImage: string = anonymousPicture;
 
+/** The neutral picture of an item that has none of its own. */
+export const noPictureImage: string = noPicture;
+
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface ImageStateHandlerProps {
-  /** The image's address; none, an empty text or the text "null" (a missing address) shows the failure picture. */
+  /** The image's address; none, an empty text or the text "null" (no picture) shows the placeholder. */
   src: string | null | undefined;
+  /** What stands for a missing picture: the neutral picture of an item unless given (a person's: `anonymousImage`). */
+  placeholder?: string;
   alt?: string;
   /** How the loaded image fills its box. */
   fit?: CSSProperties['objectFit'];
@@ -26,27 +32,42 @@ export interface ImageStateHandlerProps {
 /**
  * A network image drawn through its load states: a small centred progress circle while it loads, the
  * image once loaded, and the failure picture filling the box when it fails; a tap on the failure picture
- * loads the image again from its address. The browser's HTTP cache keeps the loaded pictures.
+ * loads the image again from its address. Without an address (the item or person has no picture) the
+ * placeholder stands in its place. The browser's HTTP cache keeps the loaded pictures.
  */
 export function ImageStateHandler(props: ImageStateHandlerProps) {
   // A new address starts over with a new load.
   return <LoadStateImage key={props.src ?? 'null'} {...props} />;
 }
 
-function LoadStateImage({ src, alt = '', fit = 'cover', width = '100%', height = '100%', sx }: ImageStateHandlerProps) {
+function LoadStateImage({
+  src,
+  alt = '',
+  fit = 'cover',
+  width = '100%',
+  height = '100%',
+  sx,
+  placeholder = noPictureImage,
+}: ImageStateHandlerProps) {
   const { t } = useI18n();
   // An empty address is as missing as none: the browser would neither load nor fail it.
   const address = src === null || src === undefined || src === '' ? 'null' : src;
   const [load, setLoad] = useState<{ count: number; state: LoadState }>({ count: 0, state: 'loading' });
-  // A missing address can never load.
-  const state: LoadState = address === 'null' ? 'failed' : load.state;
+  const state: LoadState = load.state;
   const reload = () => setLoad((previous) => ({ count: previous.count + 1, state: 'loading' }));
   const settle = (count: number, next: LoadState) =>
     setLoad((previous) => (previous.count === count ? { count, state: next } : previous));
 
   return (
     <Box sx={[{ position: 'relative', width, height, overflow: 'hidden' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {state === 'failed' ? (
+      {address === 'null' ? (
+        <img
+          src={placeholder}
+          alt={alt}
+          data-state="none"
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : state === 'failed' ? (
         <img
           src={failedImage}
           alt={alt}
@@ -74,7 +95,7 @@ function LoadStateImage({ src, alt = '', fit = 'cover', width = '100%', height =
       {/* The circle lets presses through to the image beneath: a press that starts while the
           picture loads and ends once it has loaded still lands on the card around it (a press
           whose start went away with the circle would be no click at all). */}
-      {state === 'loading' && (
+      {state === 'loading' && address !== 'null' && (
         <Box
           sx={{
             position: 'absolute',

@@ -10,6 +10,7 @@
 import { act, render } from '@testing-library/react';
 import { userEvent, type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { of } from 'rxjs';
 import { defaultSetting } from '@/app_setup';
 import { buildTheme } from '@/features/app/view/theme';
 import { AppBloc, AppState, AppStatus, type AppEvent, type AppStateFields } from '@/features/app/bloc';
@@ -19,6 +20,7 @@ import { Bloc, BlocProvider, RepositoryProvider } from '@/platform/bloc';
 import { memoryHistory, notFoundPage, RootRouter, RouterView } from '@/platform/router';
 import { User } from '@/repositories/authentication_repository';
 import { SearchRepository } from '@/repositories/search_repository';
+import { UploadRepository } from '@/repositories/upload_repository';
 import { ShopRepository, type MyProduct } from '@/repositories/shop_repository';
 import { UserProfile } from '@/repositories/user_repository';
 import { ThemeProvider } from '@mui/material/styles';
@@ -80,6 +82,9 @@ const storedEntries = (entries: readonly MyProduct[]) => ({
   getMyProduct: async (id: string) => entries.find((entry) => entry.id === id) ?? null,
 });
 
+/** An upload queue that stays empty (the header shows no picture waiting for its upload). */
+const noUploads = { watchUploadList: () => of([]) };
+
 /**
  * Draws `ui` in the app's theme and translations, at `width` (1440 by default), over the given
  * state; the header's search asks `search` (which finds nothing unless given) and the shop's reads
@@ -125,7 +130,11 @@ export async function renderWithAppState(
       <I18nProvider language={language}>
         <ThemeProvider theme={buildTheme(state.setting)}>
           <RepositoryProvider
-            repositories={[new SearchRepository({ search }), [ShopRepository, storedEntries(myProducts)]]}
+            repositories={[
+              new SearchRepository({ search }),
+              [ShopRepository, storedEntries(myProducts)],
+              [UploadRepository, noUploads],
+            ]}
           >
             <BlocProvider value={bloc as unknown as AppBloc} type={AppBloc}>
               <RouterView router={router} />

@@ -209,8 +209,10 @@ export function NewDot({ createdAt }: { createdAt: { toDate(): Date } | null }) 
 }
 
 export interface EntryBodyProps {
-  /** The entry's picture; none shows the fallback picture. */
+  /** The entry's picture; none shows the placeholder. */
   imageUrl: string | null;
+  /** What stands for a missing picture (a person's: `anonymousImage`); an item's neutral picture unless given. */
+  placeholder?: string;
   /** The small line over the title (the author, the e-mail address). */
   byline: string;
   title: string;
@@ -220,11 +222,11 @@ export interface EntryBodyProps {
 }
 
 /** What an entry shows: its picture (72 square), the byline over the title, and the date of its last update. */
-export function EntryBody({ imageUrl, byline, title, dimmed, updatedAt }: EntryBodyProps) {
+export function EntryBody({ imageUrl, placeholder, byline, title, dimmed, updatedAt }: EntryBodyProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pr: 1 }}>
       <Box sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: 1, overflow: 'hidden' }}>
-        <ImageStateHandler src={imageUrl} alt="" fit="cover" />
+        <ImageStateHandler src={imageUrl} placeholder={placeholder} alt="" fit="cover" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, opacity: dimmed ? 0.8 : 1 }}>
         <PText text={byline} size={12} maxLines={1} color="text.secondary" sx={{ opacity: dimmed ? 0.5 / 0.8 : 1 }} />

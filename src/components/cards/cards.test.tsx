@@ -89,7 +89,7 @@ describe('ShopItem', () => {
     expect(screen.getByText('USD 12.5')).toBeTruthy();
   });
 
-  it('shows no rating badge for a rating of 0, and the failure picture without pictures', async () => {
+  it('shows no rating badge for a rating of 0, and the neutral placeholder without pictures', async () => {
     await renderWithAppState(<ShopItem product={product({ rating: 0, imageUrls: [] })} />);
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -97,7 +97,8 @@ describe('ShopItem', () => {
       en.cart,
       en.wishList,
     ]);
-    expect(document.querySelector('img[data-state="failed"]')).not.toBeNull();
+    expect(document.querySelector('img[data-state="none"]')).not.toBeNull();
+    expect(document.querySelector('img[data-state="failed"]')).toBeNull();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { Avatar, Box, IconButton, Menu, MenuItem, Rating } from '@mui/material';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { ImageStateHandler } from '@/helpers/image_state_handler';
+import { anonymousImage, ImageStateHandler } from '@/helpers/image_state_handler';
 import { useI18n } from '@/i18n';
 import type { Review } from '@/repositories/review_repository';
 import { PText } from '../basic';
@@ -39,7 +39,14 @@ export function ReviewsCard({ review }: { review: Review }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Avatar sx={{ width: 60, height: 60, bgcolor: 'grey.300' }}>
-          <ImageStateHandler src={review.userImageUrl || 'null'} alt="" fit="cover" width="100%" height="100%" />
+          <ImageStateHandler
+            src={review.userImageUrl}
+            placeholder={anonymousImage}
+            alt=""
+            fit="cover"
+            width="100%"
+            height="100%"
+          />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>

@@ -105,10 +105,10 @@ describe('CartDrawer', () => {
     ]);
   });
 
-  it('shows the failure picture for a line without a picture and follows the currency', async () => {
+  it('shows the neutral placeholder for a line without a picture and follows the currency', async () => {
     const cart = [line('c1', 'course', 9)];
     const shown = await renderWithAppState(<CartDrawer />, { cart });
-    expect(document.querySelector('img[data-state="failed"]')).not.toBeNull();
+    expect(document.querySelector('img[data-state="none"]')).not.toBeNull();
     act(() => shown.bloc.show(appState({ cart, setting: new Setting({ ...defaultSetting, currency: 'EUR' }) })));
     expect(screen.getByText('EUR 9')).toBeTruthy();
     expect(summary().total).toBe('EUR 9.00');

@@ -1,6 +1,7 @@
 import { Avatar, ButtonBase } from '@mui/material';
 import { AppBloc } from '@/features/app/bloc';
-import { ImageStateHandler } from '@/helpers/image_state_handler';
+import { anonymousImage, ImageStateHandler } from '@/helpers/image_state_handler';
+import { useProfilePicture } from './profile_picture';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { PText } from '../basic';
 
@@ -8,6 +9,7 @@ import { PText } from '../basic';
 export function AccountHeader({ onTap }: { onTap: () => void }) {
   const app = useBloc(AppBloc);
   const profile = useBlocSelector(app, (state) => state.userProfile);
+  const picture = useProfilePicture(profile);
   const name = `${profile.firstName} ${profile.lastName}`;
   return (
     <ButtonBase
@@ -27,7 +29,7 @@ export function AccountHeader({ onTap }: { onTap: () => void }) {
       }}
     >
       <Avatar sx={{ width: 64, height: 64, bgcolor: 'primary.main' }}>
-        <ImageStateHandler src={profile.imageUrl} alt="" />
+        <ImageStateHandler src={picture} alt="" placeholder={anonymousImage} />
       </Avatar>
       <PText text={name} size={20} weight={500} align="center" maxLines={2} />
       <PText text={profile.email} size={12} color="text.secondary" align="center" maxLines={1} />

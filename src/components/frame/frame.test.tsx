@@ -3,6 +3,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultSetting } from '@/app_setup';
 import { AppLanguageChanged, AppLogoutRequested, AppSettingChanged, AppStatus } from '@/features/app/bloc';
+import { anonymousImage } from '@/helpers/image_state_handler';
 import { en } from '@/i18n/en';
 import { UserProfile } from '@/repositories/user_repository';
 import { renderWithAppState } from '@/testing/app_state';
@@ -68,8 +69,9 @@ describe('Header', () => {
   ])('leads a signed-in %s to %s and its profile page %s', async (role, dashboard, profile) => {
     const shown = await renderWithAppState(<Header scaffoldKey={new ScaffoldKey()} />, signedIn(role));
     expect(screen.queryByRole('button', { name: en.changeLanguage })).toBeNull();
-    // No picture: the failure picture stands in the avatar.
-    expect(document.querySelector('img[data-state="failed"]')).not.toBeNull();
+    // No picture: the person placeholder stands in the avatar, not the failure picture.
+    expect(document.querySelector('img[data-state="none"]')?.getAttribute('src')).toBe(anonymousImage);
+    expect(document.querySelector('img[data-state="failed"]')).toBeNull();
     for (const entry of [en.dashboardMenu, en.profile, en.signOut]) {
       await shown.user.click(screen.getByRole('button', { name: en.profile }));
       expect(screen.getByRole('menuitem', { name: `${en.hi} Ada` }).getAttribute('aria-disabled')).toBe('true');

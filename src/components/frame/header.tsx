@@ -5,7 +5,8 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { AppBar, Box, ButtonBase, IconButton, Menu, MenuItem, Toolbar, Tooltip } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
 import { AppBloc, AppLogoutRequested, AppSettingChanged, AppStatus } from '@/features/app/bloc';
-import { ImageStateHandler } from '@/helpers/image_state_handler';
+import { anonymousImage, ImageStateHandler } from '@/helpers/image_state_handler';
+import { useProfilePicture } from './profile_picture';
 import { Routing } from '@/helpers/routing';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
 import { useI18n } from '@/i18n';
@@ -150,6 +151,7 @@ function UserMenu() {
   const { t } = useI18n();
   const bloc = useBloc(AppBloc);
   const profile = useBlocSelector(bloc, (state) => state.userProfile);
+  const picture = useProfilePicture(profile);
   const root = useRootRouter();
   const popup = usePopup();
   const choose = (action: () => void) => () => {
@@ -166,7 +168,7 @@ function UserMenu() {
         sx={{ borderRadius: 5, pl: 0.5, flexShrink: 0 }}
       >
         <Box sx={{ width: 32, height: 32, borderRadius: '50%', overflow: 'hidden' }}>
-          <ImageStateHandler src={profile.imageUrl ?? 'null'} alt="" />
+          <ImageStateHandler src={picture} alt="" placeholder={anonymousImage} />
         </Box>
         <KeyboardArrowDown />
       </ButtonBase>

@@ -37,9 +37,10 @@ describe('SearchItemWidget', () => {
     expect(screen.getByRole('img', { name: '3.5 Stars' })).toBeTruthy();
   });
 
-  it('shows the failure picture for a course without a picture', async () => {
+  it('shows the neutral placeholder, not the failure picture, for a course without a picture', async () => {
     await show({ imageUrl: undefined });
-    expect(document.querySelector('img[data-state="failed"]')).not.toBeNull();
+    expect(document.querySelector('img[data-state="none"]')).not.toBeNull();
+    expect(document.querySelector('img[data-state="failed"]')).toBeNull();
   });
 
   it('redraws the price when the currency changes', async () => {

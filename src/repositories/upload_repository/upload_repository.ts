@@ -1,3 +1,4 @@
+import { map, startWith, Subject, type Observable } from 'rxjs';
 import { unawaited } from '@/platform/backend/collection';
 import type { DocumentData, DocumentStore } from '@/platform/backend/documents';
 import type { FileStore } from '@/platform/backend/files';
@@ -39,6 +40,8 @@ export class UploadRepository {
   private readonly now: () => number;
   /** Entries whose upload an earlier run started and that have not finished yet. */
   private readonly running: Upload[] = [];
+  /** Told of every change of the queue. */
+  private readonly queueChanged = new Subject<void>();
 
   constructor({ documents, files, box, now }: UploadRepositoryOptions) {
     this.documents = documents;
@@ -53,6 +56,15 @@ export class UploadRepository {
 
   setUploadList(list: readonly Upload[]): void {
     putList(this.box, UploadBoxKeys.uploadList, list);
+    this.queueChanged.next();
+  }
+
+  /** The queue now, then after each change (a picture shows from it while its upload waits). */
+  watchUploadList(): Observable<Upload[]> {
+    return this.queueChanged.pipe(
+      startWith(undefined),
+      map(() => this.currentUploadList),
+    );
   }
 
   addToUploadList(upload: Upload): void {

@@ -4,11 +4,10 @@ import School from '@mui/icons-material/School';
 import Star from '@mui/icons-material/Star';
 import { Box, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
-import anonymousPicture from '@/helpers/assets/anonymous.svg';
 import { PText } from '@/components/basic';
 import { RichTextViewer } from '@/components/rich_text';
 import { DeviceSize, useDeviceSize } from '@/helpers/screen';
-import { ImageStateHandler } from '@/helpers/image_state_handler';
+import { anonymousImage, ImageStateHandler } from '@/helpers/image_state_handler';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { CoursePreviewBloc } from '../bloc';
@@ -48,10 +47,15 @@ export function TeacherSection() {
   const size = useDeviceSize();
   if (instructor.id === '') return null;
   const computer = size === DeviceSize.computer;
-  const picture = instructor.imageUrl ? (
-    <ImageStateHandler src={instructor.imageUrl} alt="" fit="cover" width="100%" height="100%" />
-  ) : (
-    <img src={anonymousPicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+  const picture = (
+    <ImageStateHandler
+      src={instructor.imageUrl}
+      placeholder={anonymousImage}
+      alt=""
+      fit="cover"
+      width="100%"
+      height="100%"
+    />
   );
   const presentation = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', width: computer ? 540 : '100%', flexWrap: 'wrap' }}>

@@ -8,7 +8,8 @@ export function InstructorCard({ instructor }: { instructor: UserProfile }) {
   return (
     <Box sx={{ width: 160, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ImageStateHandler
-        src={instructor.imageUrl || anonymousImage}
+        src={instructor.imageUrl}
+        placeholder={anonymousImage}
         alt=""
         width={160}
         height={160}

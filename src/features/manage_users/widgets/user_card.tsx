@@ -6,6 +6,7 @@ import { IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { ConfirmDialog, EntryBody, ListEntry, NewDot } from '@/components/admin';
 import { PText } from '@/components/basic';
+import { anonymousImage } from '@/helpers/image_state_handler';
 import { useI18n } from '@/i18n';
 import { useBloc } from '@/platform/bloc';
 import type { UserProfile } from '@/repositories/user_repository';
@@ -106,6 +107,7 @@ export function UserCard({ profile, selected, onTap }: UserCardProps) {
     >
       <EntryBody
         imageUrl={profile.imageUrl}
+        placeholder={anonymousImage}
         byline={profile.email}
         title={name}
         dimmed={profile.accountDisabled}

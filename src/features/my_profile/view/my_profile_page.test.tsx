@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { anonymousImage } from '@/helpers/image_state_handler';
 import { I18n } from '@/i18n';
 import { en } from '@/i18n/en';
+import { Upload } from '@/repositories/upload_repository';
 import { pageHarness } from '@/testing/page_harness';
 import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
 
@@ -56,5 +58,38 @@ describe('the profile page’s form', () => {
     await page.user.clear(field(en.firstName));
     await page.user.type(field(en.firstName), 'Grace{Enter}');
     await expect.poll(() => pages.server.stored('users', page.account!.uid)?.firstName).toBe('Grace');
+  });
+});
+
+describe('the profile picture', () => {
+  it('shows a newly saved picture at once in the header and the side menu, while its upload waits in the queue', async () => {
+    const made: Blob[] = [];
+    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return `blob:picked-${made.length}`;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      const page = await pages.open('/client', { as: 'client', width: 1440 });
+      const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      await waitFor(() => expect(pictures()).toContain(anonymousImage));
+      // What the profile page's save queues for a picked picture.
+      page.repositories.uploadRepository.addToUploadList(
+        new Upload({
+          extension: 'jpg',
+          docId: page.account!.uid,
+          file: new Uint8Array([1, 2, 3]),
+          collection: 'users',
+          fileName: `${page.account!.uid}.jpg`,
+          isImage: true,
+          lookUpByOldId: false,
+        }),
+      );
+      await waitFor(() => expect(pictures().filter((src) => src?.startsWith('blob:picked'))).toHaveLength(2));
+      expect(pictures()).not.toContain(anonymousImage);
+    } finally {
+      createObjectURL.mockRestore();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -70,10 +70,12 @@ function FilterGroup({ group }: { group: Group }) {
     <Accordion
       disableGutters
       elevation={0}
+      // The group's heading is the accordion's own, a level under the page's.
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{ bgcolor: 'grey.200', borderRadius: '10px', '&::before': { display: 'none' }, overflow: 'hidden' }}
     >
       <AccordionSummary expandIcon={<ExpandMore />}>
-        <PText text={t(group.title)} component="h3" size={14} weight={700} />
+        <PText text={t(group.title)} size={14} weight={700} />
       </AccordionSummary>
       <AccordionDetails sx={{ p: 0 }}>
         <Box
