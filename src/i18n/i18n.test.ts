@@ -12,10 +12,10 @@ describe('translation tables', () => {
   // word to a buyer wishing for a product already bought, and five refusals that say why (too many
   // sign-in attempts or notes, a blocked sign-in window, the file kinds a chapter takes, a published
   // chapter without its file), and three words of the checkout on a changed or pending order.
-  it('hold the same 552 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(552);
-    expect(new Set(translationKeys).size).toBe(552);
-    expect(getterKeys).toHaveLength(439);
+  it('hold the same 555 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(555);
+    expect(new Set(translationKeys).size).toBe(555);
+    expect(getterKeys).toHaveLength(442);
     expect(tableOnlyKeys).toHaveLength(113);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);
