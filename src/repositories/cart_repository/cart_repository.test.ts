@@ -3,6 +3,8 @@ import { Timestamp } from '@/platform/values';
 import { openTestBox, recordLayout } from '../shared/testing';
 import { CartRepository } from './cart_repository';
 import { CartItem, CartItemAdapter } from './models/cart_item';
+import { PendingOrderAdapter } from './models/pending_order';
+import { PaymentError, paymentToken, type PaymentData } from '@/platform/backend';
 
 const line = (fields: Partial<ConstructorParameters<typeof CartItem>[0]> = {}) =>
   new CartItem({
@@ -79,5 +81,46 @@ describe('CartItem', () => {
       count: 15,
       fieldNumbers: Array.from({ length: 15 }, (_, i) => i),
     });
+  });
+});
+
+describe('the pending order', () => {
+  const receipt = { amount: '25.00', currency: 'USD', courses: [], products: [{ id: 'p1', quantity: 2 }] };
+  /** Order placement that fails with the codes given, one per call, then records. */
+  const placement = (codes: string[]) => {
+    const calls: string[] = [];
+    const payments = {
+      PaymentButton: () => null,
+      placeOrder: async (_lines: unknown, payment: PaymentData) => {
+        calls.push(paymentToken(payment));
+        const code = codes.shift();
+        if (code) throw new PaymentError(code);
+        return receipt;
+      },
+    };
+    return { payments, calls };
+  };
+
+  it.each([
+    ['a lost reply', ['unavailable'], 'recorded'],
+    ['a lost reply of the hosted callable', ['internal', 'deadline-exceeded'], 'recorded'],
+    ['a reply lost on every try', ['unavailable', 'unavailable', 'internal'], 'unconfirmed'],
+    ['a changed cart', ['failed-precondition'], 'refused'],
+    ['a course already followed', ['already-exists'], 'refused'],
+  ])('after %s is sent again with the same token until a definite answer', async (_case, codes, status) => {
+    const { box, reopen } = await openTestBox([CartItemAdapter, PendingOrderAdapter]);
+    const { payments, calls } = placement([...codes]);
+    const cart = new CartRepository({ box, payments, resendDelaysMs: [0, 0] });
+    const kept = line({ id: 'u1c1', itemId: 'c1', itemType: 'course' });
+    cart.setCartItems([line(), kept]);
+    cart.keepPendingOrder([line()], { paymentMethodData: { tokenizationData: { token: 'tok' } } });
+    expect((await cart.confirmPendingOrder()).status).toBe(status);
+    expect(new Set(calls)).toEqual(new Set(['tok']));
+    const reopened = new CartRepository({ box: await reopen() });
+    // Recorded: its lines leave the cart. Refused: the cart stays. Neither is kept; an unanswered one is.
+    expect(reopened.currentCartItemsList.map((l) => l.itemId)).toEqual(status === 'recorded' ? ['c1'] : ['p1', 'c1']);
+    expect(reopened.currentPendingOrder?.lines.map((l) => l.itemId) ?? null).toEqual(
+      status === 'unconfirmed' ? ['p1'] : null,
+    );
   });
 });

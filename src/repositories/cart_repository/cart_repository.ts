@@ -36,9 +36,14 @@ export type OrderOutcome =
   | { status: 'unconfirmed' }
   | { status: 'none' };
 
-/** A failure after which the backend may have recorded the order without our hearing: send it again. */
-const unanswered = (error: unknown) =>
-  !(error instanceof PaymentError) || error.code === 'unavailable' || error.code === 'deadline-exceeded';
+/**
+ * The codes of a call that may have been recorded without our hearing, or failed before it was:
+ * the network (the hosted callable reports a lost reply as "internal"), a time-out, a transaction
+ * given up. The same token is sent again; the backend answers it with its first receipt.
+ */
+const UNANSWERED = new Set(['unavailable', 'deadline-exceeded', 'internal', 'unknown', 'aborted', 'cancelled']);
+
+const unanswered = (error: unknown) => !(error instanceof PaymentError) || UNANSWERED.has(error.code);
 
 const sameItem = (a: CartItem, b: CartItem) => a.itemType === b.itemType && a.itemId === b.itemId;
 

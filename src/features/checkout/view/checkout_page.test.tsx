@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppEventCartItemAdded } from '@/features/app/bloc';
 import { en } from '@/i18n/en';
-import { CartItem } from '@/repositories/cart_repository';
+import { CartBoxKeys, CartItem } from '@/repositories/cart_repository';
 import { product } from '@/repositories/shop_repository/models/fixtures';
 import { pageHarness } from '@/testing/page_harness';
 
@@ -64,5 +64,27 @@ describe('the checkout page', () => {
     await within(billing).findByRole('button', { name: en.payWithTestCard });
     await page.user.type(within(billing).getByPlaceholderText(en.name), 'Ada{Enter}');
     expect(await screen.findByRole('dialog', { name: 'Example Merchant Name' })).toBeTruthy();
+  });
+
+  it('offers no payment while an order paid in another tab waits, and shows the cart it left once answered', async () => {
+    pages.server.seed('products', 'chart', product({ id: 'chart', name: 'Chart', price: 8 }).toMap());
+    const page = await pages.open('/checkout', { as: 'client', width: 1024 });
+    page.bloc.add(new AppEventCartItemAdded(line('chart', 8, 1)));
+    const payment = await screen.findByRole('region', { name: en.payment });
+    await within(payment).findByRole('button', { name: en.payWithTestCard });
+    // The other tab's writes, as this tab's box receives them.
+    const cart = page.repositories.cartRepository;
+    const paid = cart.keepPendingOrder(cart.currentCartItemsList, {
+      paymentMethodData: { tokenizationData: { token: 'test_elsewhere' } },
+    });
+    expect(await within(payment).findByText(en.orderBeingConfirmed)).toBeTruthy();
+    expect(within(payment).queryByRole('button', { name: en.payWithTestCard })).toBeNull();
+    cart.setCartItems([]);
+    page.box.box.delete(CartBoxKeys.pendingOrder);
+    await expect.poll(() => within(payment).queryByText(en.orderBeingConfirmed)).toBeNull();
+    expect(within(payment).queryByRole('button', { name: en.payWithTestCard })).toBeNull();
+    expect(paid.lines.map((l) => l.itemId)).toEqual(['chart']);
+    const table = screen.getByRole('table', { name: en.orderSummary });
+    await expect.poll(() => within(table).queryByText(/Chart/)).toBeNull();
   });
 });
