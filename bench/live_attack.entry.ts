@@ -1,5 +1,5 @@
-// /health and an ordinary query while a live-query attacker holds all the caps let it hold (see
-// live_attacker.ts), beside the same load without the attacker: the ordinary load is a course
+// /health and an ordinary query while a live-query attacker holds all that the caps let one address
+// and one account hold, its account buying in a loop (see live_attacker.ts), beside the same load without the attacker: the ordinary load is a course
 // edit every 250 ms that every attacker query shows, and one person asking /health and the
 // popular courses over HTTP one request after the other. Server, attacker and this process each
 // run apart; the two sides take turns, in rounds.
@@ -36,8 +36,11 @@ function startAttacker(url: string) {
     });
   return {
     on: () => ask('on'),
-    /** Answers the bytes the attacker received while on. */
-    off: async () => Number((await ask('off')).split(' ')[1]),
+    /** Answers the bytes the attacker received and the orders it placed while on. */
+    off: async () => {
+      const [, bytes, orders] = (await ask('off')).split(' ').map(Number);
+      return { bytes, orders };
+    },
     stop: () => new Promise<void>((resolve) => (child.once('exit', () => resolve()), child.stdin!.end())),
   };
 }
@@ -84,6 +87,7 @@ const entry: BenchEntry = {
       return true;
     };
     let bytes = 0;
+    let orders = 0;
     let attackedMs = 0;
     try {
       await sampleRounds(
@@ -94,9 +98,10 @@ const entry: BenchEntry = {
             const start = performance.now();
             const times = await ask(server.url, ASKING_MS);
             const took = performance.now() - start;
-            const received = await attacker.off();
+            const did = await attacker.off();
             if (keep('attacked', times)) {
-              bytes += received;
+              bytes += did.bytes;
+              orders += did.orders;
               attackedMs += took;
             }
             return 0;
@@ -108,7 +113,7 @@ const entry: BenchEntry = {
       await attacker.stop();
       await server.stop();
     }
-    const attack = `${DEFAULT_CAPS.socketsPerAddress} sockets from one address, ${LIMITS.watchesPerSocket} live queries on each, ${DEFAULT_CAPS.liveQueriesPerCaller} different`;
+    const attack = `${DEFAULT_CAPS.socketsPerAddress} sockets from one address, ${DEFAULT_CAPS.socketsPerAccount} of them one free account's buying with the test card in a loop, ${LIMITS.watchesPerSocket} live queries on each, ${DEFAULT_CAPS.liveQueriesPerCaller} different for the account and for the address`;
     const row = (label: string, key: 'health' | 'query'): BenchResult => {
       const value = percentile(sides.attacked[key], 99);
       const baseline = percentile(sides.plain[key], 99);
@@ -130,6 +135,7 @@ const entry: BenchEntry = {
         value: round(bytes / 2 ** 20 / (attackedMs / 1000), 1),
         unit: 'MiB/s',
       },
+      { label: 'orders the attacker placed meanwhile', value: round(orders / (attackedMs / 1000), 1), unit: '/s' },
     ];
   },
 };
