@@ -59,7 +59,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A call of the document API from the page, with its session: the status and the answer. */
-function documentsCall(page: Page, call: 'query' | 'write', body: unknown) {
+function documentsCall(page: Page, call: 'get' | 'query' | 'write', body: unknown) {
   return page.evaluate(
     async ([url, body]) => {
       const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
@@ -234,6 +234,49 @@ describe.concurrent.each([390, 1440])('course administration at width %i', (widt
       throw error;
     } finally {
       await Promise.all([context.close(), visitor.close(), other.close()]);
+    }
+  });
+
+  it('an instructor publishes a course, sets it back to draft and publishes it again in one visit of its editor', async ({
+    expect,
+  }) => {
+    const context = await newContext(browser, width, inject('accounts').instructor);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/admin');
+      await openMenuEntry(page, width, en.coursesMenu);
+      await button(page, en.add).click();
+      await expect.poll(() => pathOf(page)).toMatch(/^\/admin\/manage_courses\/(mobile\/)?(?!0$)[^/]+$/);
+      const courseId = pathOf(page).split('/').pop()!;
+      const stored = async () => {
+        const answer = await documentsCall(page, 'get', { collection: 'courses', id: courseId });
+        const doc = (answer.body as { doc: { data: unknown } | null }).doc;
+        return doc ? decodeData(doc.data).published : undefined;
+      };
+      await expect.poll(stored).toBe(false);
+      await button(page, en.edit).click();
+      await page.getByLabel(en.courseTitle).fill(`Published and back ${width}`);
+      await page.getByLabel(en.courseShortDescription).fill('Three saves');
+      await page.getByLabel(en.courseTags).fill('draft');
+      for (const [status, published] of [
+        [en.published, true],
+        [en.draft, false],
+        [en.published, true],
+      ] as const) {
+        if ((await button(page, en.edit).count()) === 1) await button(page, en.edit).click();
+        await page.getByLabel(en.chooseStatus).click();
+        await page.getByRole('option', { name: status, exact: true }).click();
+        if (!published) await accessible(expect, page);
+        await saveButton(page).click();
+        await expect.poll(() => button(page, en.edit).count()).toBe(1);
+        // The editor says it saved once the backend holds the change.
+        expect(await stored()).toBe(published);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 
