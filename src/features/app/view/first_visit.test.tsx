@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { Subject } from 'rxjs';
+import { Subject, switchMap, take } from 'rxjs';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestAccount, type TestBackend } from '../../../../server/testing';
@@ -46,11 +46,22 @@ const account = (role: 'Client' | 'Admin') =>
  * The app opened at a path in a browser that holds the account's session (signed in in another
  * tab or before a restart) but whose box holds no user: the profile arrives after the first drawing.
  */
-async function firstVisit(path: string, who: TestAccount | null, width = 1440) {
+async function firstVisit(path: string, who: TestAccount | null, width = 1440, { holdProfile = false } = {}) {
   layout.resize(width);
   const client = await server.connect(who ? { as: who } : {});
   const { box } = await openTestBox(recordAdapters);
   const repositories = createEveryRepository(backendOf(client, server), box);
+  // The profile can be held back, as a slow network would, until the test lets it through.
+  const release = new Subject<void>();
+  if (holdProfile) {
+    const users = repositories.userRepository;
+    const listen = users.listenUserProfile.bind(users);
+    users.listenUserProfile = (uid) =>
+      release.pipe(
+        take(1),
+        switchMap(() => listen(uid)),
+      );
+  }
   const bloc = new AppBloc(repositories, { ticks: new Subject(), probe: async () => true });
   const router = createRouter(bloc, memoryHistory(path));
   cleanups.push(
@@ -62,14 +73,14 @@ async function firstVisit(path: string, who: TestAccount | null, width = 1440) {
   await act(async () => {
     render(<AppTree repositories={repositories} bloc={bloc} router={router} />);
   });
-  return { bloc, router, waitedAtStart };
+  return { bloc, router, waitedAtStart, release: () => act(() => release.next()) };
 }
 
 describe('a deep link on a first visit', () => {
   it.each([
     ['a learner', 'Client', '/client/mycourses', en.myCoursesTitle],
     ['an administrator', 'Admin', '/admin/manage_users/u1', en.manageUsers],
-  ] as const)('of %s opens %s once the profile has arrived', async (_who, role, path, title) => {
+  ] as const)('of %s (%s) opens %s once the profile has arrived', async (_who, role, path, title) => {
     const app = await firstVisit(path, await account(role));
     // The guards would have sent a visitor away: they wait for the profile instead.
     expect(app.waitedAtStart).toBe(true);
@@ -77,6 +88,23 @@ describe('a deep link on a first visit', () => {
     await waitFor(() => expect(app.router.title).toBe(title), { timeout: FIRST_LOAD_TIMEOUT_MS });
     expect(app.router.location).toBe(path);
     expect(app.router.isWaiting).toBe(false);
+  });
+
+  it.each([
+    ['/client/mycourses', en.myCoursesTitle],
+    ['/course_Learning/none', `${en.course} | ${en.appTitle}`],
+  ])("shows the frame's progress indicator at %s while the profile is on its way", async (path, title) => {
+    await Pages.CourseLearningPage.preload();
+    const app = await firstVisit(path, await account('Client'), 390, { holdProfile: true });
+    expect(
+      await screen.findByRole('progressbar', { name: en.loading }, { timeout: FIRST_LOAD_TIMEOUT_MS }),
+    ).toBeTruthy();
+    expect(screen.getByRole('banner')).toBeTruthy();
+    expect(app.bloc.state.awaitingProfile).toBe(true);
+    app.release();
+    await waitFor(() => expect(app.router.title).toBe(title), { timeout: FIRST_LOAD_TIMEOUT_MS });
+    expect(app.router.location).toBe(path);
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: en.loading })).toBeNull());
   });
 
   it('of a visitor without a session ends on the sign-in page', async () => {
