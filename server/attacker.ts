@@ -16,7 +16,7 @@ export interface RawRequest {
   headers?: Record<string, string>;
   /** A JSON body (sent with its content type unless the headers name another). */
   json?: unknown;
-  body?: string;
+  body?: string | Uint8Array;
   /** The address the request leaves from (another loopback address, "127.0.0.2", is another sender). */
   localAddress?: string;
 }

@@ -230,3 +230,4 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   };
   return backend;
 }
+export { sampleContentOf } from './files/sample_content';

@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { ComposeServer, ServerContext, ServerParts } from '../parts';
 import { FILES_HTTP_PATH, fileRoutes } from '../files/http';
-import { DiskFileStore, fileLimitsFromEnv, type FileLimits } from '../files/store';
+import { DiskFileStore, fileLimitsFromEnv, fileQuotaFromEnv, type FileLimits } from '../files/store';
 import { serverTimestamp } from '../../src/platform/backend/documents';
 import { AccessRules } from '../rules/policy';
 import { AUTH_HTTP_PATH, accountRoutes, callerResolver, isLoopbackHost, sessionToken } from './http';
@@ -22,6 +22,8 @@ export interface AccountSettings {
   adminEmail?: string;
   adminPassword?: string;
   fileLimits: FileLimits;
+  /** The bytes of files one account may keep (PELIDOR_FILE_QUOTA). */
+  fileQuota?: number;
   /** Contact notes one address, and one account, may send per hour. */
   notesPerWindow?: number;
   /** Failed sign-ins per address, and per e-mail from one address, within a quarter of an hour. */
@@ -57,6 +59,7 @@ export function accountSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Ac
     adminEmail: env.PELIDOR_ADMIN_EMAIL || undefined,
     adminPassword: env.PELIDOR_ADMIN_PASSWORD || undefined,
     fileLimits: fileLimitsFromEnv(env),
+    fileQuota: fileQuotaFromEnv(env),
     sampleData: sampleDataFromEnv(env),
     testPayments: testPaymentsFromEnv(env),
   };
@@ -164,7 +167,7 @@ export function composeBackend(
         notesPerWindow: settings.notesPerWindow,
         onProfileDeleted: (uid) => accounts.closeAccount(uid),
       });
-      const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits);
+      const files = new DiskFileStore(sqlite, context.settings.dataDir, settings.fileLimits, settings.fileQuota);
       const firstAdmin = await ensureFirstAdmin(settings, accounts);
       settings.say?.(administratorLine(settings, firstAdmin, documents.db));
       // The sample files are stored now; their documents once the document layer takes writes.

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, signInRaw } from '../attacker';
 import { startTestBackend, type TestBackend } from '../testing';
+import { sampleContentOf } from './sample_content';
 
 let backend: TestBackend;
 const sessions: Record<string, Record<string, string>> = { visitor: {} };
 const addresses: Record<string, string> = {};
+const uids: Record<string, string> = {};
 
 const chapter = (id: string, courseId: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -19,7 +21,6 @@ const chapter = (id: string, courseId: string, extra: Record<string, unknown> = 
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true });
-  const uids: Record<string, string> = {};
   for (const [name, role] of [
     ['admin', 'Admin'],
     ['owner', 'Instructor'],
@@ -118,5 +119,109 @@ describe('opening a stored file on its own, from the app origin', () => {
       expect(answer.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
       expect(answer.headers['content-disposition']).toBe(saved ? `attachment; filename*=UTF-8''${saved}` : undefined);
     }
+  });
+});
+
+const put = (who: string, path: string, body: Uint8Array) =>
+  rawRequest(`${backend.url}/api/files/o/${encodeURIComponent(path)}`, { method: 'PUT', headers: sessions[who], body });
+
+describe('storing one picture under many spellings of its name', () => {
+  it('80 spellings of users/<uid>.png are one file: each upload replaces it, and its address is one', async () => {
+    const spellings = ['png', 'PNG', 'Png', 'pNg', 'pnG', 'PNg', 'PnG', 'pNG'];
+    const uploads = await Promise.all(
+      Array.from({ length: 80 }, (_, i) =>
+        put('stranger', `files/users/${uids.stranger}.${spellings[i % 8]}`, sampleContentOf('x.png', `copy ${i}`)),
+      ),
+    );
+    expect(uploads.map((u) => u.status)).toEqual(Array(80).fill(200));
+    expect(new Set(uploads.map((u) => u.json!.url))).toEqual(new Set([uploads[0].json!.url]));
+    expect(uploads[0].json!.url).toContain(encodeURIComponent(`files/users/${uids.stranger}.png`));
+    expect(backend.services.files.bytesOf(uids.stranger)).toBe(sampleContentOf('x.png', 'copy 10').byteLength);
+  });
+
+  it('a path that differs from a stored one only in the case of its name is refused 409, and the stored file stays', async () => {
+    const first = await put('owner', 'files/courses/paid/Cover.png', sampleContentOf('x.png', 'first'));
+    expect(first.status).toBe(200);
+    const twin = await put('owner', 'files/courses/paid/cover.png', sampleContentOf('x.png', 'second'));
+    expect([twin.status, (twin.json!.error as { code: string }).code]).toEqual([409, 'already-exists']);
+    const stored = await rawRequest(`${backend.url}${first.json!.url as string}`);
+    expect(stored.text).toContain('first');
+  });
+});
+
+describe('filling the disk from one account', () => {
+  let small: TestBackend;
+  const cookies: Record<string, Record<string, string>> = {};
+  const QUOTA = 3000;
+  beforeAll(async () => {
+    small = await startTestBackend({ accounts: { fileQuota: QUOTA } });
+    for (const name of ['hoarder', 'racer']) {
+      const account = await small.createAccount({ email: `${name}@example.com`, role: 'Admin' });
+      uids[name] = account.uid;
+      cookies[name] = { cookie: await signInRaw(small.url, account.email, account.password) };
+    }
+  });
+  afterAll(() => small.close());
+  const store = (who: string, path: string, size: number) =>
+    rawRequest(`${small.url}/api/files/o/${encodeURIComponent(path)}`, {
+      method: 'PUT',
+      headers: cookies[who],
+      body: sampleContentOf(path, 'x'.repeat(size - sampleContentOf(path).byteLength)),
+    });
+
+  it('uploads past the account quota are refused 413 quota-exceeded; replacing a file counts only its new size', async () => {
+    expect((await store('hoarder', 'files/shop/a/0.png', 1000)).status).toBe(200);
+    expect((await store('hoarder', 'files/shop/a/1.png', 1000)).status).toBe(200);
+    const over = await store('hoarder', 'files/shop/a/2.png', 1500);
+    expect([over.status, (over.json!.error as { code: string }).code]).toEqual([413, 'quota-exceeded']);
+    expect((await store('hoarder', 'files/shop/a/1.png', 1900)).status).toBe(200);
+    expect(small.services.files.bytesOf(uids.hoarder)).toBe(2900);
+  });
+
+  it('ten parallel uploads that each fit alone store no more than the quota together', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => store('racer', `files/shop/b/${i}.png`, 700)),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(4);
+    expect(answers.filter((a) => a.status === 413)).toHaveLength(6);
+    expect(small.services.files.bytesOf(uids.racer)).toBe(2800);
+  });
+});
+
+describe('replacing chapter files and pictures with something else under their name', () => {
+  beforeAll(() => backend.seed('products', 'p1', { id: 'p1', name: 'p1', uploaderId: uids.owner, published: true }));
+  const text = new TextEncoder().encode('just some text, no file of that kind');
+  it.each([
+    ['files/chapters/lesson.pdf'],
+    ['files/chapters/lesson.mp4'],
+    ['files/chapters/lesson.mp3'],
+    ['files/chapters/lesson.xls'],
+    ['files/chapters/lesson.pptx'],
+    ['files/courses/paid/cover.jpg'],
+    ['files/shop/p1/0.webp'],
+  ])('a text sent as %s is refused 400 invalid-content, and the working file stays', async (path) => {
+    const working = await put('owner', path, sampleContentOf(path, 'working'));
+    expect(working.status).toBe(200);
+    const answer = await put('owner', path, text);
+    expect([answer.status, (answer.json!.error as { code: string }).code]).toEqual([400, 'invalid-content']);
+    const kept = await rawRequest(`${backend.url}${working.json!.url as string}`, { headers: sessions.owner });
+    expect(kept.text).toContain('working');
+  });
+
+  it.each([
+    ['a PNG sent as a PDF', 'files/chapters/lesson.pdf', 'x.png'],
+    ['a PDF sent as a JPEG picture', `files/courses/paid/cover.jpg`, 'x.pdf'],
+    ['an MP3 sent as an MP4', 'files/chapters/lesson.mp4', 'x.mp3'],
+  ])('%s is refused 400 invalid-content', async (_name, path, real) => {
+    const answer = await put('owner', path, sampleContentOf(real));
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ['a PDF', 'files/chapters/lesson.pdf'],
+    ['an .xlsx stored under .xls, as the quiz editor stores it', 'files/chapters/lesson.xls'],
+    ['a document chapter text', 'files/chapters/lesson.txt'],
+  ])('%s with its own content is stored', async (_name, path) => {
+    expect((await put('owner', path, sampleContentOf(path))).status).toBe(200);
   });
 });

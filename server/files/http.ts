@@ -7,15 +7,30 @@ import type { ResolveCaller } from '../documents/caller';
 import { peerAddress } from '../accounts/http';
 import { mayPutFile, mayReadFile } from '../rules/files';
 import { folderTakes } from '../../src/platform/backend/wire/file_kinds';
-import { BadPathError, contentTypeOf, parseFilePath } from './paths';
-import { downloadAddress, FileTooLargeError, type DiskFileStore } from './store';
+import { BadPathError, canonicalFilePath, contentTypeOf } from './paths';
+import {
+  downloadAddress,
+  FileContentError,
+  FileTooLargeError,
+  PathCaseConflictError,
+  QuotaExceededError,
+  type DiskFileStore,
+} from './store';
 
 export { FILES_HTTP_PATH };
 const OBJECT_PREFIX = FILE_OBJECT_PATH;
 
-type FileErrorCode = 'invalid-argument' | 'unauthorized' | 'object-not-found' | 'file-too-large' | 'internal';
+type FileErrorCode =
+  | 'invalid-argument'
+  | 'unauthorized'
+  | 'object-not-found'
+  | 'file-too-large'
+  | 'quota-exceeded'
+  | 'invalid-content'
+  | 'already-exists'
+  | 'internal';
 
-const fail = (c: Context, code: FileErrorCode, message: string, status: 400 | 403 | 404 | 413 | 500) =>
+const fail = (c: Context, code: FileErrorCode, message: string, status: 400 | 403 | 404 | 409 | 413 | 500) =>
   c.json({ error: { code, message } }, status, { 'X-Content-Type-Options': 'nosniff' });
 
 /**
@@ -28,7 +43,7 @@ function sentPath(c: Context): string {
   return new URL(c.req.url).pathname;
 }
 
-/** The stored path named in a download or upload address; the path is one encoded segment. */
+/** The stored path named in a download or upload address (in its one form); the path is one encoded segment. */
 function objectPath(c: Context): string {
   const raw = sentPath(c);
   if (!raw.startsWith(OBJECT_PREFIX)) throw new BadPathError();
@@ -38,8 +53,7 @@ function objectPath(c: Context): string {
   } catch {
     throw new BadPathError();
   }
-  parseFilePath(decoded);
-  return decoded;
+  return canonicalFilePath(decoded);
 }
 
 /** One byte range of a file ("bytes=0-99", "bytes=100-", "bytes=-100"); null for the whole file. */
@@ -113,26 +127,32 @@ export function fileRoutes(store: DiskFileStore, resolveCaller: ResolveCaller, l
       return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
     const body = c.req.raw.body ?? new Uint8Array(0);
     try {
-      const stored = await store.put(filePath, body as AsyncIterable<Uint8Array> | Uint8Array);
+      const stored = await store.put(filePath, body as AsyncIterable<Uint8Array> | Uint8Array, {
+        owner: caller.uid!,
+        checkContent: true,
+      });
       return c.json({ size: stored.size, url: downloadAddress(stored.path, stored.token) });
     } catch (error) {
       if (error instanceof FileTooLargeError)
         return fail(c, 'file-too-large', `Files here are at most ${limit} bytes.`, 413);
+      if (error instanceof QuotaExceededError) return fail(c, 'quota-exceeded', error.message, 413);
+      if (error instanceof FileContentError) return fail(c, 'invalid-content', error.message, 400);
+      if (error instanceof PathCaseConflictError) return fail(c, 'already-exists', error.message, 409);
       console.error('file upload failed', error);
       return fail(c, 'internal', 'The file could not be stored.', 500);
     }
   });
 
   app.get('/url', async (c) => {
-    const filePath = c.req.query('path');
+    let filePath: string;
     try {
-      parseFilePath(filePath);
+      filePath = canonicalFilePath(c.req.query('path'));
     } catch {
       return fail(c, 'invalid-argument', 'Invalid file path.', 400);
     }
     const caller = await resolveCaller(c.req.raw.headers, peerAddress(c));
-    if (!mayReadFile(caller, filePath!, lookup)) return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
-    const file = store.get(filePath!);
+    if (!mayReadFile(caller, filePath, lookup)) return fail(c, 'unauthorized', 'Not allowed to read this file.', 403);
+    const file = store.get(filePath);
     if (!file) return fail(c, 'object-not-found', 'No file at this path.', 404);
     return c.json({ url: downloadAddress(file.path, file.token), size: file.size });
   });

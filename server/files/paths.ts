@@ -35,4 +35,19 @@ export function parseFilePath(path: unknown): string[] {
   return segments;
 }
 
+/**
+ * A stored path in its one form: the extension of its name in lower case ("users/u1.PNG" is
+ * "users/u1.png"), so a name cannot be stored again under another spelling of its kind.
+ */
+export function canonicalFilePath(path: unknown): string {
+  const segments = parseFilePath(path);
+  const name = segments[segments.length - 1];
+  const dot = name.lastIndexOf('.');
+  if (dot > 0) segments[segments.length - 1] = name.slice(0, dot) + name.slice(dot).toLowerCase();
+  return segments.join('/');
+}
+
+/** The form two paths share when they differ only in case: a case-insensitive disk holds one file for both. */
+export const foldedFilePath = (path: string): string => path.normalize('NFC').toLowerCase();
+
 export { contentTypeOf } from '../../src/platform/backend/wire/file_kinds';

@@ -1,3 +1,4 @@
+import { sampleContentOf } from '../files/sample_content';
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter as where } from 'rxjs';
@@ -1287,7 +1288,7 @@ describe('file rules', () => {
   it.each(FILE_CASES)('%s stores %s: %s', async (role, path, outcome) => {
     const response = await clients[role].connection.fetch(`/api/files/o/${encodeURIComponent(path())}`, {
       method: 'PUT',
-      body: new Uint8Array([1, 2, 3]),
+      body: sampleContentOf(path()),
     });
     expect(response.status).toBe(outcome === 'allowed' ? 200 : 403);
   });
@@ -1300,7 +1301,7 @@ describe('file rules', () => {
         'files/chapters/orphan.pdf',
         'files/shop/p1/0.jpg',
       ]) {
-        await clients.admin.files.put(path, new Uint8Array([1]));
+        await clients.admin.files.put(path, sampleContentOf(path));
       }
     });
 
@@ -1325,7 +1326,7 @@ describe('file rules', () => {
 
     it('an address handed out to the instructor serves only those who may read the file', async () => {
       const url = await clients.inst.files.downloadUrl('files/chapters/ch1.pdf');
-      expect(await clients.client.files.getBytes(url)).toEqual(new Uint8Array([1]));
+      expect(await clients.client.files.getBytes(url)).toEqual(sampleContentOf('files/chapters/ch1.pdf'));
       await expect(clients.visitor.files.getBytes(url)).rejects.toMatchObject({ code: 'unauthorized' });
     });
   });

@@ -1,3 +1,5 @@
+import { contentMatchesName, SIGNATURE_BYTES } from '@/platform/backend/wire/file_signatures';
+
 /** A file the person picked, with its bytes read. */
 export interface PickedFile {
   readonly name: string;
@@ -34,3 +36,14 @@ export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
+
+/**
+ * Whether a file's content is of the kind its name says (a picture's of any picture format), by
+ * its first bytes: the check the server makes on upload, made before uploading.
+ */
+export function contentMatchesKind(name: string, bytes: Uint8Array): boolean {
+  return contentMatchesName(name, bytes.subarray(0, SIGNATURE_BYTES));
+}
+
+/** Whether the bytes are a picture the file store takes (PNG, JPEG, GIF, WebP, AVIF or BMP). */
+export const isPictureContent = (bytes: Uint8Array): boolean => contentMatchesKind('picture.jpg', bytes);

@@ -295,6 +295,7 @@ export const en: TranslationTable = {
   fileKindsTaken: 'This kind of file is not taken here. Kinds taken: -.',
   publishNeedsFile: 'A published chapter of this kind needs its file: pick one, or save the chapter as a draft.',
   fileTooLargeChapter: 'This file is larger than 1 GiB.',
+  fileContentMismatch: 'The content of this file is not of the kind its name says: pick the file itself again.',
   contentNotLoaded: 'The content could not be loaded, so it is not saved over.',
   priceTwoDecimals: 'At most two decimals',
   titleTooLong: 'At most 200 characters',

@@ -12,10 +12,10 @@ describe('translation tables', () => {
   // word to a buyer wishing for a product already bought, and five refusals that say why (too many
   // sign-in attempts or notes, a blocked sign-in window, the file kinds a chapter takes, a published
   // chapter without its file), and three words of the checkout on a changed or pending order.
-  it('hold the same 555 keys, in table order, in both languages', () => {
-    expect(translationKeys).toHaveLength(555);
-    expect(new Set(translationKeys).size).toBe(555);
-    expect(getterKeys).toHaveLength(442);
+  it('hold the same 556 keys, in table order, in both languages', () => {
+    expect(translationKeys).toHaveLength(556);
+    expect(new Set(translationKeys).size).toBe(556);
+    expect(getterKeys).toHaveLength(443);
     expect(tableOnlyKeys).toHaveLength(113);
     expect(Object.keys(en)).toEqual([...translationKeys]);
     expect(Object.keys(fr)).toEqual([...translationKeys]);

@@ -290,6 +290,7 @@ export const getterKeys = [
   'fileKindsTaken',
   'publishNeedsFile',
   'fileTooLargeChapter',
+  'fileContentMismatch',
   'contentNotLoaded',
   'priceTwoDecimals',
   'titleTooLong',

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../server/testing';
+import {
+  sampleContentOf,
+  startTestBackend,
+  type LocalClient,
+  type TestAccount,
+  type TestBackend,
+} from '../../../server/testing';
 import { MAX_DOWNLOAD_BYTES, type FileStore } from '@/platform/backend/files';
 import { Timestamp } from '@/platform/values';
 import { collect, firstValue, openTestBox, type TestBox } from '../shared/testing';
@@ -223,13 +229,11 @@ describe('purchases and wish-list entries', () => {
 
 describe('product files', () => {
   it('uploads images one after another, skipping empty positions', async () => {
-    const [names, urls] = await shop.uploadImages('a1', [new Uint8Array([1]), null, new Uint8Array([3, 3])]);
+    const [first, third] = [sampleContentOf('x.jpg', '1'), sampleContentOf('x.png', '33')];
+    const [names, urls] = await shop.uploadImages('a1', [first, null, third]);
     expect(names).toEqual(['0.jpg', '2.jpg']);
-    expect(await Promise.all(urls.map((url) => adminClient.files.getBytes(url)))).toEqual([
-      new Uint8Array([1]),
-      new Uint8Array([3, 3]),
-    ]);
-    expect(await adminClient.files.getBytes('files/shop/a1/2.jpg')).toEqual(new Uint8Array([3, 3]));
+    expect(await Promise.all(urls.map((url) => adminClient.files.getBytes(url)))).toEqual([first, third]);
+    expect(await adminClient.files.getBytes('files/shop/a1/2.jpg')).toEqual(third);
     expect(await shop.uploadImages('a1', [null, null])).toEqual([[], []]);
   });
 

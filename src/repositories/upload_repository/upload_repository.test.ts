@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../server/testing';
+import {
+  sampleContentOf,
+  startTestBackend,
+  type LocalClient,
+  type TestAccount,
+  type TestBackend,
+} from '../../../server/testing';
 import type { FileStore } from '@/platform/backend/files';
 import { Timestamp } from '@/platform/values';
 import { openTestBox, type TestBox } from '../shared/testing';
@@ -39,11 +45,14 @@ class FakeFiles implements FileStore {
   }
 }
 
+/** A picture's bytes, as the editors pick them. */
+const PICTURE = sampleContentOf('x.jpg');
+
 const upload = (fields: Partial<ConstructorParameters<typeof Upload>[0]> = {}) =>
   new Upload({
     extension: 'jpg',
     docId: 'c1',
-    file: new Uint8Array([1, 2, 3]),
+    file: PICTURE,
     collection: 'courses',
     fileName: null,
     isImage: true,
@@ -122,7 +131,7 @@ describe('working off the queue', () => {
     queue.addToUploadList(upload());
     await queue.uploadTask();
     const path = 'files/courses/c1/1700000000123.jpg';
-    expect(await adminClient.files.getBytes(path)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await adminClient.files.getBytes(path)).toEqual(PICTURE);
     await vi.waitFor(() => expect(backend.stored('courses', 'c1')?.imageName).toBe('1700000000123.jpg'));
     expect(backend.stored('courses', 'c1')?.imageUrl).toBe(await adminClient.files.downloadUrl(path));
     expect(queue.currentUploadList).toEqual([]);
@@ -135,7 +144,7 @@ describe('working off the queue', () => {
     const queue = new UploadRepository({ documents: client.documents, files: client.files, box: testBox.box });
     queue.addToUploadList(upload({ collection: 'users', docId: owner.uid, fileName: `${owner.uid}.jpg` }));
     await queue.uploadTask();
-    expect(await client.files.getBytes(`files/users/${owner.uid}.jpg`)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await client.files.getBytes(`files/users/${owner.uid}.jpg`)).toEqual(PICTURE);
     await vi.waitFor(() => expect(backend.stored('users', owner.uid)?.imageName).toBe(`${owner.uid}.jpg`));
     client.close();
   });

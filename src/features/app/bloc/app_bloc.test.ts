@@ -187,7 +187,7 @@ describe('AppBloc waiting for the first profile', () => {
 });
 
 describe('AppBloc wish list and liked categories', () => {
-  const course = Course.empty.copyWith({ id: 'course9', title: 'Watercolour' });
+  const course = Course.empty.copyWith({ id: 'course9', title: 'Watercolour', published: true, deleted: false });
 
   it('ignores both for a visitor', async () => {
     const h = await start();

@@ -13,6 +13,7 @@ import { ManageSingleChapterBloc } from './manage_single_chapter_bloc';
 import {
   ManageSingleChapterEditMode,
   ManageSingleChapterEventTitleChanged,
+  ManageSingleChapterPDFPicked,
   ManageSingleChapterQuizPicked,
   ManageSingleChapterSaveMode,
   ManageSingleChapterStatusChanged,
@@ -120,7 +121,10 @@ describe('the chapter editor over the local backend', () => {
       'clip.mov',
       'This kind of file is not taken here. Kinds taken: .mp4.',
     ],
-  ] as const)('refuses %s with a message that names the kinds taken', async (_name, Picked, kind, name, message) => {
+    ['a text named .pdf', ManageSingleChapterPDFPicked, 3, 'notes.pdf', en.fileContentMismatch],
+    ['a text named .mp4', ManageSingleChapterVideoPicked, 1, 'clip.mp4', en.fileContentMismatch],
+    ['a text named .xlsx', ManageSingleChapterQuizPicked, 4, 'quiz.xlsx', en.fileContentMismatch],
+  ] as const)('refuses %s with a message that says why', async (_name, Picked, kind, name, message) => {
     const pick = vi.fn().mockResolvedValue({ name, bytes: new Uint8Array(4) });
     const { bloc } = await editor(owner, chapter('ch3'), { pick });
     bloc.add(new ManageSingleChapterEditMode());
@@ -164,7 +168,9 @@ describe('the chapter editor over the local backend', () => {
 
   it('a cancelled upload keeps what was typed and picked, writes nothing and says so', async () => {
     server.seed('chapters', 'ch4', chapter('ch4', { type: 4 }).toMap());
-    const pick = vi.fn().mockResolvedValue({ name: 'quiz.xlsx', bytes: new Uint8Array(8) });
+    const pick = vi
+      .fn()
+      .mockResolvedValue({ name: 'quiz.xlsx', bytes: new Uint8Array([0x50, 0x4b, 3, 4, 0, 0, 0, 0]) });
     // An upload that waits until it is called off.
     const gated = (files: FileStore): FileStore => ({
       ...files,

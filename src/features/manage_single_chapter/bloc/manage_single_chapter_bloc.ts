@@ -1,6 +1,6 @@
 import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
 import { hasConnection } from '@/helpers/connection';
-import { pickFile, type PickedFile } from '@/helpers/file_picker';
+import { contentMatchesKind, pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field, Number } from '@/helpers/inputs';
 import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
@@ -137,6 +137,11 @@ export class ManageSingleChapterBloc extends Bloc<ManageSingleChapterEvent, Mana
     const checked = storedNameOf(kind, this.state.chapter?.id ?? '', picked.name, picked.bytes.byteLength);
     if (typeof checked !== 'string') {
       emit(this.state.copyWith({ errorMessage: checked.refused }));
+      return;
+    }
+    // The server refuses the upload too: said now, before anything is sent.
+    if (!contentMatchesKind(checked, picked.bytes)) {
+      emit(this.state.copyWith({ errorMessage: I18n.fileContentMismatch }));
       return;
     }
     this.changed({ file: picked.bytes, fileName: picked.name }, emit);

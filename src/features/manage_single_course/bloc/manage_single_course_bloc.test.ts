@@ -21,6 +21,7 @@ import {
   ManageSingleCourseTagsChanged,
   ManageSingleCourseTitleChanged,
 } from './manage_single_course_event';
+import { pictureBytes } from '@/testing/picture_bytes';
 
 // The server as the app meets it: accounts and the access rules; an instructor writes only their own courses.
 let server: TestBackend;
@@ -162,13 +163,14 @@ describe('the course editor over the local backend', () => {
   it.each([
     ['a picture of the limit', 'p.jpg', MAX_PICTURE_BYTES, 'fileBig'],
     ['a file that is not a picture', 'notes.pdf', 10, 'wrongFileType'],
+    ['a text named as a picture', 'fake.png', 10, 'fileContentMismatch'],
   ])('refuses %s with a message and keeps what was picked before', async (_name, name, size, message) => {
     const repos = await signedIn(owner);
     repos.courses.setCompleteCourseList([courseFixture('c-pic', { instructorId: owner.uid })]);
     const pick = vi
       .fn()
-      .mockResolvedValueOnce({ name: 'ok.png', bytes: new Uint8Array(MAX_PICTURE_BYTES - 1) })
-      .mockResolvedValueOnce({ name, bytes: new Uint8Array(size) });
+      .mockResolvedValueOnce({ name: 'ok.png', bytes: pictureBytes(MAX_PICTURE_BYTES - 1) })
+      .mockResolvedValueOnce({ name, bytes: message === 'fileBig' ? pictureBytes(size) : new Uint8Array(size) });
     const bloc = editor(repos, 'c-pic', pick);
     bloc.add(new ManageSingleCourseEditMode());
     bloc.add(new ManageSingleCourseEventUserImageChanged());

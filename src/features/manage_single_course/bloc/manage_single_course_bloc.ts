@@ -1,5 +1,5 @@
 import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
-import { extensionOf, pickFile, type PickedFile } from '@/helpers/file_picker';
+import { extensionOf, isPictureContent, pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field, Price } from '@/helpers/inputs';
 import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
@@ -105,6 +105,10 @@ export class ManageSingleCourseBloc extends Bloc<ManageSingleCourseEvent, Manage
     }
     if (picked.bytes.byteLength >= MAX_PICTURE_BYTES) {
       emit(this.state.copyWith({ errorMessage: I18n.fileBig }));
+      return;
+    }
+    if (!isPictureContent(picked.bytes)) {
+      emit(this.state.copyWith({ errorMessage: I18n.fileContentMismatch }));
       return;
     }
     this.changed({ file: picked.bytes }, emit);

@@ -20,7 +20,7 @@ const session = adminSession(blocs);
 const signedIn = () => session.signedIn();
 
 type Repos = Awaited<ReturnType<typeof signedIn>>;
-const picture = (byte: number) => ({ name: 'p.jpg', bytes: new Uint8Array([byte, byte, byte]) });
+const picture = (byte: number) => ({ name: 'p.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, byte, byte, byte]) });
 
 function editor(repos: Repos, opened: Product | null, pick = vi.fn(), probe = () => Promise.resolve(true)) {
   const bloc = new ManageSingleProductBloc(repos.categories, opened, repos.shop, { pick, probe });
@@ -68,7 +68,7 @@ describe('the product editor over the local backend', () => {
     await settled();
     bloc.add(new ManageSingleProductEventImageAdded(4));
     await settled();
-    expect(bloc.state.files.map((f) => f?.[0] ?? null)).toEqual([null, 1, null, null, 4, null]);
+    expect(bloc.state.files.map((f) => f?.[3] ?? null)).toEqual([null, 1, null, null, 4, null]);
     bloc.state.longDescriptionController.update([{ insert: 'New text\n' }]);
     bloc.add(new ManageSingleProductSaveMode());
     await eventually(() => expect(bloc.state.status).toBe(FormzStatus.submissionSuccess));

@@ -1,5 +1,5 @@
 import { parseDeltaDocument, RichTextController } from '@/components/rich_text';
-import { pickFile, type PickedFile } from '@/helpers/file_picker';
+import { isPictureContent, pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field, Price } from '@/helpers/inputs';
 import { hasConnection } from '@/helpers/utils';
 import { writeFailureText } from '@/helpers/write_failure';
@@ -143,6 +143,10 @@ export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, Mana
       return;
     }
     if (!picked) return;
+    if (!isPictureContent(picked.bytes)) {
+      emit(this.state.copyWith({ errorMessage: I18n.fileContentMismatch }));
+      return;
+    }
     emit(this.state.copyWith({ files: this.withSlot(slot, picked.bytes) }));
   }
 

@@ -17,6 +17,7 @@ import {
   ManageSingleUserSaveMode,
   ManageSingleUserStatusChanged,
 } from './manage_single_user_event';
+import { pictureBytes } from '@/testing/picture_bytes';
 
 let server: TestBackend;
 let admin: TestAccount;
@@ -125,7 +126,7 @@ describe('the user list and editor over the local backend', () => {
     [MAX_PICTURE_BYTES, false],
   ])('takes a picture of %i bytes: %s; each save queues it once', async (size, taken) => {
     const repos = await signedIn();
-    const pick = vi.fn().mockResolvedValue({ name: 'me.jpg', bytes: new Uint8Array(size) });
+    const pick = vi.fn().mockResolvedValue({ name: 'me.jpg', bytes: pictureBytes(size) });
     const bloc = editor(repos, client.uid, pick);
     bloc.add(new ManageSingleUserEditMode());
     bloc.add(new ManageSingleUserEventUserImageChanged());

@@ -1,4 +1,4 @@
-import { pickFile, type PickedFile } from '@/helpers/file_picker';
+import { isPictureContent, pickFile, type PickedFile } from '@/helpers/file_picker';
 import { Field } from '@/helpers/inputs';
 import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
@@ -78,6 +78,10 @@ export class ManageSingleUserBloc extends Bloc<ManageSingleUserEvent, ManageSing
     if (!picked) return;
     if (picked.bytes.byteLength >= MAX_PICTURE_BYTES) {
       emit(this.state.copyWith({ errorMessage: I18n.fileBig }));
+      return;
+    }
+    if (!isPictureContent(picked.bytes)) {
+      emit(this.state.copyWith({ errorMessage: I18n.fileContentMismatch }));
       return;
     }
     this.changed({ file: picked.bytes }, emit);

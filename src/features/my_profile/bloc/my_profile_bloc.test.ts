@@ -22,10 +22,11 @@ import {
   MyProfileEventUserImageDeleted,
   type MyProfileEvent,
 } from './my_profile_event';
+import { pictureBytes } from '@/testing/picture_bytes';
 
 const blocs = blocHarness();
 
-const picture = (size: number): PickedFile => ({ name: 'me.png', type: 'image/png', bytes: new Uint8Array(size) });
+const picture = (size: number): PickedFile => ({ name: 'me.png', type: 'image/png', bytes: pictureBytes(size) });
 
 let accounts = 0;
 /**

@@ -3,6 +3,7 @@ import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { isDrawableImage, pickFile, type PickedFile } from '@/platform/file_picker';
 import { FormzStatus, formzStatus } from '@/platform/forms';
+import { isPictureContent } from '@/helpers/file_picker';
 import {
   ReAuthenticationFailure,
   UpdatePasswordFailure,
@@ -167,6 +168,8 @@ export class MyProfileBloc extends Bloc<MyProfileEvent, MyProfileState> {
     if (!picked) return;
     if (picked.bytes.length >= PICTURE_LIMIT) return emit(this.state.copyWith({ errorMessage: I18n.fileBig }));
     if (!(await this.isImage(picked.bytes))) return emit(this.state.copyWith({ errorMessage: I18n.notAnImage }));
+    // A picture the browser draws but the store does not take (a vector drawing, say).
+    if (!isPictureContent(picked.bytes)) return emit(this.state.copyWith({ errorMessage: I18n.fileContentMismatch }));
     emit(this.state.withInputs({ imageFile: picked.bytes }));
   }
 

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type LocalClient, type TestAccount, type TestBackend } from '../../../../server/testing';
+import {
+  sampleContentOf,
+  startTestBackend,
+  type LocalClient,
+  type TestAccount,
+  type TestBackend,
+} from '../../../../server/testing';
 import { FileStoreError } from '../files';
 
 let backend: TestBackend;
@@ -16,6 +22,11 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const bytes = (...values: number[]) => new Uint8Array(values);
+/** A picture's bytes: the JPEG signature, then the values. */
+const jpeg = (...values: number[]) => new Uint8Array([0xff, 0xd8, 0xff, ...values]);
+/** Bytes of the kind of the path's name, `size` in all. */
+const sized = (path: string, size: number) =>
+  sampleContentOf(path, 'x'.repeat(size - sampleContentOf(path).byteLength));
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
   const error = await promise.then(
@@ -28,34 +39,34 @@ async function codeOf(promise: Promise<unknown>): Promise<string> {
 
 describe('the file port against the local server', () => {
   it('stores bytes and reads them back by path and by download address', async () => {
-    await client.files.put('files/shop/p1/0.jpg', bytes(1, 2, 3, 250));
-    expect(await client.files.getBytes('files/shop/p1/0.jpg')).toEqual(bytes(1, 2, 3, 250));
+    await client.files.put('files/shop/p1/0.jpg', jpeg(1, 2, 3, 250));
+    expect(await client.files.getBytes('files/shop/p1/0.jpg')).toEqual(jpeg(1, 2, 3, 250));
     const url = await client.files.downloadUrl('files/shop/p1/0.jpg');
     // Below the server's root, without its host: it works under any name of the server.
     expect(url.startsWith('/api/files/o/')).toBe(true);
     expect(new URL(url, backend.url).searchParams.get('token')).toMatch(/^[\w-]{32}$/);
     const visitor = await backend.connect();
-    expect(await visitor.files.getBytes(url)).toEqual(bytes(1, 2, 3, 250));
+    expect(await visitor.files.getBytes(url)).toEqual(jpeg(1, 2, 3, 250));
     visitor.close();
   });
 
   it('reads an address saved under another name of this server, from this server only', async () => {
-    await client.files.put('files/shop/p4/0.jpg', bytes(4));
+    await client.files.put('files/shop/p4/0.jpg', jpeg(4));
     const url = new URL(await client.files.downloadUrl('files/shop/p4/0.jpg'), backend.url);
     url.host = `localhost:${url.port}`;
-    expect(await client.files.getBytes(url.href)).toEqual(bytes(4));
+    expect(await client.files.getBytes(url.href)).toEqual(jpeg(4));
     url.host = 'elsewhere.example';
-    expect(await client.files.getBytes(url.href)).toEqual(bytes(4));
+    expect(await client.files.getBytes(url.href)).toEqual(jpeg(4));
     // As the server writes them into documents of its own: below its root.
-    expect(await client.files.getBytes(url.pathname + url.search)).toEqual(bytes(4));
+    expect(await client.files.getBytes(url.pathname + url.search)).toEqual(jpeg(4));
   });
 
   it('replacing a file keeps its download address', async () => {
-    await client.files.put('files/users/someone.jpg', bytes(1));
+    await client.files.put('files/users/someone.jpg', jpeg(1));
     const url = await client.files.downloadUrl('files/users/someone.jpg');
-    await client.files.put('files/users/someone.jpg', bytes(2, 2));
+    await client.files.put('files/users/someone.jpg', jpeg(2, 2));
     expect(await client.files.downloadUrl('files/users/someone.jpg')).toBe(url);
-    expect(await client.files.getBytes(url)).toEqual(bytes(2, 2));
+    expect(await client.files.getBytes(url)).toEqual(jpeg(2, 2));
   });
 
   it('stores an empty file', async () => {
@@ -90,32 +101,32 @@ describe('the file port against the local server', () => {
   });
 
   it('fails, never truncates, when a file is larger than the limit', async () => {
-    await client.files.put('files/shop/p2/0.jpg', new Uint8Array(100).fill(7));
+    await client.files.put('files/shop/p2/0.jpg', sized('x.jpg', 100));
     expect(await codeOf(client.files.getBytes('files/shop/p2/0.jpg', 99))).toBe('size-exceeded');
     expect((await client.files.getBytes('files/shop/p2/0.jpg', 100)).length).toBe(100);
   });
 
   it('refuses a file over the limit of its folder and keeps the stored one', async () => {
-    await client.files.put('files/chapters/c1.pdf', new Uint8Array(64));
-    expect(await codeOf(client.files.put('files/chapters/c1.pdf', new Uint8Array(65)))).toBe('file-too-large');
+    await client.files.put('files/chapters/c1.pdf', sized('x.pdf', 64));
+    expect(await codeOf(client.files.put('files/chapters/c1.pdf', sized('x.pdf', 65)))).toBe('file-too-large');
     expect((await client.files.getBytes('files/chapters/c1.pdf')).length).toBe(64);
   });
 
   it('a visitor may not store files', async () => {
     const visitor = await backend.connect();
-    expect(await codeOf(visitor.files.put('files/shop/p1/0.jpg', bytes(9)))).toBe('unauthorized');
-    expect(await client.files.getBytes('files/shop/p1/0.jpg')).toEqual(bytes(1, 2, 3, 250));
+    expect(await codeOf(visitor.files.put('files/shop/p1/0.jpg', jpeg(9)))).toBe('unauthorized');
+    expect(await client.files.getBytes('files/shop/p1/0.jpg')).toEqual(jpeg(1, 2, 3, 250));
     visitor.close();
   });
 });
 
 describe('downloads over HTTP', () => {
   let url: string;
+  // Fifty bytes counting up, behind a picture's signature.
+  const clip = Uint8Array.from({ length: 50 }, (_, i) => i);
+  clip.set(sampleContentOf('x.png').subarray(0, 8));
   beforeAll(async () => {
-    await client.files.put(
-      'files/courses/p2/clip.png',
-      Uint8Array.from({ length: 50 }, (_, i) => i),
-    );
+    await client.files.put('files/courses/p2/clip.png', clip);
     url = new URL(await client.files.downloadUrl('files/courses/p2/clip.png'), backend.url).href;
   });
 
@@ -131,7 +142,7 @@ describe('downloads over HTTP', () => {
     expect(response.headers.get('content-range')).toBe(contentRange);
     const body = new Uint8Array(await response.arrayBuffer());
     expect(body.length).toBe(length);
-    expect(body[0]).toBe(first);
+    expect(body[0]).toBe(clip[first]);
     expect(response.headers.get('accept-ranges')).toBe('bytes');
   });
 
@@ -148,7 +159,7 @@ describe('downloads over HTTP', () => {
     ['files/chapters/c5.txt', 'text/plain'],
     ['files/chapters/c6.xls', 'application/vnd.ms-excel'],
   ])('serves %s as %s, never sniffed', async (path, type) => {
-    await client.files.put(path, bytes(60, 115, 99, 114, 105, 112, 116, 62));
+    await client.files.put(path, sampleContentOf(path, '<script>'));
     // The administrator's own session: chapter files without their chapter are theirs alone.
     const address = new URL(await client.files.downloadUrl(path), backend.url);
     const response = await client.connection.fetch(address.pathname + address.search);
