@@ -301,7 +301,8 @@ export const fr: TranslationTable = {
   publishNeedsFile:
     'Un chapitre publié de ce type a besoin de son fichier : choisissez-en un, ou enregistrez le chapitre comme brouillon.',
   fileTooLargeChapter: 'Ce fichier dépasse 1 Gio.',
-  fileContentMismatch: "Le contenu de ce fichier n'est pas du type que son nom indique : choisissez à nouveau le fichier lui-même.",
+  fileContentMismatch:
+    "Le contenu de ce fichier n'est pas du type que son nom indique : choisissez à nouveau le fichier lui-même.",
   contentNotLoaded: "Le contenu n'a pas pu être chargé : il n'est pas écrasé.",
   priceTwoDecimals: 'Deux décimales au plus',
   titleTooLong: '200 caractères au plus',
