@@ -189,8 +189,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.subscribe(cartRepository.cartChanges(), (cart) => this.add(new AppEventCartSynced(cart)));
     // An order paid for but not answered when the app last closed is answered first; its receipt
     // takes its lines out of the cart.
-    if (cartRepository.currentPendingOrder)
-      cartRepository.confirmPendingOrder().catch((error) => reportError(error, 'The pending order could not be sent.'));
+    this.confirmPendingOrder();
     this.listenLive(this.repos.settingsRepository.globalSettings(), (setting) =>
       this.add(new AppSettingChanged(setting)),
     );
@@ -200,9 +199,18 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.subscribe(this.ticks, () => {
       this.add(new AppTimeChanged());
       void this.probe().then((connected) => {
-        if (connected && !this.isClosed) void this.repos.uploadRepository.uploadTask();
+        if (!connected || this.isClosed) return;
+        void this.repos.uploadRepository.uploadTask();
+        this.confirmPendingOrder();
       });
     });
+  }
+
+  /** Sends an order paid for and still without its answer (if any) to the backend again. */
+  private confirmPendingOrder(): void {
+    const { cartRepository } = this.repos;
+    if (!cartRepository.currentPendingOrder) return;
+    cartRepository.confirmPendingOrder().catch((error) => reportError(error, 'The pending order could not be sent.'));
   }
 
   private onUserChanged(event: AppUserChanged, emit: (state: AppState) => void): void {

@@ -182,7 +182,10 @@ describe('an order whose answer is lost', () => {
     expect(reloaded.repos.cartRepository.currentCartItemsList).toEqual([]);
   });
 
-  it('is answered when the app opens, whose cart then empties', async () => {
+  it.each([
+    ['when it opens', false],
+    ['on a later tick, once the server is reached again', true],
+  ])('is answered by the app %s, whose cart then empties', async (_case, downAtStart) => {
     const account = await buyer();
     const { p } = catalogue();
     const place = browser();
@@ -193,12 +196,16 @@ describe('an order whose answer is lost', () => {
     await first.box.flush();
     await stores.pop()!.closeAll();
 
-    const opened = await tab(account, place);
-    const app = blocs.watch(
-      new AppBloc(opened.repos, { ticks: new Subject(), probe: async () => false }),
-      opened.client,
-    );
+    const opened = await tab(account, place, { cut: 0, down: downAtStart });
+    const ticks = new Subject<void>();
+    const app = blocs.watch(new AppBloc(opened.repos, { ticks, probe: async () => true }), opened.client);
     expect(app.bloc.state.cart).toHaveLength(1);
+    if (downAtStart) {
+      // The app's own sending, joined: every try goes unanswered.
+      expect(await opened.repos.cartRepository.confirmPendingOrder()).toEqual({ status: 'unconfirmed' });
+      opened.network.down = false;
+      ticks.next();
+    }
     await vi.waitFor(() => expect(app.bloc.state.cart).toEqual([]));
     expect(opened.repos.cartRepository.currentPendingOrder).toBeNull();
     expect(blocs.server.stored('myProducts', `${account.uid}${p}`)?.quantity).toBe(1);
