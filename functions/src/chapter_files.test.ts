@@ -3,9 +3,11 @@ import functionsTest from 'firebase-functions-test';
 import {
   chapterAddressTrigger,
   chapterFileUrlCallable,
+  storedAddressesSchedule,
   type ChapterAddressStore,
   type ChapterFileStore,
 } from './chapter_files';
+import type { ScheduledEvent } from 'firebase-functions/v2/scheduler';
 import type { Data } from './mirror';
 
 const fft = functionsTest();
@@ -109,6 +111,7 @@ describe('the stored address of a chapter file', () => {
         if (chapters[id]?.fileUrl === was) chapters[id] = { ...chapters[id], fileUrl: address };
       },
       revokeTokens: async (bucket, path) => void revoked.push(`${bucket} ${path}`),
+      chapterAddresses: async () => Object.entries(chapters).map(([id, c]) => ({ id, fileUrl: c.fileUrl })),
     };
     return { store, revoked };
   }
@@ -126,6 +129,27 @@ describe('the stored address of a chapter file', () => {
     await fft.wrap(chapterAddressTrigger(() => store))({ params: { chapterId: 'k1' }, data: written(tokened) });
     expect(chapters.k1.fileUrl).toBe('gs://school.appspot.com/files/chapters/k1.pdf');
     expect(revoked).toEqual(['school.appspot.com files/chapters/k1.pdf']);
+  });
+
+  it('loses its read token in the daily run, for chapters not written since', async () => {
+    const tokened = (id: string) =>
+      `https://firebasestorage.googleapis.com/v0/b/school.appspot.com/o/files%2Fchapters%2F${id}.pdf?alt=media&token=abc`;
+    const chapters: Record<string, Data> = {
+      k1: { fileUrl: tokened('k1') },
+      k2: { fileUrl: 'gs://school.appspot.com/files/chapters/k2.pdf' },
+      k3: { fileUrl: null },
+      k4: { fileUrl: tokened('k4') },
+    };
+    const { store, revoked } = memoryAddresses(chapters);
+    // firebase-functions-test wraps no scheduled function of the second generation: its own run.
+    await storedAddressesSchedule(() => store).run({ scheduleTime: new Date(NOW).toISOString() } as ScheduledEvent);
+    expect(Object.values(chapters).map((c) => c.fileUrl)).toEqual([
+      'gs://school.appspot.com/files/chapters/k1.pdf',
+      'gs://school.appspot.com/files/chapters/k2.pdf',
+      null,
+      'gs://school.appspot.com/files/chapters/k4.pdf',
+    ]);
+    expect(revoked).toHaveLength(2);
   });
 
   it.each([

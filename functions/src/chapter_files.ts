@@ -1,5 +1,6 @@
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import type { Firestore } from 'firebase-admin/firestore';
 import type { Storage } from 'firebase-admin/storage';
 import {
@@ -103,6 +104,8 @@ export interface ChapterAddressStore {
   replaceFileUrl(chapterId: string, was: string, address: string): Promise<void>;
   /** Removes every read token of a stored file, so the addresses that carry one stop working. */
   revokeTokens(bucket: string, path: string): Promise<void>;
+  /** Every stored chapter's id with its file address (none for a chapter without one). */
+  chapterAddresses(): Promise<{ id: string; fileUrl: unknown }[]>;
 }
 
 /**
@@ -115,6 +118,17 @@ export async function sealChapterAddress(store: ChapterAddressStore, chapterId: 
   if (!tokened) return;
   await store.revokeTokens(tokened.bucket, tokened.path);
   await store.replaceFileUrl(chapterId, after!.fileUrl as string, `gs://${tokened.bucket}/${tokened.path}`);
+}
+
+/** Seals every stored chapter that still holds an address with a read token; gives how many. */
+export async function sealStoredChapterAddresses(store: ChapterAddressStore): Promise<number> {
+  let sealed = 0;
+  for (const { id, fileUrl } of await store.chapterAddresses()) {
+    if (!tokenedChapterAddress(fileUrl)) continue;
+    await sealChapterAddress(store, id, { fileUrl });
+    sealed++;
+  }
+  return sealed;
 }
 
 /** The chapters in Cloud Firestore and the files in Cloud Storage. */
@@ -136,6 +150,11 @@ export function firebaseChapterAddresses(db: Firestore, storage: Storage): Chapt
           if (error.code !== 404) throw error;
         });
     },
+    chapterAddresses: async () =>
+      (await db.collection('chapters').select('fileUrl').get()).docs.map((doc) => ({
+        id: doc.id,
+        fileUrl: doc.get('fileUrl'),
+      })),
   };
 }
 
@@ -144,3 +163,10 @@ export const chapterAddressTrigger = (store: () => ChapterAddressStore) =>
   onDocumentWritten('chapters/{chapterId}', (event) =>
     sealChapterAddress(store(), event.params.chapterId, event.data?.after.data()),
   );
+
+/**
+ * Once a day, seals the chapters stored before the trigger was deployed that were not written
+ * since (a run forced from Cloud Scheduler seals them at once).
+ */
+export const storedAddressesSchedule = (store: () => ChapterAddressStore) =>
+  onSchedule('every 24 hours', async () => void (await sealStoredChapterAddresses(store())));

@@ -7,6 +7,7 @@ import {
   chapterFileUrlCallable,
   firebaseChapterAddresses,
   firebaseChapterFiles,
+  storedAddressesSchedule,
 } from './chapter_files';
 import { deletedUsersTrigger, firebaseClosedAccounts } from './deleted_users';
 import { MY_COURSES, MY_PRODUCTS, entryOwnersTrigger, firestoreEntries, wishListTrigger } from './entry_copies';
@@ -27,6 +28,9 @@ export const keepCourseChapterOwners = courseOwnersTrigger(() => firestoreChapte
 export const placeOrder = placeOrderCallable(() => firestoreOrderStore(getFirestore(), noPaymentProcessor));
 export const chapterFileUrl = chapterFileUrlCallable(() => firebaseChapterFiles(getFirestore(), getStorage()));
 export const sealChapterAddress = chapterAddressTrigger(() => firebaseChapterAddresses(getFirestore(), getStorage()));
+export const sealStoredChapterAddresses = storedAddressesSchedule(() =>
+  firebaseChapterAddresses(getFirestore(), getStorage()),
+);
 export const closeDeletedAccount = deletedUsersTrigger(() => firebaseClosedAccounts(getFirestore(), getAuth()));
 export const keepWishedCourse = wishListTrigger(MY_COURSES, () => firestoreEntries(getFirestore()));
 export const keepWishedProduct = wishListTrigger(MY_PRODUCTS, () => firestoreEntries(getFirestore()));

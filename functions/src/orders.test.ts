@@ -156,13 +156,24 @@ describe('the payment of a hosted order', () => {
     expect(payments).toEqual([[`payments/${calls[0][1]}`, expect.objectContaining({ used: expect.anything() })]]);
   });
 
-  it('stays taken when the order is refused, so sending it again takes nothing more', async () => {
+  it('is not taken for an order refused before it: a course no longer offered', async () => {
     const docs = catalogue();
     docs.set('courses/c1', { ...docs.get('courses/c1'), published: false });
     let calls = 0;
-    const processor = {
-      authorisation: async () => (calls++, { uid: 'u1', amountCents: 4990, currency: 'USD' }),
-    };
+    const processor = { authorisation: async () => (calls++, { uid: 'u1', amountCents: 4990, currency: 'USD' }) };
+    const db = retryingFirestore(docs, 2) as unknown as Firestore;
+    const wrapped = fft.wrap(placeOrderCallable(() => firestoreOrderStore(db, processor)));
+    await expect(wrapped({ data: order, auth: { uid: 'u1', token: {} } } as never)).rejects.toMatchObject({
+      code: 'failed-precondition',
+    });
+    expect(calls).toBe(0);
+    expect([...docs.keys()].filter((path) => path.startsWith('payments/'))).toEqual([]);
+  });
+
+  it('stays taken when it does not cover the order, so sending it again takes nothing more', async () => {
+    const docs = catalogue();
+    let calls = 0;
+    const processor = { authorisation: async () => (calls++, { uid: 'u1', amountCents: 1000, currency: 'USD' }) };
     const db = retryingFirestore(docs, 2) as unknown as Firestore;
     const wrapped = fft.wrap(placeOrderCallable(() => firestoreOrderStore(db, processor)));
     const call = () => wrapped({ data: order, auth: { uid: 'u1', token: {} } } as never);
