@@ -746,7 +746,8 @@ export async function buildCatalogue(): Promise<Catalogue> {
         timeRequiredInMin: chapterSpec.minutes,
         createdAt: written,
         updatedAt: written,
-        isOpenForFree: true,
+        // A paid course shows its first chapter to anyone; the rest is for its learners.
+        isOpenForFree: spec.price === 0 || index === 0,
         courseName: spec.title,
         deleted: false,
         published: chapterSpec.published ?? true,

@@ -74,6 +74,8 @@ function pdfObjectsWhereListed(pdf: Uint8Array): boolean {
 describe('a fresh local backend with the sample catalogue', () => {
   let backend: TestBackend;
   let visitor: LocalClient;
+  /** An administrator: reads every chapter file. */
+  let admin: LocalClient;
   let testBox: TestBox;
   let courses: CourseRepository;
   const loadedAt = Timestamp.now();
@@ -81,12 +83,15 @@ describe('a fresh local backend with the sample catalogue', () => {
   beforeAll(async () => {
     backend = await startTestBackend({ accounts: { sampleData: true } });
     visitor = await backend.connect();
+    admin = await backend.connect({
+      as: await backend.createAccount({ email: 'sample-admin@example.com', role: 'Admin' }),
+    });
     testBox = await openTestBox(ADAPTERS);
     courses = new CourseRepository({ documents: visitor.documents, files: visitor.files, box: testBox.box });
   });
   afterAll(() => backend?.close());
 
-  const bytesAt = (address: string | null) => visitor.files.getBytes(address!);
+  const bytesAt = (address: string | null) => admin.files.getBytes(address!);
 
   it('lists the published courses, newest first, as recent now as the sample made them', async () => {
     const list = await firstValue(courses.getNewestCourseList());
@@ -126,6 +131,24 @@ describe('a fresh local backend with the sample catalogue', () => {
     }
     expect(sharedStrings(quiz).slice(0, 6)).toEqual(['question', '1', '2', '3', '4', 'answer']);
   });
+
+  it.each([
+    ['course-python-basics', [200, 403, 403, 403, 403, 403]],
+    ['course-web-pages', [200, 403]],
+    ['course-french-a1', [200, 403]],
+    ['course-algebra', [200, 200]],
+  ])(
+    'a visitor asking for the files of %s, chapter by chapter, gets %j: a paid course opens its first alone',
+    async (id, statuses) => {
+      const chapters: Chapter[] = await firstValue(courses.getCourseChapterList(id));
+      const answers = await Promise.all(
+        chapters.map((c) =>
+          fetch(`${backend.url}/api/files/url?path=${encodeURIComponent(`files/chapters/${c.fileName}`)}`),
+        ),
+      );
+      expect(answers.map((a) => a.status)).toEqual(statuses);
+    },
+  );
 
   it('shows a visitor neither the draft course nor its chapter', async () => {
     const all = await firstValue(courses.getCourseByCatgory());
