@@ -272,6 +272,15 @@ export const DECISIONS: readonly Decision[] = [
 
   // ---- products
   row('products.read.anyone', 'visitor', true, [], 'products/p1'),
+  row('products.create.own', 'owner', true, ['role', 'uploaderId'], 'products/p9', {
+    data: { id: 'p9', name: 'Cup', uploaderId: U.owner, published: false, deleted: false, buyCounts: 0, rating: 0 },
+  }),
+  row('products.create.with-counters', 'owner', false, ['buyCounts'], 'products/p9', {
+    data: { id: 'p9', name: 'Cup', uploaderId: U.owner, published: false, deleted: false, buyCounts: 3, rating: 0 },
+  }),
+  row('products.create.learner', 'learner', false, ['role'], 'products/p9', {
+    data: { id: 'p9', name: 'Cup', uploaderId: U.learner, published: false, deleted: false },
+  }),
   row('products.update.own', 'owner', true, ['uploaderId'], 'products/p1', { data: { name: 'Cup' } }),
   row('products.update.other-instructor', 'instructor', false, ['uploaderId'], 'products/p1', {
     data: { name: 'Mine' },
@@ -375,6 +384,10 @@ export const DECISIONS: readonly Decision[] = [
   row('myCourses.create.wish-for-other', 'learner', false, ['studentId'], `myCourses/${U.wisher}c3`, {
     data: wish(U.wisher, { id: 'c3' }),
   }),
+  row('myCourses.create.wish-with-other-owner', 'learner', true, ['instructorId'], `myCourses/${U.learner}c3`, {
+    data: wish(U.learner, { id: 'c3', myCourseId: `${U.learner}c3`, numOfChapters: 0, instructorId: U.learner }),
+    corrected: ['instructorId'],
+  }),
   row('myCourses.create.wish-of-missing-course', 'learner', false, ['id'], `myCourses/${U.learner}none`, {
     data: wish(U.learner, { id: 'none' }),
   }),
@@ -449,6 +462,22 @@ export const DECISIONS: readonly Decision[] = [
   row('myProducts.create.purchase', 'wisher', false, ['isWishList'], `myProducts/${U.wisher}p1`, {
     data: { id: 'p1', uploaderId: U.owner, userId: U.wisher, quantity: 5, isWishList: false },
   }),
+  row(
+    'myProducts.create.wish',
+    'wisher',
+    true,
+    ['isWishList', 'userId', 'id', 'uploaderId'],
+    `myProducts/${U.wisher}p1`,
+    {
+      data: { id: 'p1', myProductId: `${U.wisher}p1`, uploaderId: U.owner, userId: U.wisher, isWishList: true },
+    },
+  ),
+  row('myProducts.create.wish-with-other-owner', 'wisher', true, ['uploaderId'], `myProducts/${U.wisher}p1`, {
+    data: { id: 'p1', myProductId: `${U.wisher}p1`, uploaderId: U.wisher, userId: U.wisher, isWishList: true },
+    corrected: ['uploaderId'],
+  }),
+  row('myProducts.delete.own', 'learner', true, ['userId'], `myProducts/${U.learner}p1`),
+  row('myProducts.delete.other', 'wisher', false, ['userId'], `myProducts/${U.learner}p1`),
   row('myProducts.update.quantity', 'learner', false, ['quantity'], `myProducts/${U.learner}p1`, {
     data: { quantity: 9 },
   }),
@@ -478,6 +507,18 @@ export const DECISIONS: readonly Decision[] = [
       senderEmail: 'dee@example.com',
       message: 'Hello',
       senderId: '',
+      isAnswered: false,
+      respondentId: '',
+    },
+    corrected: ['sentAt', 'isAnsweredAt'],
+  }),
+  row('messages.create.signed-in', 'learner', true, ['senderId'], 'messages/n9', {
+    data: {
+      id: 'n9',
+      senderName: 'Dee',
+      senderEmail: 'dee@example.com',
+      message: 'Hello',
+      senderId: U.learner,
       isAnswered: false,
       respondentId: '',
     },
