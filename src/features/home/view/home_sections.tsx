@@ -60,10 +60,20 @@ export function FirstSection({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
           }}
         />
       )}
-      <ProfileImage image={learning2} top={140} right="9%" size={computer ? 200 : 150} />
-      {!phone && <ProfileImage image={learning3} top={160} right="31%" size={100} />}
-      {!phone && <ProfileImage image={learning4} top={275} right="28%" size={computer ? 280 : 150} />}
-      <ProfileImage image={learning5} top={360} right="9%" size={170} />
+      {phone ? (
+        // A phone's hero has no room beside its text: the two drawings stand side by side above it.
+        <>
+          <ProfileImage image={learning2} top={72} right="9%" size={110} />
+          <ProfileImage image={learning5} top={72} right="calc(9% + 125px)" size={110} />
+        </>
+      ) : (
+        <>
+          <ProfileImage image={learning2} top={140} right="9%" size={computer ? 200 : 150} />
+          <ProfileImage image={learning3} top={160} right="31%" size={100} />
+          <ProfileImage image={learning4} top={275} right="28%" size={computer ? 280 : 150} />
+          <ProfileImage image={learning5} top={360} right="9%" size={170} />
+        </>
+      )}
       {!computer && <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255, 255, 255, 0.7)' }} />}
       <Box
         component="section"
@@ -71,7 +81,7 @@ export function FirstSection({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         sx={{
           position: 'absolute',
           left: '10%',
-          top: phone ? 150 : 200,
+          top: 200,
           height: 400,
           width: phone ? '80%' : 500,
           display: 'flex',

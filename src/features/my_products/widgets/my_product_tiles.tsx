@@ -35,8 +35,9 @@ export function CurrentProductCard({ myProduct }: { myProduct: MyProduct }) {
         onClick={() => open(myProduct)}
         sx={{ height: '100%', display: 'flex', justifyContent: 'flex-start', alignItems: 'stretch' }}
       >
-        <Box sx={{ width: { xs: 130, sm: 200 }, flexShrink: 0, bgcolor: 'common.white' }}>
-          <ImageStateHandler src={firstImage(myProduct)} alt="" />
+        {/* The picture sits on the card's own surface, inside its frame. */}
+        <Box sx={{ width: { xs: 130, sm: 200 }, flexShrink: 0, p: 1, boxSizing: 'border-box' }}>
+          <ImageStateHandler src={firstImage(myProduct)} alt="" fit="contain" sx={{ borderRadius: 1 }} />
         </Box>
         <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
           <PText component="h3" text={product.name} size={15} weight={700} maxLines={2} overflow="ellipsis" />
