@@ -246,6 +246,8 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
   private onPendingOrderChanged(e: CheckoutEventPendingOrderChanged, emit: Emit<CheckoutState>) {
     if (this.sending || this.ordered || this.state.hasPendingOrder === (e.order !== null)) return;
     emit(this.state.copyWith({ hasPendingOrder: e.order !== null }));
-    if (e.order === null) return this.checkCart(this.cartRepository.currentCartItemsList, emit);
+    if (e.order !== null) return;
+    clearTimeout(this.retry);
+    return this.checkCart(this.cartRepository.currentCartItemsList, emit);
   }
 }
