@@ -242,6 +242,7 @@ export class DocumentSocketServer {
 
   /** `socket`: the connection under the WebSocket, to send many messages in one go. */
   private accept(ws: WebSocket, socket: Duplex, client: LiveClient): void {
+    ws.on('error', () => ws.terminate());
     if (!this.admit(ws, client)) return;
     this.clients.set(ws, client);
     const open = () => ws.readyState === ws.OPEN;
@@ -285,7 +286,6 @@ export class DocumentSocketServer {
       this.clients.delete(ws);
       this.service.disconnect(client);
     });
-    ws.on('error', () => ws.terminate());
   }
 
   /**
