@@ -26,7 +26,7 @@ const pricedCourse = (i: number, title = `Course ${i}`) => ({
   shortDescription: `A course of the benchmark, number ${i}. `.repeat(24),
 });
 
-/** A published product of about 1 KiB; the first costs 10.00. */
+/** A published product of about 1 KiB, priced after its number (the last, which the attacker buys, 309.00). */
 const pricedProduct = (i: number) => ({
   id: `p${i}`,
   name: `Product ${i}`,

@@ -113,7 +113,7 @@ const entry: BenchEntry = {
       await attacker.stop();
       await server.stop();
     }
-    const attack = `${DEFAULT_CAPS.socketsPerAddress} sockets from one address, ${DEFAULT_CAPS.socketsPerAccount} of them one free account's buying with the test card in a loop, ${LIMITS.watchesPerSocket} live queries on each, ${DEFAULT_CAPS.liveQueriesPerCaller} different for the account and for the address`;
+    const attack = `${DEFAULT_CAPS.socketsPerAddress} sockets from one address, ${DEFAULT_CAPS.socketsPerAccount} of them one free account's buying with the test card in a loop, ${LIMITS.watchesPerSocket} live queries on each, ${DEFAULT_CAPS.liveQueriesPerCaller} different per account or the visitors, ${DEFAULT_CAPS.liveQueriesPerAddress} for the address`;
     const row = (label: string, key: 'health' | 'query'): BenchResult => {
       const value = percentile(sides.attacked[key], 99);
       const baseline = percentile(sides.plain[key], 99);

@@ -1,9 +1,9 @@
 // The live-query attacker, in a process of its own, from one address: it opens as many sockets as
-// the address may, as many as one free account may among them, the rest without an account; on each
-// it watches as many queries as a socket may, as many different ones as the account and the address
-// may, every one showing what the ordinary load changes (the visitors' queries the edited course, the
-// account's the products it buys). The account meanwhile buys a product with the test card, again as
-// soon as the last order is answered; every socket reads all it is sent. Lines on its input switch
+// the address may, as many as one free account may among them, the rest under further free accounts
+// and without one; on each it watches as many queries as a socket may, as many different ones as each
+// caller and the address may, every one showing what the ordinary load changes (the edited course,
+// or the products the first account buys). That account meanwhile buys a product with the test
+// card, again as soon as the last order is answered; every socket reads all it is sent. Lines on its input switch
 // it: "on" (answers "on" once every query answered), "off" (answers "off <bytes received> <orders>"
 // once its sockets are closed).
 import readline from 'node:readline';
@@ -13,7 +13,7 @@ import { DEFAULT_CAPS } from '../server/caps';
 import { newProfile } from '../server/accounts/compose';
 import { encodeData } from '../src/platform/backend/wire/values';
 import { LIMITS } from '../server/documents/limits';
-import { closeSockets, documentSocketUrl, openSockets, watchQueryMessage } from './raw_sockets';
+import { closeSockets, documentSocketUrl, watchQueryMessage } from './raw_sockets';
 
 const url = process.argv[2];
 
@@ -28,32 +28,66 @@ const attackQuery = (collection: 'courses' | 'products', n: number): QuerySpec =
   limit: 10,
 });
 
-let cookie: string | undefined;
+/**
+ * The attacker's callers, all of one address: the buyer, with as many sockets as an account may,
+ * watches the products; the other accounts and the visitors share the address's other sockets and
+ * watch the courses. Each watches as many different queries as a caller may, all of them as many as
+ * the address may.
+ */
+const callers = (() => {
+  const { socketsPerAddress, socketsPerAccount, liveQueriesPerCaller, liveQueriesPerAddress } = DEFAULT_CAPS;
+  const others = liveQueriesPerAddress / liveQueriesPerCaller - 1;
+  const share = Math.floor((socketsPerAddress - socketsPerAccount) / others);
+  return [
+    { name: 'buyer', sockets: socketsPerAccount, collection: 'products' as const, from: 0 },
+    ...Array.from({ length: others }, (_, i) => ({
+      name: i === others - 1 ? null : `watcher${i}`,
+      sockets: i === others - 1 ? socketsPerAddress - socketsPerAccount - share * (others - 1) : share,
+      collection: 'courses' as const,
+      from: i * liveQueriesPerCaller,
+    })),
+  ];
+})();
+
+const cookies = new Map<string, string>();
 let sockets: WebSocket[] = [];
 let received = 0;
 let orders = 0;
 let buying = false;
 
-/** A free account with its profile, as the app makes them; made once. */
-async function signUp(): Promise<string> {
+const post = (path: string, body: unknown, cookie: string) =>
+  fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie },
+    body: JSON.stringify(body),
+  }).then(async (response) => {
+    const answer = (await response.json()) as Record<string, unknown>;
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
+    return answer;
+  });
+
+/** A free account with its profile, as the app makes them; answers its session cookie. */
+async function signUp(name: string): Promise<string> {
   const response = await fetch(`${url}/api/auth/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'attacker@example.com', password: 'Attacker-password-1' }),
+    body: JSON.stringify({ email: `${name}@example.com`, password: 'Attacker-password-1' }),
   });
   const session = response.headers.getSetCookie().find((line) => line.startsWith('pelidor_session='));
   if (!response.ok || !session) throw new Error(`the sign-up failed: ${response.status}`);
-  cookie = session.split(';')[0];
+  const cookie = session.split(';')[0];
   const { user } = (await response.json()) as { user: { uid: string; email: string } };
   const profile = newProfile(user.uid, user.email, 'Client', 'Atta', 'Cker');
-  await post('/api/documents/write', {
-    write: { op: 'set', collection: 'users', id: user.uid, data: encodeData(profile) },
-  });
+  await post(
+    '/api/documents/write',
+    { write: { op: 'set', collection: 'users', id: user.uid, data: encodeData(profile) } },
+    cookie,
+  );
   return cookie;
 }
 
-/** Watches `perSocket` queries on each socket, `different` of them in all; resolves once all answered. */
-function watchAll(group: WebSocket[], collection: 'courses' | 'products'): Promise<void> {
+/** Watches as many queries as a socket may on each socket, as many different as a caller may; resolves once all answered. */
+function watchAll(group: WebSocket[], collection: 'courses' | 'products', from: number): Promise<void> {
   const perSocket = LIMITS.watchesPerSocket;
   return Promise.all(
     group.map(
@@ -66,66 +100,69 @@ function watchAll(group: WebSocket[], collection: 'courses' | 'products'): Promi
             if (text.includes('"watchFailed"')) reject(new Error(`a watch was refused: ${data.toString()}`));
             if (text.includes('"queryResult"') && ++answered === perSocket) resolve();
           });
-          for (let k = 0; k < perSocket; k++)
-            ws.send(
-              watchQueryMessage(
-                attackQuery(collection, (s * perSocket + k) % DEFAULT_CAPS.liveQueriesPerCaller),
-                k + 1,
-              ),
-            );
+          for (let k = 0; k < perSocket; k++) {
+            const n = from + ((s * perSocket + k) % DEFAULT_CAPS.liveQueriesPerCaller);
+            ws.send(watchQueryMessage(attackQuery(collection, n), k + 1));
+          }
         }),
     ),
   ).then(() => {});
 }
 
-const post = (path: string, body: unknown) =>
-  fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', cookie: cookie! },
-    body: JSON.stringify(body),
-  }).then(async (response) => {
-    const answer = (await response.json()) as Record<string, unknown>;
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
-    return answer;
-  });
+/** The priciest product of attacked_server.ts, which every product query shows. */
+const BOUGHT = { id: 'p299', amount: '309.00' };
 
-/** Buys the cheapest product with the test card, over and over, while on. */
-async function buy(): Promise<void> {
+/** Buys the priciest product with the test card, over and over, while on. */
+async function buy(cookie: string): Promise<void> {
   while (buying) {
-    const { token } = await post('/api/payments/authorise', {
-      amount: '10.00',
-      currency: 'USD',
-      cardNumber: '4242 4242 4242 4242',
-    });
-    await post('/api/orders', {
-      lines: [{ kind: 'product', id: 'p0', quantity: 1 }],
-      payment: { paymentMethodData: { tokenizationData: { token } } },
-    });
+    const { token } = await post(
+      '/api/payments/authorise',
+      { amount: BOUGHT.amount, currency: 'USD', cardNumber: '4242 4242 4242 4242' },
+      cookie,
+    );
+    await post(
+      '/api/orders',
+      {
+        lines: [{ kind: 'product', id: BOUGHT.id, quantity: 1 }],
+        payment: { paymentMethodData: { tokenizationData: { token } } },
+      },
+      cookie,
+    );
     orders++;
   }
 }
 
 let buyer: Promise<void> = Promise.resolve();
 
-async function attack(): Promise<void> {
-  cookie ??= await signUp();
-  const socketUrl = documentSocketUrl(url);
-  const account = await Promise.all(
+const openAs = (cookie: string | undefined, count: number): Promise<WebSocket[]> =>
+  Promise.all(
     Array.from(
-      { length: DEFAULT_CAPS.socketsPerAccount },
+      { length: count },
       () =>
         new Promise<WebSocket>((resolve, reject) => {
-          const ws = new WebSocket(socketUrl, { headers: { cookie: cookie! } });
+          const ws = new WebSocket(documentSocketUrl(url), cookie ? { headers: { cookie } } : {});
           ws.once('open', () => resolve(ws));
           ws.once('error', reject);
         }),
     ),
   );
-  const visitors = await openSockets(socketUrl, DEFAULT_CAPS.socketsPerAddress - account.length, 16);
-  sockets = [...account, ...visitors];
-  await Promise.all([watchAll(account, 'products'), watchAll(visitors, 'courses')]);
+
+async function attack(): Promise<void> {
+  const watching: Promise<void>[] = [];
+  sockets = [];
+  for (const caller of callers) {
+    let cookie: string | undefined;
+    if (caller.name !== null) {
+      if (!cookies.has(caller.name)) cookies.set(caller.name, await signUp(caller.name));
+      cookie = cookies.get(caller.name);
+    }
+    const group = await openAs(cookie, caller.sockets);
+    sockets.push(...group);
+    watching.push(watchAll(group, caller.collection, caller.from));
+  }
+  await Promise.all(watching);
   buying = true;
-  buyer = buy();
+  buyer = buy(cookies.get('buyer')!);
 }
 
 const lines = readline.createInterface({ input: process.stdin });

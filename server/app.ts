@@ -84,7 +84,7 @@ export async function startServer(settings: ServerSettings, compose: ComposeServ
       afterWrite: (...args) => late.policy!.afterWrite?.(...args) ?? [],
     },
     undefined,
-    { liveQueriesPerCaller: caps.liveQueriesPerCaller },
+    { liveQueriesPerCaller: caps.liveQueriesPerCaller, liveQueriesPerAddress: caps.liveQueriesPerAddress },
   );
   let parts: ServerParts;
   try {

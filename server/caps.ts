@@ -10,9 +10,11 @@ export interface ServerCaps {
   socketsPerAccount: number;
   /**
    * Different live queries and watched documents one caller keeps open over all its sockets: an
-   * account, or a network address for visitors. Watching the same one twice counts once.
+   * account, or the visitors of one network address. Watching the same one twice counts once.
    */
   liveQueriesPerCaller: number;
+  /** The same for one network address, whoever is signed in on its sockets. */
+  liveQueriesPerAddress: number;
   /** Searches one address may send within `searchWindowMs`. */
   searchesPerAddress: number;
   searchWindowMs: number;
@@ -22,6 +24,7 @@ export const DEFAULT_CAPS: ServerCaps = {
   socketsPerAddress: 64,
   socketsPerAccount: 16,
   liveQueriesPerCaller: 200,
+  liveQueriesPerAddress: 1000,
   searchesPerAddress: 60,
   searchWindowMs: 10_000,
 };
@@ -30,6 +33,7 @@ const ENV_NAMES: Record<Exclude<keyof ServerCaps, 'searchWindowMs'>, string> = {
   socketsPerAddress: 'PELIDOR_SOCKETS_PER_ADDRESS',
   socketsPerAccount: 'PELIDOR_SOCKETS_PER_ACCOUNT',
   liveQueriesPerCaller: 'PELIDOR_LIVE_QUERIES_PER_CALLER',
+  liveQueriesPerAddress: 'PELIDOR_LIVE_QUERIES_PER_ADDRESS',
   searchesPerAddress: 'PELIDOR_SEARCHES_PER_ADDRESS',
 };
 

@@ -115,8 +115,10 @@ interface Outgoing {
 
 /** How live queries share the server's time and what one caller may open. */
 export interface LiveOptions {
-  /** Different live queries and watched documents one caller keeps open (see `callerKey`). */
+  /** Different live queries and watched documents one account keeps open, or the visitors of one address. */
   liveQueriesPerCaller: number;
+  /** The same for one address, whoever is signed in on its sockets. */
+  liveQueriesPerAddress: number;
   /** The longest stretch of sending results before other requests are served, in milliseconds. */
   sliceMs?: number;
 }
@@ -127,9 +129,13 @@ const docKey = (collection: string, id: string) => `${collection}/${id}`;
 const collectionOf = (watch: LiveWatch) => (watch.kind === 'query' ? watch.query.spec.collection : watch.collection);
 const watchKey = (watch: LiveWatch) =>
   watch.kind === 'query' ? `query ${watch.query.key}` : `document ${docKey(watch.collection, watch.id)}`;
-/** Whose cap a socket's watches count against: its account, or its network address for a visitor. */
-const callerKey = ({ caller }: LiveClient) =>
-  caller.uid !== null ? `account ${caller.uid}` : `address ${caller.address}`;
+/** A count of different things watched, and its cap. */
+interface Counter {
+  key: string;
+  cap: number;
+  /** Who holds as much as it may, as the refusal says. */
+  who: string;
+}
 
 const sameDocuments = (a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean =>
   a.length === b.length && a.every((doc, i) => doc.id === b[i].id && doc.data === b[i].data);
@@ -153,7 +159,7 @@ export class LiveQueries {
   private readonly subscriptions = new Map<LiveClient, Map<number, Subscription>>();
   private readonly depsIndex = new Map<string, Set<LiveView>>();
   private readonly clientsByUid = new Map<string, Set<LiveClient>>();
-  /** Per caller (`callerKey`): how many of its subscriptions watch each thing (`watchKey`). */
+  /** Per counter (`countersOf`): how many of its subscriptions watch each thing (`watchKey`). */
   private readonly watchedBy = new Map<string, Map<string, number>>();
   private pending: { change: AppliedChange; seq: number }[] = [];
   /** Views a change may have touched, to be worked out again in their turn. */
@@ -189,15 +195,27 @@ export class LiveQueries {
         `One connection watches at most ${LIMITS.watchesPerSocket} things.`,
       );
     const key = watchKey(watch);
-    const watched = this.watchedBy.get(callerKey(client));
-    if (!watched || watched.has(key)) return;
-    const freed = replaced !== undefined && watched.get(replaced.key) === 1 ? 1 : 0;
-    const cap = this.options.liveQueriesPerCaller;
-    if (watched.size - freed >= cap)
-      throw new DocumentStoreError(
-        'resource-exhausted',
-        `One ${client.caller.uid !== null ? 'account' : 'address'} watches at most ${cap} different queries and documents at once.`,
-      );
+    for (const { key: counter, cap, who } of this.countersOf(client)) {
+      const watched = this.watchedBy.get(counter);
+      if (!watched || watched.has(key)) continue;
+      const freed = replaced !== undefined && watched.get(replaced.key) === 1 ? 1 : 0;
+      if (watched.size - freed >= cap)
+        throw new DocumentStoreError(
+          'resource-exhausted',
+          `${who} at most ${cap} different queries and documents at once.`,
+        );
+    }
+  }
+
+  /** What a socket's watches count against: its account (or its address's visitors), and its address. */
+  private countersOf({ caller }: LiveClient): Counter[] {
+    const { liveQueriesPerCaller: perCaller, liveQueriesPerAddress: perAddress } = this.options;
+    return [
+      caller.uid !== null
+        ? { key: `account ${caller.uid}`, cap: perCaller, who: 'One account watches' }
+        : { key: `visitors ${caller.address}`, cap: perCaller, who: 'The visitors of one address watch' },
+      { key: `address ${caller.address}`, cap: perAddress, who: 'One address watches' },
+    ];
   }
 
   /** Starts a watch for a caller already allowed to make it (`who`, with the stored profile); its first result goes out at once. */
@@ -252,13 +270,14 @@ export class LiveQueries {
   }
 
   private count({ client, key }: Subscription, by: 1 | -1): void {
-    const caller = callerKey(client);
-    let watched = this.watchedBy.get(caller);
-    if (!watched) this.watchedBy.set(caller, (watched = new Map()));
-    const n = (watched.get(key) ?? 0) + by;
-    if (n > 0) watched.set(key, n);
-    else watched.delete(key);
-    if (watched.size === 0) this.watchedBy.delete(caller);
+    for (const { key: counter } of this.countersOf(client)) {
+      let watched = this.watchedBy.get(counter);
+      if (!watched) this.watchedBy.set(counter, (watched = new Map()));
+      const n = (watched.get(key) ?? 0) + by;
+      if (n > 0) watched.set(key, n);
+      else watched.delete(key);
+      if (watched.size === 0) this.watchedBy.delete(counter);
+    }
   }
 
   /** Takes the changes of a commit: those that something watches are sent from the end of this turn. */

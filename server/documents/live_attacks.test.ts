@@ -5,7 +5,13 @@ import { startTestBackend, type TestBackend } from '../testing';
 import { TOO_MANY_SOCKETS } from './socket';
 
 // Small caps, so an attack reaches them in a few requests.
-const CAPS = { socketsPerAddress: 6, socketsPerAccount: 3, liveQueriesPerCaller: 4, searchesPerAddress: 5 };
+const CAPS = {
+  socketsPerAddress: 6,
+  socketsPerAccount: 3,
+  liveQueriesPerCaller: 4,
+  liveQueriesPerAddress: 6,
+  searchesPerAddress: 5,
+};
 
 let backend: TestBackend;
 const cookies: Record<'ann' | 'bob', Record<string, string>> = { ann: {}, bob: {} };
@@ -128,6 +134,31 @@ describe('watching different live queries past the cap', () => {
     sockets[0].send({ type: 'watchQuery', sub: 6, query: byRank(5) });
     expect(await sockets[0].next((m) => m.sub === 6)).toMatchObject({ type: 'queryResult' });
     await closeAll([sockets[0]]);
+  });
+});
+
+describe('watching different live queries from one address under many accounts', () => {
+  it('two accounts and the visitors of one address get 6 different in all; the 7th is refused for the address', async () => {
+    const [ann, bob, visitor] = [cookies.ann, cookies.bob, {}].map(async (headers) => opened(await tryOpen(headers))!);
+    const watch = async (socket: Promise<RawSocket>, sub: number, what: Record<string, unknown>) => {
+      (await socket).send({ sub, ...what });
+      return (await socket).next((m) => m.sub === sub);
+    };
+    const query = (from: number) => ({ type: 'watchQuery', query: byRank(from) });
+    for (const from of [0, 1, 2, 3])
+      expect(await watch(ann, from + 1, query(from))).toMatchObject({ type: 'queryResult' });
+    for (const from of [4, 5]) expect(await watch(bob, from + 1, query(from))).toMatchObject({ type: 'queryResult' });
+    // A query the address watches already is shared, whoever asks.
+    expect(await watch(visitor, 1, query(0))).toMatchObject({ type: 'queryResult' });
+    for (const socket of [visitor, bob])
+      expect(await watch(socket, 9, { type: 'watchDocument', collection: 'categories', id: 'k1' })).toMatchObject({
+        type: 'watchFailed',
+        error: {
+          code: 'resource-exhausted',
+          message: 'One address watches at most 6 different queries and documents at once.',
+        },
+      });
+    await closeAll(await Promise.all([ann, bob, visitor]));
   });
 });
 

@@ -11,6 +11,7 @@ import { allowAllPolicy } from './allow_all';
 import { DocumentDatabase, type DerivedCollection } from './database';
 import { DocumentService, type LiveClient } from './service';
 import { startTestBackend } from '../testing';
+import { DEFAULT_CAPS } from '../caps';
 import type { ResolveCaller } from './caller';
 import { LiveStreams, type LiveResultMessage } from '../../src/platform/backend/wire/live_streams';
 import { encodeQuery } from '../../src/platform/backend/wire/protocol';
@@ -455,7 +456,7 @@ describe('live results sent a slice at a time', () => {
   it('spreads a write that many views follow over several turns, each view sent once, with its latest state', async () => {
     // No time at all per slice: one step (a view worked out, or one socket sent to) per turn.
     service = new DocumentService(db, allowAllPolicy, () => new Timestamp(1000, 0), {
-      liveQueriesPerCaller: 100,
+      ...DEFAULT_CAPS,
       sliceMs: -1,
     });
     const clients = [liveClient(ann), liveClient(bob), liveClient(caller(null))];

@@ -70,7 +70,7 @@ export class DocumentService {
     readonly db: DocumentDatabase,
     private readonly policy: AccessPolicy,
     private readonly clock: () => Timestamp = serverClock(),
-    liveOptions: LiveOptions = { liveQueriesPerCaller: DEFAULT_CAPS.liveQueriesPerCaller },
+    liveOptions: LiveOptions = DEFAULT_CAPS,
   ) {
     this.lookup = { get: (collection, id) => this.db.get(collection, id)?.data ?? null };
     this.live = new LiveQueries(
