@@ -276,8 +276,7 @@ export const fr: TranslationTable = {
   wrongEmailOrPassword: 'Email ou mot de passe incorrect',
   checkNetwork: 'Vérifier votre connection internet',
   tooManyAttempts: 'Trop de tentatives : patientez quelques minutes, puis réessayez',
-  popupBlocked:
-    'La fenêtre de connexion Google a été bloquée : autorisez les fenêtres pop-up pour ce site, puis réessayez',
+  popupBlocked: 'La fenêtre Google a été bloquée : autorisez les pop-up et réessayez',
   firstNameEmpty: 'Veuillez saisir votre prénom',
   lastNameEmpty: 'Veuillez saisir votre nom',
   passwordEmpty: 'Veuillez saisir votre mot de passe',
@@ -298,8 +297,7 @@ export const fr: TranslationTable = {
   xlsNotRead: 'Seuls les quiz .xlsx peuvent être lus : enregistrez le quiz en .xlsx et choisissez-le à nouveau.',
   wrongFileType: "Ce type de fichier n'est pas accepté ici.",
   fileKindsTaken: "Ce type de fichier n'est pas accepté ici. Types acceptés : -.",
-  publishNeedsFile:
-    'Un chapitre publié de ce type a besoin de son fichier : choisissez-en un, ou enregistrez le chapitre comme brouillon.',
+  publishNeedsFile: 'Pour publier ce chapitre, choisissez son fichier ou gardez-le en brouillon',
   fileTooLargeChapter: 'Ce fichier dépasse 1 Gio.',
   fileContentMismatch:
     "Le contenu de ce fichier n'est pas du type que son nom indique : choisissez à nouveau le fichier lui-même.",

@@ -66,9 +66,7 @@ function ContactSection({ size }: { size: DeviceSize }) {
   return (
     <Box component="section" sx={{ my: 2 }}>
       <ContactMap phone={false}>
-        <Box sx={{ position: 'absolute', top: 24, right: 24 }}>
-          <MessageForm width={450} background="#ffffff" />
-        </Box>
+        <MessageForm width={450} background="#ffffff" />
       </ContactMap>
     </Box>
   );

@@ -51,19 +51,26 @@ export function SocialButtons({ spread = false }: { spread?: boolean }) {
   );
 }
 
-/** The map picture with the contact details along its bottom over a dark gradient. */
+/**
+ * The map picture with the contact details along its bottom over a dark gradient. On wide screens
+ * `children` (the message form) stands over its top right, beside the details; the picture grows
+ * with a form taller than it (one showing every field's line).
+ */
 export function ContactMap({ phone, children }: { phone: boolean; children?: ReactNode }) {
   const { t } = useI18n();
   const gradient = 'linear-gradient(to top, rgba(0,0,0,0.9) 0%, rgba(0,0,0,0.75) 60%, rgba(0,0,0,0) 100%)';
+  const beside = children !== undefined;
   return (
     <Box
       sx={{
         position: 'relative',
         width: '100%',
         maxWidth: phone ? 550 : 1200,
-        height: 600,
+        minHeight: 600,
         mx: 'auto',
         overflow: 'hidden',
+        boxSizing: 'border-box',
+        ...(beside && { display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', p: '24px' }),
       }}
     >
       <Box
@@ -72,7 +79,20 @@ export function ContactMap({ phone, children }: { phone: boolean; children?: Rea
         alt={t('schoolMap')}
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: gradient, pt: 8, pb: 2, px: 2 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: gradient,
+          pt: 8,
+          pb: 2,
+          pl: 2,
+          // Beside the form, never under it.
+          pr: beside ? '498px' : 2,
+        }}
+      >
         {phone ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Detail icon={<LocationIcon />} text={contactDetails.street} />
@@ -95,7 +115,7 @@ export function ContactMap({ phone, children }: { phone: boolean; children?: Rea
           </Box>
         )}
       </Box>
-      {children}
+      {beside && <Box sx={{ position: 'relative', zIndex: 1, maxWidth: '100%' }}>{children}</Box>}
     </Box>
   );
 }
