@@ -87,4 +87,14 @@ describe('the checkout page', () => {
     const table = screen.getByRole('table', { name: en.orderSummary });
     await expect.poll(() => within(table).queryByText(/Chart/)).toBeNull();
   });
+
+  it('names a line whose item was withdrawn and takes it out of the cart drawer too', async () => {
+    pages.server.seed('products', 'gone', product({ id: 'gone', name: 'Gone', price: 5, deleted: true }).toMap());
+    pages.server.seed('products', 'kept', product({ id: 'kept', name: 'Kept', price: 4 }).toMap());
+    const page = await pages.open('/checkout', { as: 'client', width: 390 });
+    page.bloc.add(new AppEventCartItemAdded(line('gone', 5, 1)));
+    page.bloc.add(new AppEventCartItemAdded(line('kept', 4, 1)));
+    expect(await screen.findByText(`${en.noLongerOffered}Old name`)).toBeTruthy();
+    await expect.poll(() => page.bloc.state.cart.map((l) => l.itemId)).toEqual(['kept']);
+  });
 });

@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { PText } from '@/components/basic';
 import { Footer, GetStarted, GlobalScaffold, Header, useScaffoldKey } from '@/components/frame';
-import { AppBloc, AppEventCartCleared, AppEventCartItemRemoved } from '@/features/app/bloc';
+import { AppBloc, AppEventCartCleared } from '@/features/app/bloc';
 import { notifier } from '@/helpers/notifier';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
@@ -14,7 +14,7 @@ import { PopularCourses } from '../widgets/popular_courses';
 
 /**
  * The checkout: the order summary, the payment block and the popular courses. It follows the
- * cart drawer's cart, tells it which lines the check removed, shows failures, and after a recorded
+ * cart drawer's cart, names the lines the check removed, shows failures, and after a recorded
  * order empties the cart and opens the learner area.
  */
 export function CheckoutView() {
@@ -38,11 +38,9 @@ export function CheckoutView() {
         ['noLongerOffered', s.removedItems],
         ['alreadyEnrolledRemoved', s.ownedItems],
       ] as const;
-      for (const [key, lines] of removed) {
-        if (lines.length === 0) continue;
-        notifier.showError(t(key) + lines.map((line) => line.itemName).join(', '));
-        for (const line of lines) app.add(new AppEventCartItemRemoved(line));
-      }
+      // The check stored the cart without them; the drawer follows the stored cart.
+      for (const [key, lines] of removed)
+        if (lines.length > 0) notifier.showError(t(key) + lines.map((line) => line.itemName).join(', '));
       if (s.isRepriced) notifier.showError(t('pricesChanged'));
     },
     (prev, next) =>
