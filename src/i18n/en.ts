@@ -295,7 +295,7 @@ export const en: TranslationTable = {
   fileKindsTaken: 'This kind of file is not taken here. Kinds taken: -.',
   publishNeedsFile: 'To publish this chapter, pick its file, or keep it as a draft',
   fileTooLargeChapter: 'This file is larger than 1 GiB.',
-  fileContentMismatch: 'The content of this file is not of the kind its name says: pick the file itself again.',
+  fileContentMismatch: 'The content of this file is not of the kind its name says.',
   contentNotLoaded: 'The content could not be loaded, so it is not saved over.',
   priceTwoDecimals: 'At most two decimals',
   titleTooLong: 'At most 200 characters',

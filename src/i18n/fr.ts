@@ -299,8 +299,7 @@ export const fr: TranslationTable = {
   fileKindsTaken: "Ce type de fichier n'est pas accepté ici. Types acceptés : -.",
   publishNeedsFile: 'Pour publier ce chapitre, choisissez son fichier ou gardez-le en brouillon',
   fileTooLargeChapter: 'Ce fichier dépasse 1 Gio.',
-  fileContentMismatch:
-    "Le contenu de ce fichier n'est pas du type que son nom indique : choisissez à nouveau le fichier lui-même.",
+  fileContentMismatch: 'Le contenu de ce fichier ne correspond pas à son type.',
   contentNotLoaded: "Le contenu n'a pas pu être chargé : il n'est pas écrasé.",
   priceTwoDecimals: 'Deux décimales au plus',
   titleTooLong: '200 caractères au plus',
