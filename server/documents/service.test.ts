@@ -96,6 +96,12 @@ function liveClient(c: Caller): LiveClient & { messages: LiveMessage[]; raw: (st
   };
 }
 
+/**
+ * Live results sent in one go per turn, however long it takes: what is sent in which turn does not
+ * then hang on the machine's speed (sending in slices has a test of its own).
+ */
+const wholeTurns = { ...DEFAULT_CAPS, sliceMs: Infinity };
+
 let dir: string;
 let db: DocumentDatabase;
 let service: DocumentService;
@@ -107,6 +113,7 @@ beforeEach(() => {
     db,
     testPolicy(() => db),
     () => new Timestamp(1000, 0),
+    wholeTurns,
   );
 });
 afterEach(() => {
@@ -363,6 +370,7 @@ describe('live results sent once per turn', () => {
           collection === 'notes' ? `owner ${c.uid}` : c.profile?.role === 'Admin' ? 'admin' : 'others',
       },
       () => new Timestamp(1000, 0),
+      wholeTurns,
     );
     service.put('users', 'root', { role: 'Admin' });
     service.put('people', 'p', { name: 'P', email: 'p@example.com' });
@@ -425,7 +433,7 @@ describe('live results sent once per turn', () => {
 
 describe('live results shared by many sockets', () => {
   it('go to the sockets in the order they were accepted, also as sockets come and go', async () => {
-    service = new DocumentService(db, allowAllPolicy, () => new Timestamp(1000, 0));
+    service = new DocumentService(db, allowAllPolicy, () => new Timestamp(1000, 0), wholeTurns);
     const clients = { a: liveClient(ann), b: liveClient(bob), c: liveClient(ann), d: liveClient(bob) };
     const sentTo: string[] = [];
     for (const [name, client] of Object.entries(clients)) {
