@@ -16,7 +16,7 @@ import { chapterOwnersTrigger, courseOwnersTrigger, firestoreChapterOwners } fro
 import { faqQuestionsTrigger, firestoreFaqQuestions } from './faq_questions';
 import { firestoreOrderStore, noPaymentProcessor, placeOrderCallable } from './orders';
 import { firestorePublicProfiles, publicProfilesTrigger } from './public_profiles';
-import { countUsersCallable, firestoreUserCounts } from './user_counts';
+import { countDocumentsCallable, firestoreCounts } from './staff_counts';
 
 initializeApp();
 
@@ -36,4 +36,4 @@ export const keepWishedCourse = wishListTrigger(MY_COURSES, () => firestoreEntri
 export const keepWishedProduct = wishListTrigger(MY_PRODUCTS, () => firestoreEntries(getFirestore()));
 export const keepCourseEntryOwners = entryOwnersTrigger(MY_COURSES, () => firestoreEntries(getFirestore()));
 export const keepProductEntryOwners = entryOwnersTrigger(MY_PRODUCTS, () => firestoreEntries(getFirestore()));
-export const countUsers = countUsersCallable(() => firestoreUserCounts(getFirestore()));
+export const countDocuments = countDocumentsCallable(() => firestoreCounts(getFirestore()));

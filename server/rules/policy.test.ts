@@ -1201,6 +1201,27 @@ describe('count rules', () => {
     expect(await clients[role].documents.count(since(field))).toBe(count === 'all' ? all : count);
   });
 
+  it('an instructor counts every course by its creation time, another instructor’s draft too, as an administrator does', async () => {
+    backend.seed('courses', 'cDraft', {
+      id: 'cDraft',
+      title: 'Draft',
+      instructorId: uid.inst2,
+      numOfChapters: 0,
+      published: false,
+      deleted: false,
+      createdAt: Timestamp.fromMillis(1000),
+    });
+    try {
+      const courses = { ...since('createdAt'), collection: 'courses' };
+      const all = (await clients.admin.documents.query(courses)).length;
+      expect((await clients.inst.documents.query(courses)).length).toBe(all - 1);
+      expect(await clients.inst.documents.count(courses)).toBe(all);
+      expect(await clients.client.documents.count(courses)).toBe(all - 1);
+    } finally {
+      reseed();
+    }
+  });
+
   it('an instructor counting profiles by another field counts only their own', async () => {
     expect(await clients.inst.documents.count(byName)).toBe(1);
     expect(await clients.admin.documents.count(byName)).toBeGreaterThan(3);

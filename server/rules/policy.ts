@@ -5,7 +5,7 @@ import type { AccessPolicy, Caller, DocumentLookup, WriteDecision, WriteOp } fro
 import { FAQ_QUESTIONS } from '../../src/platform/backend/wire/faq_questions';
 import { Timestamp } from '../../src/platform/values/timestamp';
 import { PUBLIC_PROFILES } from '../../src/platform/backend/wire/public_profile';
-import { USER_COUNT_FIELDS } from '../../src/platform/backend/wire/user_counts';
+import { staffCountFields } from '../../src/platform/backend/wire/staff_counts';
 import { CHAPTER_PUBLICATION_KEYS, publishesWithItsFile } from '../../src/platform/backend/wire/chapter_files';
 import { RateLimiter } from './rate_limit';
 import { isAdmin, isInstructor, isStaff, text, who, type Who } from './caller';
@@ -461,8 +461,6 @@ function answerQuestion(c: WriteContext, now: Timestamp): WriteDecision {
 interface CollectionRules {
   read(w: Who, id: string, data: DocumentData, lookup: DocumentLookup): DocumentData | null;
   write(c: WriteContext): WriteDecision;
-  /** Fields by which this caller may count every document, also those `read` hides from them. */
-  countBy?(w: Who): readonly string[] | undefined;
   /** Fields `read` blanks in some document for this caller; queries may not name them. */
   hidden?(w: Who): readonly string[];
   /**
@@ -522,8 +520,6 @@ export class AccessRules implements AccessPolicy {
         read: (w, id, data) => readUser(w, id, data),
         write: (c) => guardOwnAdminProfile(c) ?? writeUser(c),
         hidden: () => HIDDEN_PROFILE_KEYS,
-        // The dashboard's user figures: how many profiles were made and seen when, for its staff.
-        countBy: (w) => (isStaff(w) ? USER_COUNT_FIELDS : undefined),
       },
       myCourses: {
         read: (w, _id, data, lookup) => readEntry(MY_COURSE, w, data, lookup),
@@ -580,9 +576,9 @@ export class AccessRules implements AccessPolicy {
     return rules?.hidden?.(who(caller)) ?? [];
   }
 
+  /** The dashboard's figures: staff count every profile, course and product by their times. */
   countableFields(caller: Caller, collection: string): readonly string[] | undefined {
-    const rules = Object.hasOwn(this.table, collection) ? this.table[collection] : undefined;
-    return rules?.countBy?.(who(caller));
+    return isStaff(who(caller)) ? staffCountFields(collection) : undefined;
   }
 
   viewKey(caller: Caller, collection: string): string {

@@ -27,8 +27,8 @@ import {
 } from '../documents';
 import { documentFailure } from './errors';
 import { queryConstraints } from './query';
-import { userCounter, userCountRequestOf } from './user_counts';
-import type { UserCountRequest } from '../wire/user_counts';
+import { countRequestOf, staffCounter } from './staff_counts';
+import type { CountRequest } from '../wire/staff_counts';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
 
 /** A pending server time reads as absent (null), as the port promises. */
@@ -55,13 +55,13 @@ const isRefusal = (failure: unknown): boolean =>
 
 /** Cloud Firestore behind the document port; the SDK's persistent cache serves reads offline. */
 export class FirestoreDocumentStore implements DocumentStore {
-  private readonly countUsers: (request: UserCountRequest) => Promise<number>;
+  private readonly countWhole: (request: CountRequest) => Promise<number>;
 
   constructor(
     private readonly db: Firestore,
-    countUsers?: (request: UserCountRequest) => Promise<number>,
+    countWhole?: (request: CountRequest) => Promise<number>,
   ) {
-    this.countUsers = countUsers ?? userCounter(db.app);
+    this.countWhole = countWhole ?? staffCounter(db.app);
   }
 
   private sdkQuery(spec: QuerySpec): Query {
@@ -92,10 +92,10 @@ export class FirestoreDocumentStore implements DocumentStore {
     return failing(async () => (await getDocs(this.sdkQuery(spec))).docs.map(read));
   }
 
-  /** A server count; the profiles by their times are counted by the counting function. */
+  /** A server count; whole profiles, courses and products by their times are counted by the counting function. */
   count(spec: QuerySpec): Promise<number> {
-    const users = userCountRequestOf(spec);
-    if (users) return this.countUsers(users);
+    const whole = countRequestOf(spec);
+    if (whole) return this.countWhole(whole);
     return failing(async () => (await getCountFromServer(this.sdkQuery(spec))).data().count);
   }
 
