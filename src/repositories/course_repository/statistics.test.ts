@@ -113,10 +113,16 @@ describe('course statistics', () => {
 });
 
 describe('course statistics failures', () => {
-  it('fails the whole daily list when one course of the week cannot be read', async () => {
-    const broken = course('broken', local(2027, 2, 1, 10)).toMap();
-    delete broken.title;
-    backend.seed('courses', 'broken', broken);
-    await expect(repoAt(local(2027, 2, 2, 10)).getWeekDailyCourses()).rejects.toThrow(TypeError);
+  it('fails the whole daily list when one day cannot be counted', async () => {
+    let counts = 0;
+    const documents = new Proxy(client.documents, {
+      get: (target, key, receiver) =>
+        key === 'count'
+          ? (spec: Parameters<typeof target.count>[0]) =>
+              ++counts === 4 ? Promise.reject(new Error('count refused')) : target.count(spec)
+          : Reflect.get(target, key, receiver),
+    });
+    const repo = new CourseRepository({ documents, files: new MemoryFileStore(), box, now: () => DST_NOW });
+    await expect(repo.getWeekDailyCourses()).rejects.toThrow('count refused');
   });
 });

@@ -74,40 +74,15 @@ export const countBetween = (query: TypedQuery<unknown>, field: string, from: Da
   query.where(field, '>=', toTimestamp(from)).where(field, '<', toTimestamp(until)).count();
 
 /**
- * Seven daily counts of the records whose `field` falls on each of the last seven calendar days
- * (index 0 six days ago, index 6 today), or an empty list when all seven are 0. The records are
- * read once and counted here; a record without a time counts for now's day.
- */
-export async function dailyCounts<T>(
-  query: TypedQuery<T>,
-  field: string,
-  timeOf: (record: T) => Timestamp | null,
-  now: Date,
-): Promise<number[]> {
-  const days = dayStarts(now);
-  const index = new Map(days.map((day, i) => [day.getTime(), i]));
-  const records = await query.where(field, '>=', toTimestamp(days[0])).get();
-  const counts = days.map(() => 0);
-  for (const record of records) {
-    const time = timeOf(record);
-    const day = startOfDay(time ? time.toDate() : now).getTime();
-    const at = index.get(day);
-    if (at !== undefined) counts[at]++;
-  }
-  return counts.some((count) => count !== 0) ? counts : [];
-}
-
-/**
- * The same seven daily counts as `dailyCounts`, each asked of the server as a count of its day,
- * so that no record is handed over (the profiles, which the dashboard's instructors cannot read).
+ * Seven daily counts of the documents whose `field` falls on each of the last seven calendar days
+ * (index 0 six days ago, index 6 today), or an empty list when all seven are 0. Each day is a count
+ * of the server's, so no document is handed over: the dashboard's instructors count what they may
+ * not read (profiles, other instructors' drafts).
  */
 export async function dailyServerCounts(query: TypedQuery<unknown>, field: string, now: Date): Promise<number[]> {
   const days = dayStarts(now);
-  const counts = await Promise.all(
-    days.map((day, i) =>
-      i + 1 < days.length ? countBetween(query, field, day, days[i + 1]) : countSince(query, field, day),
-    ),
-  );
+  const ends = [...days.slice(1), startOfDay(addDays(now, 1))];
+  const counts = await Promise.all(days.map((day, i) => countBetween(query, field, day, ends[i])));
   return counts.some((count) => count !== 0) ? counts : [];
 }
 
@@ -131,11 +106,6 @@ export class CreationCounts<T extends { createdAt: Timestamp | null }> {
 
   /** Records created on each of the last seven calendar days (today last); empty when there are none. */
   daily(): Promise<number[]> {
-    return dailyCounts(this.records, 'createdAt', (record) => record.createdAt, this.now());
-  }
-
-  /** The same daily counts, counted by the server without handing over a record. */
-  dailyByServer(): Promise<number[]> {
     return dailyServerCounts(this.records, 'createdAt', this.now());
   }
 }

@@ -44,12 +44,8 @@ export class UserStatistics {
     return this.creations.lastWeek();
   }
 
-  /**
-   * Profiles created on each of the last seven calendar days (today last); empty when there are
-   * none. Counted by the server, day by day: the dashboard's instructors may count the profiles
-   * but not read them.
-   */
+  /** Profiles created on each of the last seven calendar days (today last); empty when there are none. */
   getWeekDailyUsers(): Promise<number[]> {
-    return this.creations.dailyByServer();
+    return this.creations.daily();
   }
 }

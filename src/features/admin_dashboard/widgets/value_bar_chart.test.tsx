@@ -40,4 +40,10 @@ describe('the dashboard bar chart', () => {
     expect(zero.getAttribute('dominant-baseline')).toBe(three.getAttribute('dominant-baseline'));
     expect(Number(zero.getAttribute('y'))).toBeGreaterThan(Number(three.getAttribute('y')));
   });
+
+  it('draws no bars and no text for an empty week', () => {
+    const { container, bars, valueTexts } = chart([], []);
+    expect([bars.length, valueTexts.length]).toEqual([0, 0]);
+    expect(container.textContent).toBe('');
+  });
 });

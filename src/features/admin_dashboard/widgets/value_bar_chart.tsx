@@ -52,6 +52,8 @@ export function ValueBarChart({ values, labels, colors, height, width, label }: 
         ]}
         yAxis={[{ position: 'none', min: 0, max: Math.max(1, ...values) * 1.2 }]}
         hideLegend
+        // No values is a chart without bars, and no text of the chart library's own language.
+        localeText={{ noData: '' }}
         slots={{ barLabel: ValueAboveBar }}
         slotProps={{ tooltip: { trigger: 'none' }, barLabel: { style: { fontWeight: 700, fontSize: 12 } } }}
         sx={{ '& .MuiBarLabel-root': { fontWeight: 700 } }}
