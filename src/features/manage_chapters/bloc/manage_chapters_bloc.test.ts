@@ -4,6 +4,7 @@ import { course } from '@/repositories/course_repository/models/fixtures';
 import { UserProfile } from '@/repositories/user_repository';
 import { blocHarness } from '@/testing/bloc_harness';
 import { ManageChaptersBloc } from './manage_chapters_bloc';
+import { ManageChaptersEventChapterAdded, ManageChaptersEventCourseSelected } from './manage_chapters_event';
 
 const blocs = blocHarness();
 
@@ -36,5 +37,21 @@ describe('the chapter list of an instructor', () => {
     await vi.waitFor(() =>
       expect(repos.courseRepository.currentCompleteChapterList.map((k) => k.id)).toEqual(['own-1']),
     );
+  });
+});
+
+describe('a chapter added in the editor', () => {
+  it("is not open for free, so its file is read only by the course's learners, instructor and administrators", async () => {
+    const owner = await blocs.server.createAccount({ email: 'chapters-new@example.com', role: 'Instructor' });
+    const paid = course('paid', { instructorId: owner.uid, price: 24.9, published: true });
+    blocs.server.seed('courses', 'paid', paid.toMap());
+
+    const { repos, client } = await blocs.repositories({ as: owner });
+    repos.userRepository.setUserProfile(UserProfile.fromMap(blocs.server.stored('users', owner.uid)!));
+    const bloc = blocs.watch(new ManageChaptersBloc(repos.courseRepository, repos.userRepository), client);
+    await bloc.send(new ManageChaptersEventCourseSelected(paid), new ManageChaptersEventChapterAdded());
+
+    const added = repos.courseRepository.currentCompleteChapterList.find((k) => k.courseId === 'paid');
+    await vi.waitFor(() => expect(blocs.server.stored('chapters', added!.id)).toMatchObject({ isOpenForFree: false }));
   });
 });

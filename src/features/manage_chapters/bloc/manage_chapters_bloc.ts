@@ -105,7 +105,9 @@ export class ManageChaptersBloc extends Bloc<ManageChaptersEvent, ManageChapters
       chapterNumber: this.state.chapterList.length + 1,
       type: 0,
       isMandatory: true,
-      isOpenForFree: true,
+      // Anyone may read the file of a chapter open for free, and the editor has no switch for it:
+      // a new chapter is for the course's learners only.
+      isOpenForFree: false,
       timeRequiredInMin: 0,
       deleted: false,
       published: false,
