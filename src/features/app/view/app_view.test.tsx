@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startTestBackend, type LocalClient, type TestBackend } from '../../../../server/testing';
 import { createEveryRepository, recordAdapters } from '@/testing/app_repositories';
 import { backendOf } from '@/testing/bloc_harness';
-import { BlocProvider } from '@/platform/bloc';
 import { memoryHistory } from '@/platform/router';
 import { I18n } from '@/i18n';
 import { en } from '@/i18n/en';
@@ -13,8 +12,7 @@ import { fr } from '@/i18n/fr';
 import { openTestBox } from '@/repositories/shared/testing';
 import { CartItem } from '@/repositories/cart_repository';
 import { AppBloc, AppEventCartItemAdded, AppLanguageChanged, AppLogoutRequested, AppStatus } from '../bloc';
-import { createRouter } from './app';
-import { AppView } from './app_view';
+import { AppTree, createRouter } from './app';
 
 let server: TestBackend;
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -50,11 +48,8 @@ async function startApp({ signInFirst }: { signInFirst?: { email: string; passwo
     await repositories.authenticationRepository.logInWithEmailAndPassword(signInFirst.email, signInFirst.password);
     await waitFor(() => expect(bloc.state.status).toBe(AppStatus.authenticated));
   }
-  render(
-    <BlocProvider value={bloc}>
-      <AppView router={router} />
-    </BlocProvider>,
-  );
+  // The repositories as the app provides them: the header reads some of them once someone is signed in.
+  render(<AppTree repositories={repositories} bloc={bloc} router={router} />);
   return { bloc, repositories, router, history, go, pushed };
 }
 
