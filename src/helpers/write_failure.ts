@@ -10,3 +10,13 @@ export function writeFailureText(error: unknown): string {
   }
   return error instanceof Error && error.message !== '' ? error.message : I18n.operationFailed;
 }
+
+/** Waits for a write: none when it was stored, else what the person is told (as `writeFailureText` says). */
+export async function failureOfWrite(write: Promise<unknown>): Promise<string | null> {
+  try {
+    await write;
+    return null;
+  } catch (error) {
+    return writeFailureText(error);
+  }
+}

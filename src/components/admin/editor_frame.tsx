@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useContext, type ReactNode } from 'react';
-import { notifier } from '@/helpers/notifier';
-import { useBlocListener, useBlocSelector, type StateSource } from '@/platform/bloc';
+import { useBlocSelector, type StateSource } from '@/platform/bloc';
 import { FormzStatus, formzStatus } from '@/platform/forms';
 import { Detail, PText } from '../basic';
 import { DetailExpansionContext } from './detail_expansion';
 import { EditorFab, type EditorFabProps } from './editor_fab';
+import { useErrorNotice } from './error_notice';
 import { StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
 
 /** A message shown in a centred card, without inputs or buttons. */
@@ -79,10 +79,6 @@ export function useEditorFab<S extends EditorCycleState>(
     bloc,
     (state) => state.status === FormzStatus.submissionInProgress || (busy?.(state) ?? false),
   );
-  useBlocListener(
-    bloc,
-    (state) => notifier.showError(state.errorMessage!),
-    (previous, next) => next.errorMessage !== null && next.errorMessage !== '' && next !== previous,
-  );
+  useErrorNotice(bloc);
   return { editing, busy: isBusy, canSave: formzStatus.isValidated(status), onEdit: edit, onSave: save };
 }

@@ -21,3 +21,4 @@ export { useInputError } from './input_error';
 export { AdminPageHeading, StandaloneEditorBar, type StandaloneEditorBarProps } from './page_heading';
 export { EditorFrame, EmptyDetail, useEditorFab, type EditorCycleState, type EditorFrameProps } from './editor_frame';
 export { EditorImageCanvas, type EditorImageCanvasProps } from './editor_image_canvas';
+export { useErrorNotice } from './error_notice';

@@ -1,9 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { CategoryTagsContext } from '@/components/admin';
+import { CategoryTagsContext, useErrorNotice } from '@/components/admin';
 import { AreaFrame } from '@/components/frame';
 import { AdminAreaEventsContext, type AdminAreaEvents } from '@/features/admin/routes/admin_routes';
-import { notifier } from '@/helpers/notifier';
-import { useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
+import { useBloc, useBlocSelector } from '@/platform/bloc';
 import { NestedRouterView } from '@/platform/router';
 import { AdminBloc, AdminEventPageChanged } from '../bloc';
 import { SideMenu } from '../widgets/side_menu';
@@ -16,11 +15,7 @@ export function AdminView() {
   const bloc = useBloc(AdminBloc);
   const categoryList = useBlocSelector(bloc, (state) => state.categoryList);
   // A category write the backend refused says why.
-  useBlocListener(
-    bloc,
-    (state) => notifier.showError(state.errorMessage!),
-    (previous, next) => next.errorMessage !== null && next.errorMessage !== '' && next !== previous,
-  );
+  useErrorNotice(bloc);
   const events = useMemo<AdminAreaEvents>(
     () => ({ pageChanged: (page) => bloc.add(new AdminEventPageChanged(page)) }),
     [bloc],

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ManageSingleChapterLocation } from '@/features/manage_chapters/routes/manage_chatpers_routes';
+import { failureOfWrite } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { NestedRouter, notFoundPage } from '@/platform/router';
@@ -47,6 +48,7 @@ export class ManageChaptersBloc extends Bloc<ManageChaptersEvent, ManageChapters
         selectedChapterId: '',
         chapterCreatedId: null,
         isSingleChapterExpanded: false,
+        errorMessage: null,
       }),
     );
     this.on(ManageChaptersEventCourseListChanged, (e, emit) => this.onCourseListChanged(e, emit));
@@ -54,12 +56,10 @@ export class ManageChaptersBloc extends Bloc<ManageChaptersEvent, ManageChapters
     this.on(ManageChaptersEventCourseSelected, (e, emit) => this.onCourseSelected(e, emit));
     this.on(ManageChaptersEventChapterSelected, (e, emit) => emit(this.state.copyWith({ selectedChapterId: e.id })));
     this.on(ManageChaptersEventChapterAdded, (_e, emit) => this.onChapterAdded(emit));
-    this.on(ManageChaptersEventChapterDeleted, (e) =>
-      this.courseRepository.changeChapter(e.chapter.id, { deleted: true }),
-    );
-    this.on(ManageChaptersEventChapterRestored, (e) =>
-      this.courseRepository.changeChapter(e.chapter.id, { deleted: false }),
-    );
+    // A mark waits for the backend's answer while the list goes on following the stored chapters.
+    const concurrent = { concurrency: 'concurrent' } as const;
+    this.on(ManageChaptersEventChapterDeleted, (e, emit) => this.markChapter(e.chapter, true, emit), concurrent);
+    this.on(ManageChaptersEventChapterRestored, (e, emit) => this.markChapter(e.chapter, false, emit), concurrent);
     this.on(ManageChaptersEventisSingleChapterExpanded, (_e, emit) =>
       emit(this.state.copyWith({ isSingleChapterExpanded: !this.state.isSingleChapterExpanded })),
     );
@@ -93,6 +93,12 @@ export class ManageChaptersBloc extends Bloc<ManageChaptersEvent, ManageChapters
         chapterList: chaptersOf(this.courseRepository.currentCompleteChapterList, e.course),
       }),
     );
+  }
+
+  /** Marks the chapter deleted or not; a mark the backend refuses says why. */
+  private async markChapter(chapter: Chapter, deleted: boolean, emit: Emit<ManageChaptersState>) {
+    const failure = await failureOfWrite(this.courseRepository.changeChapter(chapter.id, { deleted }));
+    if (failure !== null) emit(this.state.copyWith({ errorMessage: failure }));
   }
 
   private onChapterAdded(emit: Emit<ManageChaptersState>) {

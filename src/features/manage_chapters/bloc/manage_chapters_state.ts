@@ -11,6 +11,8 @@ export interface ManageChaptersStateFields {
   readonly selectedChapterId: string;
   readonly chapterCreatedId: string | null;
   readonly isSingleChapterExpanded: boolean;
+  /** Why the last delete or restore mark was not stored; lasts one state. */
+  readonly errorMessage: string | null;
 }
 
 /** The chapter list: the courses offered, the selected course's chapters, the one in the detail pane. */
@@ -24,10 +26,12 @@ export class ManageChaptersState extends WithFields<ManageChaptersStateFields>()
       'selectedChapterId',
       'chapterCreatedId',
       'isSingleChapterExpanded',
+      'errorMessage',
     ]);
   }
 
+  /** A message lasts for one state: `errorMessage` is none unless given. */
   copyWith(changes: Partial<Omit<ManageChaptersStateFields, 'routerDelegate'>>): ManageChaptersState {
-    return new ManageChaptersState({ ...this, ...definedChanges(changes) });
+    return new ManageChaptersState({ ...this, errorMessage: null, ...definedChanges(changes) });
   }
 }

@@ -1,5 +1,11 @@
 import { useMemo } from 'react';
-import { AdminPageHeading, DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import {
+  AdminPageHeading,
+  DetailExpansionContext,
+  MasterDetail,
+  type DetailExpansion,
+  useErrorNotice,
+} from '@/components/admin';
 import { useI18n } from '@/i18n';
 import {
   ManageChaptersEventsContext,
@@ -18,6 +24,8 @@ import { ListChapters } from '../widgets/list_chapters';
 export function ManageChaptersView() {
   const { t } = useI18n();
   const bloc = useBloc(ManageChaptersBloc);
+  // A delete or restore mark the backend refused says why.
+  useErrorNotice(bloc);
   const expanded = useBlocSelector(bloc, (state) => state.isSingleChapterExpanded);
   const events = useMemo<ManageChaptersEvents>(
     () => ({ chapterSelected: (id) => bloc.add(new ManageChaptersEventChapterSelected(id)) }),

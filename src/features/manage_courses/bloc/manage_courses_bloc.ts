@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ManageSingleCourseLocation } from '@/features/manage_courses/routes/manage_courses_routes';
+import { failureOfWrite } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { NestedRouter, notFoundPage } from '@/platform/router';
@@ -37,13 +38,16 @@ export class ManageCoursesBloc extends Bloc<ManageCoursesEvent, ManageCoursesSta
         selectedCourseId: '',
         courseCreatedId: null,
         isSingleCourseExpanded: false,
+        errorMessage: null,
       }),
     );
     this.on(ManageCoursesEventCourseListChanged, (e, emit) => this.onCourseListChanged(e, emit));
     this.on(ManageCoursesEventCourseAdded, (_e, emit) => this.onCourseAdded(emit));
     this.on(ManageCoursesEventCourseSelected, (e, emit) => this.onCourseSelected(e, emit));
-    this.on(ManageCoursesEventCourseDeleted, (e) => this.onCourseDeleted(e));
-    this.on(ManageCoursesEventCourseRestored, (e) => this.onCourseRestored(e));
+    // A mark waits for the backend's answer while the list goes on following the stored courses.
+    const concurrent = { concurrency: 'concurrent' } as const;
+    this.on(ManageCoursesEventCourseDeleted, (e, emit) => this.onCourseDeleted(e, emit), concurrent);
+    this.on(ManageCoursesEventCourseRestored, (e, emit) => this.onCourseRestored(e, emit), concurrent);
     this.on(ManageCoursesEventIsSingleCourseExpanded, (_e, emit) => this.onIsSingleCourseExpanded(emit));
     const profile = userRepository.currentUserProfile;
     const instructorId = profile.role === 'Instructor' ? profile.id : null;
@@ -87,12 +91,18 @@ export class ManageCoursesBloc extends Bloc<ManageCoursesEvent, ManageCoursesSta
     emit(this.state.copyWith({ selectedCourseId: e.id }));
   }
 
-  private onCourseDeleted(e: ManageCoursesEventCourseDeleted) {
-    this.courseRepository.changeCourse(e.course.id, { deleted: true });
+  private onCourseDeleted(e: ManageCoursesEventCourseDeleted, emit: Emit<ManageCoursesState>) {
+    return this.markCourse(e.course, true, emit);
   }
 
-  private onCourseRestored(e: ManageCoursesEventCourseRestored) {
-    this.courseRepository.changeCourse(e.course.id, { deleted: false });
+  private onCourseRestored(e: ManageCoursesEventCourseRestored, emit: Emit<ManageCoursesState>) {
+    return this.markCourse(e.course, false, emit);
+  }
+
+  /** Marks the course deleted or not; a mark the backend refuses says why. */
+  private async markCourse(course: Course, deleted: boolean, emit: Emit<ManageCoursesState>) {
+    const failure = await failureOfWrite(this.courseRepository.changeCourse(course.id, { deleted }));
+    if (failure !== null) emit(this.state.copyWith({ errorMessage: failure }));
   }
 
   private onIsSingleCourseExpanded(emit: Emit<ManageCoursesState>) {

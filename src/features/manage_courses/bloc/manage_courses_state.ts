@@ -9,6 +9,8 @@ export interface ManageCoursesStateFields {
   readonly selectedCourseId: string;
   readonly courseCreatedId: string | null;
   readonly isSingleCourseExpanded: boolean;
+  /** Why the last delete or restore mark was not stored; lasts one state. */
+  readonly errorMessage: string | null;
 }
 
 /** The course list: its courses, the one in the detail pane, the last one created here. */
@@ -20,10 +22,12 @@ export class ManageCoursesState extends WithFields<ManageCoursesStateFields>() {
       'selectedCourseId',
       'courseCreatedId',
       'isSingleCourseExpanded',
+      'errorMessage',
     ]);
   }
 
+  /** A message lasts for one state: `errorMessage` is none unless given. */
   copyWith(changes: Partial<Omit<ManageCoursesStateFields, 'routerDelegate'>>): ManageCoursesState {
-    return new ManageCoursesState({ ...this, ...definedChanges(changes) });
+    return new ManageCoursesState({ ...this, errorMessage: null, ...definedChanges(changes) });
   }
 }

@@ -1,5 +1,11 @@
 import { useMemo } from 'react';
-import { AdminPageHeading, DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import {
+  AdminPageHeading,
+  DetailExpansionContext,
+  MasterDetail,
+  type DetailExpansion,
+  useErrorNotice,
+} from '@/components/admin';
 import { useI18n } from '@/i18n';
 import {
   ManageCoursesEventsContext,
@@ -14,6 +20,8 @@ import { ListCourses } from '../widgets/list_courses';
 export function ManageCoursesView() {
   const { t } = useI18n();
   const bloc = useBloc(ManageCoursesBloc);
+  // A delete or restore mark the backend refused says why.
+  useErrorNotice(bloc);
   const expanded = useBlocSelector(bloc, (state) => state.isSingleCourseExpanded);
   const events = useMemo<ManageCoursesEvents>(
     () => ({ courseSelected: (id) => bloc.add(new ManageCoursesEventCourseSelected(id)) }),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ManageSingleProductLocation } from '@/features/manage_shop/routes/manage_shop_routes';
+import { failureOfWrite } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
 import { NestedRouter, notFoundPage } from '@/platform/router';
@@ -37,13 +38,16 @@ export class ManageShopBloc extends Bloc<ManageShopEvent, ManageShopState> {
         selectedProductId: '',
         productCreatedId: null,
         isSingleProductExpanded: false,
+        errorMessage: null,
       }),
     );
     this.on(ManageShopEventProductListChanged, (e, emit) => this.onProductListChanged(e, emit));
     this.on(ManageShopEventProductAdded, (_e, emit) => this.onProductAdded(emit));
     this.on(ManageShopEventProductSelected, (e, emit) => this.onProductSelected(e, emit));
-    this.on(ManageShopEventProductDeleted, (e) => this.onProductDeleted(e));
-    this.on(ManageShopEventProductRestored, (e) => this.onProductRestored(e));
+    // A mark waits for the backend's answer while the list goes on following the stored products.
+    const concurrent = { concurrency: 'concurrent' } as const;
+    this.on(ManageShopEventProductDeleted, (e, emit) => this.onProductDeleted(e, emit), concurrent);
+    this.on(ManageShopEventProductRestored, (e, emit) => this.onProductRestored(e, emit), concurrent);
     this.on(ManageShopEventIsSingleProductExpanded, (_e, emit) => this.onIsSingleProductExpanded(emit));
     const profile = userRepository.currentUserProfile;
     const instructorId = profile.role === 'Instructor' ? profile.id : null;
@@ -98,12 +102,18 @@ export class ManageShopBloc extends Bloc<ManageShopEvent, ManageShopState> {
     emit(this.state.copyWith({ selectedProductId: e.id }));
   }
 
-  private onProductDeleted(e: ManageShopEventProductDeleted) {
-    this.shopRepository.changeProduct(e.product.id, { deleted: true });
+  private onProductDeleted(e: ManageShopEventProductDeleted, emit: Emit<ManageShopState>) {
+    return this.markProduct(e.product, true, emit);
   }
 
-  private onProductRestored(e: ManageShopEventProductRestored) {
-    this.shopRepository.changeProduct(e.product.id, { deleted: false });
+  private onProductRestored(e: ManageShopEventProductRestored, emit: Emit<ManageShopState>) {
+    return this.markProduct(e.product, false, emit);
+  }
+
+  /** Marks the product deleted or not; a mark the backend refuses says why. */
+  private async markProduct(product: Product, deleted: boolean, emit: Emit<ManageShopState>) {
+    const failure = await failureOfWrite(this.shopRepository.changeProduct(product.id, { deleted }));
+    if (failure !== null) emit(this.state.copyWith({ errorMessage: failure }));
   }
 
   private onIsSingleProductExpanded(emit: Emit<ManageShopState>) {

@@ -9,6 +9,8 @@ export interface ManageShopStateFields {
   readonly selectedProductId: string;
   readonly productCreatedId: string | null;
   readonly isSingleProductExpanded: boolean;
+  /** Why the last delete or restore mark was not stored; lasts one state. */
+  readonly errorMessage: string | null;
 }
 
 /** The product list: its products, the one in the detail pane, the last one created here. */
@@ -20,10 +22,12 @@ export class ManageShopState extends WithFields<ManageShopStateFields>() {
       'selectedProductId',
       'productCreatedId',
       'isSingleProductExpanded',
+      'errorMessage',
     ]);
   }
 
+  /** A message lasts for one state: `errorMessage` is none unless given. */
   copyWith(changes: Partial<Omit<ManageShopStateFields, 'routerDelegate'>>): ManageShopState {
-    return new ManageShopState({ ...this, ...definedChanges(changes) });
+    return new ManageShopState({ ...this, errorMessage: null, ...definedChanges(changes) });
   }
 }

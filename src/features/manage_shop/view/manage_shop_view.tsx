@@ -1,5 +1,11 @@
 import { useMemo } from 'react';
-import { AdminPageHeading, DetailExpansionContext, MasterDetail, type DetailExpansion } from '@/components/admin';
+import {
+  AdminPageHeading,
+  DetailExpansionContext,
+  MasterDetail,
+  type DetailExpansion,
+  useErrorNotice,
+} from '@/components/admin';
 import { ManageShopEventsContext, type ManageShopEvents } from '@/features/manage_shop/routes/manage_shop_routes';
 import { useI18n } from '@/i18n';
 import { useBloc, useBlocSelector } from '@/platform/bloc';
@@ -11,6 +17,8 @@ import { ListProducts } from '../widgets/list_products';
 export function ManageShopView() {
   const { t } = useI18n();
   const bloc = useBloc(ManageShopBloc);
+  // A delete or restore mark the backend refused says why.
+  useErrorNotice(bloc);
   const expanded = useBlocSelector(bloc, (state) => state.isSingleProductExpanded);
   const events = useMemo<ManageShopEvents>(
     () => ({ productSelected: (id) => bloc.add(new ManageShopEventProductSelected(id)) }),
