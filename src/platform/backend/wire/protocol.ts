@@ -158,7 +158,6 @@ const WIRE_CODES: ReadonlySet<string> = new Set<DocumentErrorCode>([
   'invalid-argument',
   'resource-exhausted',
   'unavailable',
-  'resource-exhausted',
   'internal',
 ]);
 
