@@ -1,6 +1,5 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { getConnInfo } from '@hono/node-server/conninfo';
 import {
   MAX_SEARCH_HITS,
   MAX_SEARCH_TEXT,
@@ -10,6 +9,7 @@ import {
 import type { SearchIndex } from './search_index';
 import type { ServerCaps } from '../caps';
 import { RateLimiter } from '../rules/rate_limit';
+import { peerAddress } from '../accounts/http';
 
 type Failure = { status: 400 | 404 | 429; code: string; message: string };
 
@@ -31,7 +31,7 @@ export function searchRoutes(
   const searches = new RateLimiter(caps.searchesPerAddress, caps.searchWindowMs, now);
   app.use('*', bodyLimit({ maxSize: 16 * 1024 }));
   app.post('/query', async (c) => {
-    if (!searches.take(getConnInfo(c).remote.address ?? '')) {
+    if (!searches.take(peerAddress(c))) {
       c.header('retry-after', String(Math.ceil(caps.searchWindowMs / 1000)));
       return c.json(
         { error: { code: 'resource-exhausted', message: 'Too many searches from this address: try again shortly.' } },
