@@ -8,7 +8,7 @@ import {
   type WriteResult,
 } from '../../src/platform/backend/wire/protocol';
 import type { DocumentData, FieldValue, QuerySpec } from '../../src/platform/backend/wire/values';
-import type { AccessPolicy, Caller, DocumentLookup } from './access';
+import type { AccessPolicy, Caller, DocumentLookup, WriteDecision } from './access';
 import type { DocumentChange, DocumentDatabase } from './database';
 import { checkCollection, checkDocumentId, checkReadId, checkWriteId } from './names';
 import { checkDocumentSize, checkTimes } from './limits';
@@ -28,6 +28,13 @@ export interface DocumentWrite {
 }
 
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
+
+/** The failure a write the rules refused ends in: the rules' code and reason, or the store's own. */
+const refusal = (decision: Extract<WriteDecision, { allowed: false }>): DocumentStoreError =>
+  new DocumentStoreError(
+    decision.code ?? 'permission-denied',
+    decision.reason || 'Missing or insufficient permissions.',
+  );
 
 /**
  * The server's time for writes: the wall clock in whole milliseconds, never going back. Whole
@@ -221,11 +228,7 @@ export class DocumentService {
           // looks like any document they may not change.
           const fields = resolveData(this.requireData(write), this.clock());
           const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, fields, this.lookup);
-          if (!decision.allowed)
-            throw new DocumentStoreError(
-              decision.code ?? 'permission-denied',
-              decision.reason || 'Missing or insufficient permissions.',
-            );
+          if (!decision.allowed) throw refusal(decision);
           throw new DocumentStoreError('not-found', `No document to update: ${collection}/${id}.`);
         }
         after = { ...before, ...resolveData(this.requireData(write), this.clock()) };
@@ -237,11 +240,7 @@ export class DocumentService {
           // they could have created it themselves; everyone else is refused as for a new document.
           if (!this.policy.readView(caller, collection, id, before, this.lookup)) {
             const decision = this.policy.authorizeWrite(caller, write.op, collection, id, null, after, this.lookup);
-            if (!decision.allowed)
-              throw new DocumentStoreError(
-                decision.code ?? 'permission-denied',
-                decision.reason || 'Missing or insufficient permissions.',
-              );
+            if (!decision.allowed) throw refusal(decision);
           }
           return { changes: [], result: { created: false } };
         }
@@ -253,11 +252,7 @@ export class DocumentService {
         throw new DocumentStoreError('invalid-argument', 'Unknown write.');
     }
     const decision = this.policy.authorizeWrite(caller, write.op, collection, id, before, after, this.lookup);
-    if (!decision.allowed)
-      throw new DocumentStoreError(
-        decision.code ?? 'permission-denied',
-        decision.reason || 'Missing or insufficient permissions.',
-      );
+    if (!decision.allowed) throw refusal(decision);
     if (write.op === 'delete' && !before) return { changes: [], result: { created: false } };
     if (decision.data) checkDocumentSize(decision.data);
     return {
