@@ -38,17 +38,18 @@ export const DEFAULT_FILE_LIMITS: FileLimits = {
 /** What one account may keep in the store, all its files together, unless PELIDOR_FILE_QUOTA says otherwise. */
 export const DEFAULT_FILE_QUOTA = 10 * 1024 * 1024 * 1024;
 
-/** The bytes one account may store (PELIDOR_FILE_QUOTA), the default when unset or not a whole number. */
-export function fileQuotaFromEnv(env: NodeJS.ProcessEnv = process.env): number {
-  const value = Number(env.PELIDOR_FILE_QUOTA);
-  return env.PELIDOR_FILE_QUOTA !== undefined && Number.isSafeInteger(value) && value >= 0 ? value : DEFAULT_FILE_QUOTA;
+/** A byte count the environment sets under `name`; the fallback when unset or not a whole number. */
+function bytesFromEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return env[name] !== undefined && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 }
 
+/** The bytes one account may store (PELIDOR_FILE_QUOTA), the default when unset or not a whole number. */
+export const fileQuotaFromEnv = (env: NodeJS.ProcessEnv = process.env): number =>
+  bytesFromEnv(env, 'PELIDOR_FILE_QUOTA', DEFAULT_FILE_QUOTA);
+
 export function fileLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): FileLimits {
-  const read = (name: string, fallback: number) => {
-    const value = Number(env[name]);
-    return env[name] !== undefined && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
-  };
+  const read = (name: string, fallback: number) => bytesFromEnv(env, name, fallback);
   return {
     chapters: read('PELIDOR_FILE_LIMIT_CHAPTERS', DEFAULT_FILE_LIMITS.chapters),
     shop: read('PELIDOR_FILE_LIMIT_SHOP', DEFAULT_FILE_LIMITS.shop),
