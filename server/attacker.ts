@@ -1,5 +1,6 @@
 import http from 'node:http';
 import WebSocket from 'ws';
+import type { CreateAccountOptions, TestBackend } from './testing';
 
 /** What came back to a raw request. */
 export interface RawAnswer {
@@ -74,6 +75,24 @@ export async function signInRaw(baseUrl: string, email: string, password: string
   const cookie = sessionCookieOf(answer);
   if (answer.status !== 200 || !cookie) throw new Error(`sign-in failed: ${answer.status} ${answer.text}`);
   return cookie;
+}
+
+/**
+ * Accounts made through the server's own code, one per name with its role ("<name>@example.com",
+ * in lower case), each signed in over raw HTTP: their ids, and the Cookie header each sends.
+ */
+export async function signedInAccounts<Name extends string>(
+  backend: TestBackend,
+  roles: Readonly<Record<Name, CreateAccountOptions['role']>>,
+): Promise<{ uids: Record<Name, string>; headers: Record<Name, Record<string, string>> }> {
+  const uids = {} as Record<Name, string>;
+  const headers = {} as Record<Name, Record<string, string>>;
+  for (const [name, role] of Object.entries(roles) as [Name, CreateAccountOptions['role']][]) {
+    const account = await backend.createAccount({ email: `${name.toLowerCase()}@example.com`, role });
+    uids[name] = account.uid;
+    headers[name] = { cookie: await signInRaw(backend.url, account.email, account.password) };
+  }
+  return { uids, headers };
 }
 
 /** A raw socket on the documents' WebSocket, as a script opens it. */

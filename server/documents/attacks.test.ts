@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSocket, rawRequest, signInRaw } from '../attacker';
+import { openSocket, rawRequest, signedInAccounts } from '../attacker';
 import { startTestBackend, type TestBackend } from '../testing';
 
 let backend: TestBackend;
@@ -13,19 +13,14 @@ const uids: Record<string, string> = {};
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true });
-  for (const role of ['Client', 'Instructor', 'Admin'] as const) {
-    const account = await backend.createAccount({ email: `${role.toLowerCase()}@example.com`, role });
-    const key = role.toLowerCase() as 'client' | 'instructor' | 'admin';
-    cookies[key] = { cookie: await signInRaw(backend.url, account.email, account.password) };
-    uids[key] = account.uid;
-    if (role === 'Client') {
-      backend.seed('users', account.uid, {
-        ...backend.stored('users', account.uid)!,
-        token: 'messaging-token-of-the-client',
-        billingPhoneNumber: '+33 6 12 34 56 78',
-      });
-    }
-  }
+  const accounts = await signedInAccounts(backend, { client: 'Client', instructor: 'Instructor', admin: 'Admin' });
+  Object.assign(cookies, accounts.headers);
+  Object.assign(uids, accounts.uids);
+  backend.seed('users', uids.client, {
+    ...backend.stored('users', uids.client)!,
+    token: 'messaging-token-of-the-client',
+    billingPhoneNumber: '+33 6 12 34 56 78',
+  });
   backend.seed('questions', 'q1', {
     id: 'q1',
     question: 'Is there a certificate?',

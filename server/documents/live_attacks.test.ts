@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { openSocket, rawRequest, signInRaw, type RawSocket } from '../attacker';
+import { openSocket, rawRequest, signedInAccounts, type RawSocket } from '../attacker';
 import { startTestBackend, type TestBackend } from '../testing';
 import { TOO_MANY_SOCKETS } from './socket';
 
@@ -18,10 +18,7 @@ const cookies: Record<'ann' | 'bob', Record<string, string>> = { ann: {}, bob: {
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true, caps: CAPS });
-  for (const name of ['ann', 'bob'] as const) {
-    const account = await backend.createAccount({ email: `${name}@example.com` });
-    cookies[name] = { cookie: await signInRaw(backend.url, account.email, account.password) };
-  }
+  Object.assign(cookies, (await signedInAccounts(backend, { ann: 'Client', bob: 'Client' })).headers);
   for (let i = 0; i < 6; i++) backend.seed('categories', `k${i}`, { id: `k${i}`, name: `Category ${i}`, rank: i });
 });
 afterAll(() => backend.close());

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawRequest, signInRaw } from '../attacker';
+import { rawRequest, signedInAccounts } from '../attacker';
 import { startTestBackend, type TestBackend } from '../testing';
 import { sampleContentOf } from './sample_content';
 
@@ -21,18 +21,16 @@ const chapter = (id: string, courseId: string, extra: Record<string, unknown> = 
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true });
-  for (const [name, role] of [
-    ['admin', 'Admin'],
-    ['owner', 'Instructor'],
-    ['otherInstructor', 'Instructor'],
-    ['learner', 'Client'],
-    ['wisher', 'Client'],
-    ['stranger', 'Client'],
-  ] as const) {
-    const account = await backend.createAccount({ email: `${name.toLowerCase()}@example.com`, role });
-    uids[name] = account.uid;
-    sessions[name] = { cookie: await signInRaw(backend.url, account.email, account.password) };
-  }
+  const accounts = await signedInAccounts(backend, {
+    admin: 'Admin',
+    owner: 'Instructor',
+    otherInstructor: 'Instructor',
+    learner: 'Client',
+    wisher: 'Client',
+    stranger: 'Client',
+  });
+  Object.assign(uids, accounts.uids);
+  Object.assign(sessions, accounts.headers);
   const course = (id: string, published: boolean) => ({
     id,
     title: id,
@@ -155,11 +153,9 @@ describe('filling the disk from one account', () => {
   const QUOTA = 3000;
   beforeAll(async () => {
     small = await startTestBackend({ accounts: { fileQuota: QUOTA } });
-    for (const name of ['hoarder', 'racer']) {
-      const account = await small.createAccount({ email: `${name}@example.com`, role: 'Admin' });
-      uids[name] = account.uid;
-      cookies[name] = { cookie: await signInRaw(small.url, account.email, account.password) };
-    }
+    const accounts = await signedInAccounts(small, { hoarder: 'Admin', racer: 'Admin' });
+    Object.assign(uids, accounts.uids);
+    Object.assign(cookies, accounts.headers);
   });
   afterAll(() => small.close());
   const store = (who: string, path: string, size: number) =>

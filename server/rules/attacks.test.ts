@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSocket, rawRequest, signInRaw } from '../attacker';
+import { openSocket, rawRequest, signedInAccounts } from '../attacker';
 import { startTestBackend, type TestBackend } from '../testing';
 
 let backend: TestBackend;
@@ -17,16 +17,14 @@ const course = (id: string, flags: { published: boolean; deleted: boolean }) => 
 
 beforeAll(async () => {
   backend = await startTestBackend({ accounts: true });
-  for (const [name, role] of [
-    ['admin', 'Admin'],
-    ['owner', 'Instructor'],
-    ['otherInstructor', 'Instructor'],
-    ['learner', 'Client'],
-  ] as const) {
-    const account = await backend.createAccount({ email: `${name.toLowerCase()}@example.com`, role });
-    uids[name] = account.uid;
-    cookies[name] = { cookie: await signInRaw(backend.url, account.email, account.password) };
-  }
+  const accounts = await signedInAccounts(backend, {
+    admin: 'Admin',
+    owner: 'Instructor',
+    otherInstructor: 'Instructor',
+    learner: 'Client',
+  });
+  Object.assign(uids, accounts.uids);
+  Object.assign(cookies, accounts.headers);
   backend.seed('courses', 'live', course('live', { published: true, deleted: false }));
   backend.seed('courses', 'draft', course('draft', { published: false, deleted: false }));
   backend.seed('courses', 'gone', course('gone', { published: true, deleted: true }));
