@@ -212,4 +212,25 @@ describe("failing on someone else's e-mail to lock them out", () => {
     expect(owner.status).toBe(200);
     expect(sessionCookieOf(owner)).not.toBeNull();
   });
+  it('the owner signing in again and again is never made to take turns: only failures count toward them', async () => {
+    // Turns two minutes apart: a sign-in made to wait for one would outlast the test.
+    const patient = await startTestBackend({
+      accounts: { attemptsPerEmailBeforeSlowing: 2, slowdownMs: 120_000 },
+    });
+    try {
+      const owner = await patient.createAccount({ email: 'often@example.com' });
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push(
+          (
+            await rawRequest(`${patient.url}/api/auth/sign-in`, {
+              json: { email: owner.email, password: owner.password },
+            })
+          ).status,
+        );
+      expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    } finally {
+      await patient.close();
+    }
+  });
 });

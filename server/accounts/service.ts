@@ -166,7 +166,7 @@ export class AccountService {
    * address together pass the wider limit, its attempts take turns (`slowdownMs` apart), so many
    * addresses guess no faster, and the owner still gets in. The attempt counts before the hash is
    * checked, so parallel guesses cannot all pass the limit while they wait; a success gives the
-   * address its attempt back and clears this e-mail's at this address. A wrong password, an
+   * address and the e-mail their attempt back and clears this e-mail's at this address. A wrong password, an
    * unknown e-mail and an account without a password fail alike, after the same wait.
    */
   private async checkPassword(address: string, email: string, account: Account | null, given: string): Promise<void> {
@@ -175,10 +175,12 @@ export class AccountService {
       throw new AccountError('too-many-requests');
     this.failuresByAddress.take(address);
     this.failuresByEmailAtAddress.take(here);
-    if (!this.failuresByEmail.take(email)) await this.waitTurn(email);
+    const countedForEmail = this.failuresByEmail.take(email);
+    if (!countedForEmail) await this.waitTurn(email);
     const hash = account?.passwordHash ?? (await this.decoyHash);
     if ((await verifyPassword(given, hash)) && account?.passwordHash) {
       this.failuresByAddress.giveBack(address);
+      if (countedForEmail) this.failuresByEmail.giveBack(email);
       this.failuresByEmailAtAddress.reset(here);
       return;
     }
