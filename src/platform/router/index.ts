@@ -3,7 +3,7 @@
  * history (plain TypeScript), with a thin React binding.
  *
  * Root router (made once, by `App`, through the route table's `getRoutes`):
- *   const router = new RootRouter({ routes, guards, readState, notFound: notFoundPage, codecs });
+ *   const router = new RootRouter({ routes, guards, readState, notFound: rootNotFoundPage, codecs });
  *   - `readState()` is called whenever a guard runs and returns what the guards read (the app
  *     table reads signed-in status, profile role, accountDisabled and screen width).
  *   - `router.refreshGuards()` re-runs the guards on the current path; call it when the sign-in

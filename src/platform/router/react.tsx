@@ -51,18 +51,37 @@ export function useRouterTitle(router: {
   return useSyncExternalStore(router.subscribe, () => router.title);
 }
 
-/** The plain page the routers show for a path they do not serve. */
-export function NotFoundPage() {
+/**
+ * The plain page the routers show for a path they do not serve. The root router's fills the window,
+ * so it is the page's main landmark and its text the page's heading; a nested router's sits in its
+ * area's main landmark as plain text.
+ */
+export function NotFoundPage({ whole = false }: { whole?: boolean }) {
+  const Landmark = whole ? 'main' : 'div';
+  const Text = whole ? 'h1' : 'p';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', flex: 1 }}>
-      <p>Not found</p>
-    </div>
+    <Landmark style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', flex: 1 }}>
+      <Text style={{ font: 'inherit', margin: '1em 0' }}>Not found</Text>
+    </Landmark>
   );
 }
 
-/** The page description of the not-found page, for both kinds of router. */
+const notFound = (whole: boolean): PageDescription<ReactNode> => ({
+  key: 'not-found',
+  title: 'Not found',
+  content: <NotFoundPage whole={whole} />,
+  transition: 'none',
+  back: 'default',
+});
+
+/** The page description of a nested router's not-found page. */
 export function notFoundPage(_state: RouterState): PageDescription<ReactNode> {
-  return { key: 'not-found', title: 'Not found', content: <NotFoundPage />, transition: 'none', back: 'default' };
+  return notFound(false);
+}
+
+/** The page description of the root router's not-found page: the whole window. */
+export function rootNotFoundPage(_state: RouterState): PageDescription<ReactNode> {
+  return notFound(true);
 }
 
 const NO_KEY = '\u0000page';

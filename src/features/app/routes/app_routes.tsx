@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Routing } from '@/helpers/routing';
 import { decodeData, encodeData } from '@/platform/backend/wire';
 import {
-  notFoundPage,
+  rootNotFoundPage,
   RootRouter,
   routeMatchesFully,
   routeParams,
@@ -271,7 +271,7 @@ export function getRoutes(options: GetRoutesOptions): AppRouter {
     routes: appRoutes(options.text),
     guards: appGuards,
     readState: options.readState,
-    notFound: notFoundPage,
+    notFound: rootNotFoundPage,
     history: options.history,
     codecs: appCodecs,
     waiting: { settling: (state) => state.settling, page: waitingPage },
