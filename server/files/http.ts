@@ -31,7 +31,7 @@ type FileErrorCode =
   | 'internal';
 
 const fail = (c: Context, code: FileErrorCode, message: string, status: 400 | 403 | 404 | 409 | 413 | 500) =>
-  c.json({ error: { code, message } }, status, { 'X-Content-Type-Options': 'nosniff' });
+  c.json({ error: { code, message } }, status);
 
 /**
  * The path of the request as it was sent. The parsed URL has "." and ".." steps resolved and
