@@ -38,13 +38,15 @@ export const DEFAULT_FILE_LIMITS: FileLimits = {
 /** What one account may keep in the store, all its files together, unless PELIDOR_FILE_QUOTA says otherwise. */
 export const DEFAULT_FILE_QUOTA = 10 * 1024 * 1024 * 1024;
 
-/** A byte count the environment sets under `name`; the fallback when unset or not a whole number. */
+/** A byte count the environment sets under `name`; the fallback when unset, blank or not a whole number. */
 function bytesFromEnv(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const value = Number(env[name]);
-  return env[name] !== undefined && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+  const text = env[name]?.trim();
+  // Number("") is 0: a blank setting would otherwise refuse every upload.
+  const value = text ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 }
 
-/** The bytes one account may store (PELIDOR_FILE_QUOTA), the default when unset or not a whole number. */
+/** The bytes one account may store (PELIDOR_FILE_QUOTA), the default when unset, blank or not a whole number. */
 export const fileQuotaFromEnv = (env: NodeJS.ProcessEnv = process.env): number =>
   bytesFromEnv(env, 'PELIDOR_FILE_QUOTA', DEFAULT_FILE_QUOTA);
 
