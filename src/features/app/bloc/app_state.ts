@@ -62,6 +62,15 @@ export class AppState extends Equatable implements AppStateFields {
     ];
   }
 
+  /**
+   * No profile is known yet and the first one is on its way (a browser whose box holds no session's
+   * profile): the guards wait for it before turning a path away, and the course player before it
+   * opens. A profile the box holds is decided on at once, as before it is confirmed.
+   */
+  get isProfileUnknown(): boolean {
+    return this.awaitingProfile && this.userProfile.id === '';
+  }
+
   /** Every change that does not give `success` clears it. */
   copyWith(changes: Partial<Omit<AppStateFields, 'success'>> & { success?: string } = {}): AppState {
     return new AppState({

@@ -17,13 +17,13 @@ export function createRouter(bloc: AppBloc, history?: HistoryPort): AppRouter {
   return getRoutes({
     history,
     readState: () => {
-      const { status, userProfile, awaitingProfile } = bloc.state;
+      const { status, userProfile } = bloc.state;
       return {
         signedIn: status === AppStatus.authenticated,
         role: userProfile.role,
         accountDisabled: userProfile.accountDisabled,
         screenWidth: window.innerWidth,
-        settling: awaitingProfile,
+        settling: bloc.state.isProfileUnknown,
       };
     },
   });

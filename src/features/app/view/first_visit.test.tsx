@@ -8,9 +8,11 @@ import { I18n } from '@/i18n';
 import { en } from '@/i18n/en';
 import { memoryHistory } from '@/platform/router';
 import { Timestamp } from '@/platform/values';
+import { User } from '@/repositories/authentication_repository';
 import { Chapter, MyCourse } from '@/repositories/course_repository';
 import { course } from '@/repositories/course_repository/models/fixtures';
 import { openTestBox } from '@/repositories/shared/testing';
+import { UserProfile } from '@/repositories/user_repository';
 import { createEveryRepository, recordAdapters } from '@/testing/app_repositories';
 import { backendOf } from '@/testing/bloc_harness';
 import { FIRST_LOAD_TIMEOUT_MS } from '@/testing/first_load';
@@ -46,11 +48,21 @@ const account = (role: 'Client' | 'Admin') =>
  * The app opened at a path in a browser that holds the account's session (signed in in another
  * tab or before a restart) but whose box holds no user: the profile arrives after the first drawing.
  */
-async function firstVisit(path: string, who: TestAccount | null, width = 1440, { holdProfile = false } = {}) {
+async function firstVisit(
+  path: string,
+  who: TestAccount | null,
+  width = 1440,
+  { holdProfile = false, boxHolds = null as UserProfile | null } = {},
+) {
   layout.resize(width);
   const client = await server.connect(who ? { as: who } : {});
   const { box } = await openTestBox(recordAdapters);
   const repositories = createEveryRepository(backendOf(client, server), box);
+  // A browser that has been used before: its box holds the session's user and profile.
+  if (who && boxHolds) {
+    repositories.authenticationRepository.setUser(new User({ id: who.uid, email: who.email, providerId: 'password' }));
+    repositories.userRepository.setUserProfile(boxHolds);
+  }
   // The profile can be held back, as a slow network would, until the test lets it through.
   const release = new Subject<void>();
   if (holdProfile) {
@@ -105,6 +117,15 @@ describe('a deep link on a first visit', () => {
     await waitFor(() => expect(app.router.title).toBe(title), { timeout: FIRST_LOAD_TIMEOUT_MS });
     expect(app.router.location).toBe(path);
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: en.loading })).toBeNull());
+  });
+
+  it('from a browser whose box holds the profile is decided at once, before the profile arrives', async () => {
+    const learner = await account('Client');
+    const held = new UserProfile({ ...UserProfile.empty, id: learner.uid, email: learner.email, role: 'Client' });
+    const app = await firstVisit('/', learner, 1440, { holdProfile: true, boxHolds: held });
+    expect(app.waitedAtStart).toBe(false);
+    expect(app.bloc.state.awaitingProfile).toBe(true);
+    expect(app.router.location).toBe('/client');
   });
 
   it('of a visitor without a session ends on the sign-in page', async () => {

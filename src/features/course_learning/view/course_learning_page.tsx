@@ -17,7 +17,7 @@ export function CourseLearningPage({ id, myCourse }: { id: string; myCourse: MyC
   const scaffoldKey = useScaffoldKey();
   const documentScrollController = useRef<HTMLDivElement>(null);
   const studentId = useBlocSelector(app, (state) => state.userProfile.id);
-  const waiting = useBlocSelector(app, (state) => state.awaitingProfile && state.userProfile.id === '');
+  const waiting = useBlocSelector(app, (state) => state.isProfileUnknown);
   if (waiting) return <WaitingFrame />;
   return (
     <BlocProvider
