@@ -274,6 +274,12 @@ export class CourseRepository {
     return this.myCourses.getById(id);
   }
 
+  /** Whether the student follows the course: an entry of theirs for it that is not a wish-list entry. */
+  async isEnrolled(studentId: string, courseId: string): Promise<boolean> {
+    const entry = await this.getMyCourse(MyCourse.idOf(studentId, courseId));
+    return entry !== null && !entry.isWishList;
+  }
+
   // ---- chapter files ----
 
   /** Stores a chapter file and gives its download address once the upload has completed. */

@@ -1,7 +1,7 @@
 import { CarouselBloc } from '@/helpers/carousel';
 import type { Emit } from '@/platform/bloc';
 import { CartItem, type CartRepository, type OrderOutcome } from '@/repositories/cart_repository';
-import { MyCourse, type Course, type CourseRepository } from '@/repositories/course_repository';
+import type { Course, CourseRepository } from '@/repositories/course_repository';
 import type { Product, ShopRepository } from '@/repositories/shop_repository';
 import type { UserRepository } from '@/repositories/user_repository';
 import { Field } from '../models';
@@ -135,12 +135,9 @@ export class CheckoutBloc extends CarouselBloc<CheckoutEvent, CheckoutState> {
           removedItems.push(line);
           continue;
         }
-        if ('title' in item && studentId !== '') {
-          const entry = await this.courseRepository.getMyCourse(MyCourse.idOf(studentId, item.id));
-          if (entry !== null && !entry.isWishList) {
-            ownedItems.push(line);
-            continue;
-          }
+        if ('title' in item && studentId !== '' && (await this.courseRepository.isEnrolled(studentId, item.id))) {
+          ownedItems.push(line);
+          continue;
         }
         if ('title' in item) cartCourses.push(item);
         else cartProducts.push(item);

@@ -3,7 +3,7 @@ import { CarouselBloc } from '@/helpers/carousel';
 import { hasConnection } from '@/helpers/connection';
 import { I18n } from '@/i18n';
 import type { Emit } from '@/platform/bloc';
-import { MyCourse, type Course, type CourseRepository } from '@/repositories/course_repository';
+import type { Course, CourseRepository } from '@/repositories/course_repository';
 import type { ReviewRepository } from '@/repositories/review_repository';
 import type { UserRepository } from '@/repositories/user_repository';
 import {
@@ -96,8 +96,7 @@ export class CoursePreviewBloc extends CarouselBloc<CoursePreviewEvent, CoursePr
   async isEnrolled(studentId: string): Promise<boolean> {
     const course = this.state.course;
     if (!course || course.id === '' || studentId === '') return false;
-    const entry = await this.courseRepository.getMyCourse(MyCourse.idOf(studentId, course.id));
-    return entry !== null && !entry.isWishList;
+    return this.courseRepository.isEnrolled(studentId, course.id);
   }
 
   private async onCourseLoaded(e: CoursePreviewEventCourseLoaded, emit: Emit<CoursePreviewState>) {
