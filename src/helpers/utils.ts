@@ -8,7 +8,8 @@ import VideoFileRounded from '@mui/icons-material/VideoFileRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { differenceInHours, startOfDay } from 'date-fns';
 import { I18n } from '@/i18n';
-import { orderAmount } from '@/platform/backend';
+// From its own module: the backend's index would bring the payment setup into the start-up code.
+import { orderAmount } from '@/platform/backend/payments';
 
 export { DeviceSize, deviceSize, screenWidth, useDeviceSize, useScreenWidth } from './screen';
 export { hasConnection, setHealthUrl } from './connection';

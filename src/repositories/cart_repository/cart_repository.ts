@@ -7,7 +7,7 @@ import {
   type PaymentButtonProps,
   type PaymentData,
   type Payments,
-} from '@/platform/backend';
+} from '@/platform/backend/payments'; // not the index: it would bring the payment setup into the start-up code
 import { getList, putList, type Box } from '@/platform/box';
 import { Timestamp } from '@/platform/values';
 import { CartItem } from './models/cart_item';

@@ -1,4 +1,4 @@
-import { map, startWith, Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { unawaited } from '@/platform/backend/collection';
 import type { DocumentData, DocumentStore } from '@/platform/backend/documents';
 import type { FileStore } from '@/platform/backend/files';
@@ -61,10 +61,10 @@ export class UploadRepository {
 
   /** The queue now, then after each change (a picture shows from it while its upload waits). */
   watchUploadList(): Observable<Upload[]> {
-    return this.queueChanged.pipe(
-      startWith(undefined),
-      map(() => this.currentUploadList),
-    );
+    return new Observable<Upload[]>((subscriber) => {
+      subscriber.next(this.currentUploadList);
+      return this.queueChanged.subscribe(() => subscriber.next(this.currentUploadList));
+    });
   }
 
   addToUploadList(upload: Upload): void {
