@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../server/testing';
-import { createAppRepositories, defaultSetting, openAppBox } from '@/app_setup';
+import { createAppRepositories, defaultSetting, openAppBox, startRecordAdapters } from '@/app_setup';
 import { App } from '@/features/app/view/app';
 import { I18n } from '@/i18n';
 import { BoxStore, MemoryPersistence } from '@/platform/box';
@@ -28,7 +28,7 @@ afterEach(() => {
   reported.mockClear();
 });
 
-const cartItem = new CartItem({
+const cartLine = {
   id: 'i1',
   userId: 'u1',
   userName: 'Ada',
@@ -40,7 +40,8 @@ const cartItem = new CartItem({
   quantity: 1,
   categoryId: 'c1',
   categoryName: 'Paper',
-});
+};
+const cartItem = new CartItem(cartLine);
 
 /** The four records start-up reads before the first page, as a previous session left them. */
 const records: Record<string, unknown> = {
@@ -85,6 +86,39 @@ describe('start-up with records it can no longer read', () => {
       await vi.waitFor(() => expect(box.containsKey('user')).toBe(false));
     },
   );
+});
+
+describe("records kept in the box with the addresses of the local server's files", () => {
+  const absolute = 'http://127.0.0.1:8080/api/files/o/products%2Fp1%2F1.jpg?token=t1';
+  const hosted = 'https://firebasestorage.googleapis.com/v0/b/school/o/products%2Fp1%2F1.jpg?alt=media&token=t1';
+
+  /** A box a browser kept from before the addresses became relative: a cart line of each picture. */
+  async function keptBox(): Promise<MemoryPersistence> {
+    const persistence = new MemoryPersistence();
+    const earlier = new BoxStore();
+    for (const adapter of startRecordAdapters) earlier.registerAdapter(adapter);
+    const box = await earlier.openBox('Pelidor', persistence);
+    box.put('cartItems', [
+      new CartItem({ ...cartLine, id: 'old', imageUrl: absolute }),
+      new CartItem({ ...cartLine, id: 'hosted', imageUrl: hosted }),
+    ]);
+    await earlier.closeBox('Pelidor');
+    return persistence;
+  }
+
+  it.each([
+    ['the local backend', undefined, '/api/files/o/products%2Fp1%2F1.jpg?token=t1'],
+    ['the hosted services', 'firebase', absolute],
+  ])("read back under %s: a picture below the server's root, a hosted address as stored", async (_, kind, read) => {
+    if (kind !== undefined) vi.stubEnv('VITE_BACKEND', kind);
+    try {
+      const box = await openAppBox({ store: new BoxStore(), persistence: await keptBox() });
+      const repositories = createAppRepositories(backendOf(await server.connect(), server), box);
+      expect(repositories.cartRepository.currentCartItemsList.map((line) => line.imageUrl)).toEqual([read, hosted]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('the repositories made on first use', () => {

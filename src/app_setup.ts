@@ -1,4 +1,5 @@
 import type { Backend } from '@/platform/backend';
+import { storedTextReading } from '@/platform/backend/select';
 import {
   BoxError,
   boxStore,
@@ -55,7 +56,8 @@ export async function openAppBox({
 }: OpenAppBoxOptions = {}): Promise<Box> {
   for (const adapter of startRecordAdapters) store.registerAdapter(adapter);
   // The cart and a paid order waiting for its answer are one per browser: every tab follows them.
-  const box = await store.openBox(BOX_NAME, persistence, { sync });
+  // Texts kept by earlier versions (file addresses with the server's host) read as the backend reads them today.
+  const box = await store.openBox(BOX_NAME, persistence, { sync, readText: storedTextReading() });
   let everyKind = box.length === 0;
   if (!everyKind) {
     try {

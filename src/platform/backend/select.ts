@@ -1,4 +1,5 @@
 import type { Backend } from './index';
+import { relativeFileAddress } from './wire/accounts';
 
 /**
  * Chooses the backend once, from the build's settings: the local backend (the default) or the
@@ -13,4 +14,13 @@ export async function loadBackend(): Promise<Backend> {
   }
   const { createLocalBackend } = await import('./local/create');
   return createLocalBackend();
+}
+
+/**
+ * How the chosen backend reads the texts a browser kept in its box: the local backend's file
+ * addresses below its root, as its documents read them (a cart line kept from before holds the
+ * address with the server's host); the hosted services' addresses as they are.
+ */
+export function storedTextReading(): ((text: string) => string) | null {
+  return import.meta.env.VITE_BACKEND === 'firebase' ? null : relativeFileAddress;
 }

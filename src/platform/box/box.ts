@@ -1,6 +1,6 @@
 import { reportError } from '../errors';
 import type { TypeAdapter } from './adapter';
-import { decodeValue, encodeValue } from './codec';
+import { decodeValue, encodeValue, type TextReading } from './codec';
 import { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
 import { AdapterRegistry, BoxError } from './registry';
 import type { BoxSync } from './tabs';
@@ -31,6 +31,7 @@ export class Box {
     loaded: ReadonlyMap<string, Uint8Array>,
     private readonly onSaveFailure: (error: unknown) => void = reportSaveFailure,
     private readonly sync: BoxSync | null = null,
+    private readonly readText: TextReading | null = null,
   ) {
     for (const [key, bytes] of loaded) this.entries.set(key, bytes);
     this.stopSync = sync?.listen((write) => this.received(write)) ?? (() => undefined);
@@ -77,7 +78,7 @@ export class Box {
   get<T = unknown>(key: string): T | undefined {
     this.checkOpen();
     const bytes = this.entries.get(key);
-    return bytes === undefined ? undefined : (decodeValue(this.registry, bytes) as T);
+    return bytes === undefined ? undefined : (decodeValue(this.registry, bytes, this.readText) as T);
   }
 
   /**
@@ -186,6 +187,8 @@ export interface OpenBoxOptions {
   onSaveFailure?: (error: unknown) => void;
   /** The other tabs' boxes of the same name, whose writes this box follows; none unless given. */
   sync?: BoxSync | null;
+  /** What every text kept in the box reads back as (older forms of a text kept by earlier versions); as stored unless given. */
+  readText?: TextReading | null;
 }
 
 /** The default persistence: IndexedDB where the browser has it, memory elsewhere. */
@@ -223,7 +226,15 @@ export class BoxStore {
     const opening = closed
       .then(() => persistence.load())
       .then((loaded) => {
-        const box = new Box(name, this.registry, persistence, loaded, options.onSaveFailure, options.sync);
+        const box = new Box(
+          name,
+          this.registry,
+          persistence,
+          loaded,
+          options.onSaveFailure,
+          options.sync,
+          options.readText,
+        );
         this.boxes.set(name, box);
         return box;
       })

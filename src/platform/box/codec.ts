@@ -123,6 +123,9 @@ export class ByteWriter implements BoxWriter {
   }
 }
 
+/** What a stored text reads back as: an older form of a text mapped to today's, any other as it is. */
+export type TextReading = (text: string) => string;
+
 /** Reads what a ByteWriter wrote. Running out of bytes fails with RangeError("Not enough bytes available."). */
 export class ByteReader implements BoxReader {
   private offset = 0;
@@ -131,6 +134,7 @@ export class ByteReader implements BoxReader {
   constructor(
     private readonly bytes: Uint8Array,
     private readonly registry: AdapterRegistry,
+    private readonly readText: TextReading | null = null,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -167,8 +171,10 @@ export class ByteReader implements BoxReader {
         this.offset += 8;
         return value;
       }
-      case Tag.Text:
-        return decoder.decode(this.readBlob());
+      case Tag.Text: {
+        const text = decoder.decode(this.readBlob());
+        return this.readText ? this.readText(text) : text;
+      }
       case Tag.Bytes:
         return this.readBlob().slice();
       case Tag.List: {
@@ -222,7 +228,11 @@ export function encodeValue(registry: AdapterRegistry, value: unknown): Uint8Arr
   return writer.toBytes();
 }
 
-/** Decodes one stored value. */
-export function decodeValue(registry: AdapterRegistry, bytes: Uint8Array): unknown {
-  return new ByteReader(bytes, registry).read();
+/** Decodes one stored value, every text in it read as `readText` says (as stored without it). */
+export function decodeValue(
+  registry: AdapterRegistry,
+  bytes: Uint8Array,
+  readText: TextReading | null = null,
+): unknown {
+  return new ByteReader(bytes, registry, readText).read();
 }

@@ -47,7 +47,7 @@ export {
   registerAdapter,
   type OpenBoxOptions,
 } from './box';
-export { ByteReader, ByteWriter, decodeValue, encodeValue, NOT_ENOUGH_BYTES } from './codec';
+export { ByteReader, ByteWriter, decodeValue, encodeValue, NOT_ENOUGH_BYTES, type TextReading } from './codec';
 export { IndexedDbPersistence, MemoryPersistence, type BoxPersistence, type BoxWrite } from './persistence';
 export { tabSync, type BoxSync } from './tabs';
 export {
