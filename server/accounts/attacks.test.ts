@@ -206,11 +206,39 @@ describe("failing on someone else's e-mail to lock them out", () => {
     );
     const elapsed = Date.now() - started;
     expect(answers.map((a) => a.status)).toEqual(Array(24).fill(401));
-    // 18 attempts past the limit, checked one per turn: the last waited at least 17 turns.
-    expect(elapsed).toBeGreaterThanOrEqual(17 * SLOWDOWN_MS);
+    // 18 attempts past the limit; at most 8 of them (each address's first) skip the turns, the
+    // others are checked one per turn: the last waited at least 9 turns.
+    expect(elapsed).toBeGreaterThanOrEqual(9 * SLOWDOWN_MS);
     const owner = await signInFrom('127.0.0.1', victim.email, victim.password);
     expect(owner.status).toBe(200);
     expect(sessionCookieOf(owner)).not.toBeNull();
+  });
+  it('strangers queued far ahead of the owner do not hold back a sign-in from an address that has not failed on the e-mail', async () => {
+    // Turns two minutes apart: a sign-in made to wait behind the strangers' would outlast the test.
+    const patient = await startTestBackend({
+      accounts: { attemptsPerEmail: 3, attemptsPerEmailBeforeSlowing: 2, slowdownMs: 120_000 },
+    });
+    try {
+      const owner = await patient.createAccount({ email: 'queued-behind@example.com' });
+      const guess = (from: string, i: number) =>
+        rawRequest(`${patient.url}/api/auth/sign-in`, {
+          json: { email: owner.email, password: `guess-${i}` },
+          localAddress: from,
+        }).catch(() => null);
+      // Two failures reach the wide limit; the next strangers' attempts queue, two minutes apart.
+      expect((await guess('127.0.0.20', 1))?.status).toBe(401);
+      expect((await guess('127.0.0.21', 2))?.status).toBe(401);
+      void guess('127.0.0.20', 3);
+      void guess('127.0.0.21', 4);
+      void guess('127.0.0.22', 5);
+      const signedIn = await rawRequest(`${patient.url}/api/auth/sign-in`, {
+        json: { email: owner.email, password: owner.password },
+        localAddress: '127.0.0.1',
+      });
+      expect(signedIn.status).toBe(200);
+    } finally {
+      await patient.close();
+    }
   });
   it('the owner signing in again and again is never made to take turns: only failures count toward them', async () => {
     // Turns two minutes apart: a sign-in made to wait for one would outlast the test.

@@ -164,7 +164,8 @@ export class AccountService {
    * this e-mail from this address, has used up its attempts for the window. A stranger failing on
    * someone's e-mail so locks out only their own address; once the e-mail's failures from every
    * address together pass the wider limit, its attempts take turns (`slowdownMs` apart), so many
-   * addresses guess no faster, and the owner still gets in. The attempt counts before the hash is
+   * addresses guess no faster (but for one attempt of each address that has not yet failed on it),
+   * and the owner still gets in. The attempt counts before the hash is
    * checked, so parallel guesses cannot all pass the limit while they wait; a success gives the
    * address and the e-mail their attempt back and clears this e-mail's at this address. A wrong password, an
    * unknown e-mail and an account without a password fail alike, after the same wait.
@@ -173,10 +174,14 @@ export class AccountService {
     const here = `${address}\n${email}`;
     if (!this.failuresByAddress.allows(address) || !this.failuresByEmailAtAddress.allows(here))
       throw new AccountError('too-many-requests');
+    // The first attempt of a window from an address that has not failed on this e-mail skips the
+    // turns: strangers queued far ahead never hold back the owner, and each address guesses so at
+    // most once ahead of them.
+    const freshHere = this.failuresByEmailAtAddress.used(here) === 0;
     this.failuresByAddress.take(address);
     this.failuresByEmailAtAddress.take(here);
     const countedForEmail = this.failuresByEmail.take(email);
-    if (!countedForEmail) await this.waitTurn(email);
+    if (!countedForEmail && !freshHere) await this.waitTurn(email);
     const hash = account?.passwordHash ?? (await this.decoyHash);
     if ((await verifyPassword(given, hash)) && account?.passwordHash) {
       this.failuresByAddress.giveBack(address);

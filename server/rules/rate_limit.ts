@@ -31,6 +31,12 @@ export class RateLimiter {
     return !entry || this.now() - entry.start >= this.windowMs || entry.count < this.limit;
   }
 
+  /** How many attempts the key has used in its current window. */
+  used(key: string): number {
+    const entry = this.windows.get(key);
+    return entry && this.now() - entry.start < this.windowMs ? entry.count : 0;
+  }
+
   /** Hands back one attempt counted in the key's current window. */
   giveBack(key: string): void {
     const entry = this.windows.get(key);
