@@ -79,6 +79,14 @@ describe.concurrent('what the screens show', () => {
         for (const tab of await tabs.all())
           expect(inside((await tab.boundingBox())!, { x: 0, y: 0, width, height: 2000 })).toBe(true);
         expect(await cutTexts(page, '[role="tab"] > *')).toEqual([]);
+        // The thin bar stands between two tabs of a row, never before the first tab of a row.
+        const bars = await tabs.evaluateAll((all) =>
+          all.map((tab, i) => ({
+            bar: getComputedStyle(tab, '::before').content !== 'none',
+            between: i > 0 && (all[i - 1] as HTMLElement).offsetTop === (tab as HTMLElement).offsetTop,
+          })),
+        );
+        expect(bars.map(({ bar }) => bar)).toEqual(bars.map(({ between }) => between));
         await expectAccessible(expect, page, `${path} at ${width} in ${language}`);
       } finally {
         await context.close();
