@@ -19,9 +19,9 @@ export class Field extends FormzInput<string, FieldValidationError> {
     super(value, isPure);
   }
 
-  /** A changed input of a long text (descriptions), which has no length limit. */
-  static long(value: string): Field {
-    return new Field(value, false, Infinity);
+  /** An input of a long text (descriptions), which has no length limit; a changed one unless told untouched. */
+  static long(value: string, isPure = false): Field {
+    return new Field(value, isPure, Infinity);
   }
 
   validator(value: string): FieldValidationError | null {

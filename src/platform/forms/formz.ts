@@ -94,6 +94,14 @@ type AnyInput = FormzInput<unknown, unknown>;
  */
 export function validateForm(inputs: readonly AnyInput[]): FormzStatus {
   if (inputs.every((input) => input.isPure)) return FormzStatus.pure;
+  return validateInputs(inputs);
+}
+
+/**
+ * The status of inputs by their validators alone, touched or not: invalid when any reports an
+ * error, otherwise valid (an editor opened on stored values, whose untouched inputs may be saved).
+ */
+export function validateInputs(inputs: readonly AnyInput[]): FormzStatus {
   return inputs.some((input) => input.isNotValid) ? FormzStatus.invalid : FormzStatus.valid;
 }
 

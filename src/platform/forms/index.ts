@@ -1,1 +1,1 @@
-export { FormzInput, FormzInputStatus, FormzStatus, formzStatus, validateForm } from './formz';
+export { FormzInput, FormzInputStatus, FormzStatus, formzStatus, validateForm, validateInputs } from './formz';

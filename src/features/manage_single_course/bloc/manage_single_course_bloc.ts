@@ -4,7 +4,7 @@ import { Field, Price } from '@/helpers/inputs';
 import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
-import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
+import { FormzStatus, formzStatus, validateInputs } from '@/platform/forms';
 import { Category, type CategoryRepository } from '@/repositories/category_repository';
 import type { Course, CourseFieldChanges, CourseRepository } from '@/repositories/course_repository';
 import { Upload, type UploadRepository } from '@/repositories/upload_repository';
@@ -88,7 +88,7 @@ export class ManageSingleCourseBloc extends Bloc<ManageSingleCourseEvent, Manage
   /** The change, with the status of the four text inputs after it. */
   private changed(changes: ManageSingleCourseChanges, emit: Emit<ManageSingleCourseState>) {
     const next = this.state.copyWith(changes);
-    emit(next.copyWith({ status: validateForm([next.title, next.price, next.tags, next.shortDescription]) }));
+    emit(next.copyWith({ status: validateInputs([next.title, next.price, next.tags, next.shortDescription]) }));
   }
 
   private async onUserImageChanged(emit: Emit<ManageSingleCourseState>) {

@@ -36,7 +36,7 @@ function CourseTextInput({
   const input = useBlocSelector(bloc, pick);
   const editing = useBlocSelector(bloc, (state) => state.isEditing);
   const saveTried = useBlocSelector(bloc, (state) => formzStatus.isSubmission(state.status));
-  const { error, edited } = useInputError(input, saveTried);
+  const error = useInputError(input, saveTried);
   return (
     <PTextField
       label={t(labelKey)}
@@ -44,10 +44,7 @@ function CourseTextInput({
       initialValue={input.value}
       enabled={editing}
       errorText={error}
-      onChanged={(text) => {
-        edited();
-        bloc.add(send(text));
-      }}
+      onChanged={(text) => bloc.add(send(text))}
       {...field}
     />
   );

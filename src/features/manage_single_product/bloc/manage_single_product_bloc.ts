@@ -5,7 +5,7 @@ import { hasConnection } from '@/helpers/utils';
 import { writeFailureText } from '@/helpers/write_failure';
 import { I18n } from '@/i18n';
 import { Bloc, type Emit } from '@/platform/bloc';
-import { FormzStatus, formzStatus, validateForm } from '@/platform/forms';
+import { FormzStatus, formzStatus, validateInputs } from '@/platform/forms';
 import { Category, type CategoryRepository } from '@/repositories/category_repository';
 import {
   encodeLatin1Json,
@@ -109,7 +109,7 @@ export class ManageSingleProductBloc extends Bloc<ManageSingleProductEvent, Mana
   /** The change, with the status of the four text inputs after it. */
   private changed(changes: ManageSingleProductChanges, emit: Emit<ManageSingleProductState>) {
     const next = this.state.copyWith(changes);
-    emit(next.copyWith({ status: validateForm([next.name, next.price, next.shortDescription, next.tags]) }));
+    emit(next.copyWith({ status: validateInputs([next.name, next.price, next.shortDescription, next.tags]) }));
   }
 
   private withSlot(slot: number, bytes: Uint8Array | null): (Uint8Array | null)[] {

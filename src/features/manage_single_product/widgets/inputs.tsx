@@ -46,7 +46,7 @@ function TextInput({
   const input = useBlocSelector(bloc, pick);
   const editing = useEditing();
   const saveTried = useBlocSelector(bloc, (state) => formzStatus.isSubmission(state.status));
-  const { error, edited } = useInputError(input, saveTried);
+  const error = useInputError(input, saveTried);
   return (
     <PTextField
       label={t(labelKey)}
@@ -54,10 +54,7 @@ function TextInput({
       initialValue={input.value}
       enabled={editing}
       errorText={error}
-      onChanged={(text) => {
-        edited();
-        bloc.add(send(text));
-      }}
+      onChanged={(text) => bloc.add(send(text))}
       {...field}
     />
   );
